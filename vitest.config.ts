@@ -16,6 +16,7 @@ export default defineConfig({
         },
       },
       {
+        optimizeDeps: { include: ["@pixi/sound"] },
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.ts"],

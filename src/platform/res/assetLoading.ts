@@ -1,0 +1,107 @@
+import { Assets, ExtensionType, extensions, type LoaderParser, LoaderParserPriority, Texture } from "pixi.js";
+import type { ResourceType } from "./ResourceConfig.ts";
+import { TextureSheet } from "./TextureSheet.ts";
+
+/**
+ * Text through Assets, but with the HTTP status checked: PixiJS's own text and JSON parsers read
+ * any answer body, so a 404 page would arrive as content. Also keeps sheet files away from PixiJS's
+ * sprite-sheet parser, which would take any JSON with "frames" for its own format.
+ */
+const checkedText: LoaderParser<string> = {
+  name: "resCheckedText",
+  id: "resCheckedText",
+  extension: { type: ExtensionType.LoadParser, priority: LoaderParserPriority.Low, name: "resCheckedText" },
+  test: () => false,
+  async load(url: string): Promise<string> {
+    const response = await fetch(url, { mode: "cors", credentials: "same-origin" });
+    if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
+    return response.text();
+  },
+};
+
+let prepared = false;
+
+function prepare(): void {
+  if (prepared) return;
+  prepared = true;
+  extensions.add(checkedText);
+  // Pictures from other hosts are requested without credentials, so their pixels stay readable.
+  Assets.setPreferences({ crossOrigin: "anonymous" });
+}
+
+/** Path part of an address, lower case, for choosing a parser by extension. */
+function pathOf(url: string): string {
+  return url.split(/[?#]/, 1)[0].toLowerCase();
+}
+
+async function loadText(url: string): Promise<string> {
+  const text = await Assets.load<string>({ alias: url, src: url, parser: checkedText.id });
+  if (typeof text !== "string") throw new Error(`no text for ${url}`);
+  return text;
+}
+
+async function loadTexture(url: string): Promise<Texture> {
+  const parser = pathOf(url).endsWith(".svg") ? "svg" : "texture";
+  const texture = await Assets.load<Texture>({ alias: url, src: url, parser });
+  if (!(texture instanceof Texture)) throw new Error(`no picture for ${url}`);
+  return texture;
+}
+
+/** The picture address of a sheet: its "file" beside the frames file, else the same name as .png. */
+export function sheetPictureUrl(sheetUrl: string, file: unknown): string {
+  const [path, query] = sheetUrl.split("?", 2);
+  const dir = path.slice(0, path.lastIndexOf("/") + 1);
+  if (typeof file === "string" && file !== "") return dir + file;
+  const picture = `${path.replace(/\.json$/i, "")}.png`;
+  return query === undefined ? picture : `${picture}?${query}`;
+}
+
+/** What a loaded resource holds, with the addresses to hand back to Assets when it is released. */
+export interface LoadedAsset {
+  value: unknown;
+  urls: string[];
+}
+
+/**
+ * Loads one address as the given type. Throws on any failure; the manager turns throws into
+ * logged errors and defined results.
+ */
+export async function loadAsset(
+  url: string,
+  type: ResourceType,
+  log: (line: string) => void,
+): Promise<LoadedAsset> {
+  prepare();
+  switch (type) {
+    case "image":
+      return { value: await loadTexture(url), urls: [url] };
+    case "text":
+      return { value: await loadText(url), urls: [url] };
+    case "json":
+      return { value: JSON.parse(await loadText(url)) as unknown, urls: [url] };
+    case "sheet": {
+      const data = JSON.parse(await loadText(url)) as { file?: unknown; frames?: unknown } | null;
+      if (typeof data !== "object" || data === null) throw new Error(`${url} is not a sheet`);
+      const pictureUrl = sheetPictureUrl(url, data.file);
+      const texture = await loadTexture(pictureUrl);
+      const sheet = new TextureSheet(texture, data.frames, (line) => log(`${url}: ${line}`));
+      return { value: sheet, urls: [url, pictureUrl] };
+    }
+    case "sound": {
+      // Loaded on first use, so that pages without sound never fetch the library.
+      await import("@pixi/sound");
+      return { value: await Assets.load({ alias: url, src: url, parser: "sound" }), urls: [url] };
+    }
+  }
+}
+
+/** Hands addresses back to Assets, which destroys what it made from them. Never throws. */
+export async function releaseUrls(urls: readonly string[]): Promise<void> {
+  for (const url of urls) {
+    try {
+      await Assets.unload(url);
+    } catch {
+      // already gone; nothing left to free
+    }
+  }
+}
