@@ -1,0 +1,33 @@
+import { describe, expect, it } from "vitest";
+import { looseEquals } from "./looseEquals";
+
+const shared = [1, 2];
+
+describe("looseEquals", () => {
+  it.each([
+    [4, "4", true],
+    ["4", 4, true],
+    [4, " 4 ", true],
+    [0, "", true],
+    [4, "4x", false],
+    [16, "0x10", false],
+    [true, "1", true],
+    [true, 1, true],
+    [false, 0, true],
+    [false, "", true],
+    [true, "true", false],
+    ["1", "1", true],
+    ["1", "01", false],
+    [1.5, "1.5", true],
+    [[1, 2], "1,2", true],
+    [[7], 7, true],
+    [[1, 2], [1, 2], false],
+    [shared, shared, true],
+    [{ a: 1 }, "[object Object]", false],
+    [undefined, undefined, false],
+    [undefined, "", false],
+    [Number.NaN, Number.NaN, false],
+  ])("%j against %j is %s", (field, given, expected) => {
+    expect(looseEquals(field, given)).toBe(expected);
+  });
+});
