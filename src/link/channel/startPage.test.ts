@@ -1,0 +1,122 @@
+// Runs the start page's own scripts against a fake page, so the bootstrap's order and choices
+// are checked without a browser.
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { runInNewContext } from "node:vm";
+import { describe, expect, it } from "vitest";
+
+const html = readFileSync(resolve(import.meta.dirname, "../../../game/index.html"), "utf8");
+const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1] ?? "");
+
+function runPage(
+  address: string,
+  manifest: unknown = { initial: ["js/vendor-a.js"], game: ["js/game-b.js"] },
+  settings = "",
+) {
+  const events: string[] = [];
+  const appended: Array<Record<string, unknown>> = [];
+  const Global = { isNoNeedAd: true, zoneType: undefined as unknown, sdkType: undefined as unknown };
+  const adapters = { UCSdk: { name: "UC" }, IOSSdk: { name: "iOS" } };
+  let initProxyWith: unknown = null;
+  let runMainWith: unknown = null;
+  const window: Record<string, unknown> = { location: { href: address } };
+  const context = {
+    window,
+    console: { log: (m: string) => events.push(`log ${m}`), error: (m: string) => events.push(`error ${m}`) },
+    Math,
+    document: {
+      createElement: () => ({}),
+      head: { appendChild: (el: Record<string, unknown>) => appended.push(el) },
+    },
+    fetch: async (url: string) => {
+      events.push(`fetch ${url}`);
+      if (manifest === null) throw new Error("offline");
+      return { json: async () => manifest };
+    },
+    __load: async (file: string) => {
+      events.push(`import ${file} debug=${String(window.debug)}`);
+      window.tharnwild = {
+        Global,
+        adapters,
+        H5SdkProxy: { getInstance: () => ({ initProxy: (a: unknown) => (initProxyWith = a) }) },
+        runMain: (options: unknown) => {
+          runMainWith = options;
+          events.push("runMain");
+        },
+      };
+    },
+  };
+  for (const code of scripts) {
+    const page = settings ? code.replace('{ endpoint: "", key: "", integrity: "" }', settings) : code;
+    runInNewContext(page.replaceAll("import(", "__load("), context);
+  }
+  const settled = new Promise((done) => setTimeout(done, 10));
+  return { events, appended, Global, adapters, settled, get: () => ({ initProxyWith, runMainWith }) };
+}
+
+describe("start page", () => {
+  it("carries its title and loading text", () => {
+    expect(html).toContain("<title>Tharnwild</title>");
+    expect(html).toContain("加载中...");
+    expect(html).not.toMatch(/standin/i);
+  });
+
+  it("loads the manifest with a random query, imports initial then game, then starts the UC channel", async () => {
+    const page = runPage("http://127.0.0.1/index.html");
+    await page.settled;
+    const fetches = page.events.filter((e) => e.startsWith("fetch"));
+    expect(fetches[0]).toMatch(/^fetch \.\/manifest\.json\?v=0\.\d+/);
+    expect(page.events.filter((e) => e.startsWith("import"))).toEqual([
+      "import ./js/vendor-a.js debug=false",
+      "import ./js/game-b.js debug=false",
+    ]);
+    expect(page.Global).toEqual({ isNoNeedAd: false, zoneType: 1, sdkType: page.adapters.UCSdk });
+    expect(page.get().initProxyWith).toBe(page.adapters.UCSdk);
+    expect(page.get().runMainWith).toEqual({
+      entryClassName: "Main",
+      contentWidth: 720,
+      contentHeight: 1280,
+      scaleMode: "exactFit",
+      orientation: "auto",
+      frameRate: 30,
+      maxTouches: 2,
+      resolutionMode: "retina",
+    });
+  });
+
+  it("asks for a new manifest copy on every load", async () => {
+    const a = runPage("http://x/");
+    const b = runPage("http://x/");
+    await Promise.all([a.settled, b.settled]);
+    expect(a.events[1]).not.toBe(b.events[1]);
+  });
+
+  it("picks the iOS adapter when the address holds ResVersion, even in its query", async () => {
+    const page = runPage("http://x/index.html?ResVersion=3");
+    await page.settled;
+    expect(page.get().initProxyWith).toBe(page.adapters.IOSSdk);
+    expect(page.Global.sdkType).toBe(page.adapters.IOSSdk);
+  });
+
+  it("stays on its loading text when the manifest cannot be had", async () => {
+    const page = runPage("http://x/", null);
+    await page.settled;
+    expect(page.get().runMainWith).toBeNull();
+    expect(page.events.some((e) => e.startsWith("error start-up failed"))).toBe(true);
+  });
+
+  it("does not load the analytics client without an integrity hash, and says so", () => {
+    const page = runPage("http://x/");
+    expect(page.appended).toEqual([]);
+    expect(page.events[0]).toContain("analytics client not loaded");
+  });
+
+  it("loads the analytics client with its hash in anonymous mode once the settings give one", () => {
+    const key = "0123456789ABCDEF0123456789ABCDEF";
+    const settings = `{ endpoint: "https://analytics.example/app/", key: "${key}", integrity: "sha384-abc" }`;
+    const page = runPage("http://x/", undefined, settings);
+    expect(page.appended).toEqual([
+      { src: `https://analytics.example/app/${key}`, integrity: "sha384-abc", crossOrigin: "anonymous" },
+    ]);
+  });
+});
