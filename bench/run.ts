@@ -1,7 +1,9 @@
-// `npm run bench`: measured figures, printed as one table. Nothing here asserts.
+// `npm run bench`: builds the client, runs every bench/*.bench.ts module's run() in turn and prints
+// one table of measured figures. Nothing here asserts.
 
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
 
@@ -17,4 +19,22 @@ const rows: [string, string][] = [
   ["initial JavaScript (KB gzip)", gzipKb(manifest.initial).toFixed(1)],
   ["all JavaScript (KB gzip)", gzipKb([...manifest.initial, ...manifest.game]).toFixed(1)],
 ];
+
+const benches = readdirSync(import.meta.dirname)
+  .filter((f) => f.endsWith(".bench.ts"))
+  .sort();
+for (const file of benches) {
+  try {
+    const mod = (await import(pathToFileURL(resolve(import.meta.dirname, file)).href)) as {
+      run?: () => Promise<Array<[string, string]>>;
+    };
+    if (typeof mod.run !== "function") {
+      rows.push([file, "no run() export"]);
+      continue;
+    }
+    rows.push(...(await mod.run()));
+  } catch (e) {
+    rows.push([file, `failed: ${String(e).split("\n")[0]}`]);
+  }
+}
 console.table(Object.fromEntries(rows.map(([k, v]) => [k, { value: v }])));

@@ -2,10 +2,12 @@ import { mkdirSync } from "node:fs";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { chromiumArgs, chromiumPath } from "../tools/chromium";
 
+/** Debian's chromium, headless, with the quiet and software-GL flags the tests use everywhere. */
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
 }
 
+/** Saves a screenshot as test-results/<name>.png and gives its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync("test-results", { recursive: true });
   const path = `test-results/${name}.png`;

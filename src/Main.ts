@@ -1,13 +1,28 @@
-import { Application } from "pixi.js";
+import { DisplayObjectContainer, Shape, TextField, TouchEvent } from "./platform/engine/index.ts";
 
-export class Main {
-  static start(): void {
-    const app = new Application();
-    void app.init({ width: 720, height: 1280, preference: "webgl" }).then(() => {
-      app.canvas.style.width = "100%";
-      app.canvas.style.height = "100%";
-      document.body.appendChild(app.canvas);
-    });
+/** The entry object the engine puts on the stage. For now a backdrop that answers taps. */
+export class Main extends DisplayObjectContainer {
+  private readonly backdrop = new Shape();
+  private readonly title = new TextField("Tharnwild");
+
+  constructor() {
+    super();
+    this.backdrop.graphics.beginFill(0x1d2a1f);
+    this.backdrop.graphics.drawRect(0, 0, 720, 1280);
+    this.backdrop.graphics.endFill();
+    this.backdrop.touchEnabled = true;
+    this.addChild(this.backdrop);
+    this.title.size = 48;
+    this.title.textColor = 0xebe9e5;
+    this.title.width = 720;
+    this.title.textAlign = "center";
+    this.title.y = 600;
+    this.addChild(this.title);
+    this.backdrop.addEventListener(TouchEvent.TOUCH_TAP, this.onTap, this);
+  }
+
+  private onTap(e: TouchEvent): void {
+    // Lets the end-to-end test see where the stage felt the tap.
+    (globalThis as { __lastTap?: { x: number; y: number } }).__lastTap = { x: e.stageX, y: e.stageY };
   }
 }
-(globalThis as unknown as { Main: typeof Main }).Main = Main;

@@ -1,0 +1,15 @@
+/** What the start page passes to `runMain`. */
+export interface EngineSettings {
+  entryClassName: string;
+  contentWidth: number;
+  contentHeight: number;
+  /** Stretch the content to the window, no letterbox. */
+  scaleMode: "exactFit";
+  orientation: "auto";
+  frameRate: number;
+  maxTouches: number;
+  /** "retina" renders at the device pixel ratio; otherwise at 1. */
+  resolutionMode?: "retina";
+  /** Where the canvas goes (default: the page body). */
+  container?: HTMLElement;
+}

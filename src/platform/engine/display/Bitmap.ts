@@ -1,0 +1,113 @@
+import { Container, NineSliceSprite, Sprite as PixiSprite, type Rectangle, Texture } from "pixi.js";
+import { DisplayObject } from "./DisplayObject.ts";
+import { textureAlphaAt } from "./textures.ts";
+
+/**
+ * Shows one texture. Its size is the texture's original size (trimmed frames keep their source
+ * size); an explicit width/height stretches the picture. With `scale9Grid` (the centre rectangle in
+ * texture pixels) the corners keep their size. `pixelHitTest` makes touches on transparent pixels
+ * miss; it can be switched on and off at any time.
+ */
+export class Bitmap extends DisplayObject {
+  /** Touches on pixels with alpha 0 pass through. */
+  pixelHitTest = false;
+  private $texture: Texture | null;
+  private $grid: Rectangle | null = null;
+  private $view: PixiSprite | NineSliceSprite;
+
+  constructor(texture: Texture | null = null) {
+    super();
+    this.$texture = texture;
+    this.$view = this.$addContent(new PixiSprite(texture ?? Texture.EMPTY));
+    this.$view.visible = texture !== null;
+  }
+
+  get texture(): Texture | null {
+    return this.$texture;
+  }
+
+  set texture(value: Texture | null) {
+    if (value === this.$texture) return;
+    this.$texture = value;
+    this.$rebuild();
+  }
+
+  get scale9Grid(): Rectangle | null {
+    return this.$grid;
+  }
+
+  set scale9Grid(value: Rectangle | null) {
+    this.$grid = value;
+    this.$rebuild();
+  }
+
+  /** Original size of the texture (0 without one). */
+  get textureWidth(): number {
+    return this.$texture ? this.$texture.orig.width : 0;
+  }
+
+  get textureHeight(): number {
+    return this.$texture ? this.$texture.orig.height : 0;
+  }
+
+  protected override $measureWidth(): number {
+    return this.textureWidth;
+  }
+
+  protected override $measureHeight(): number {
+    return this.textureHeight;
+  }
+
+  protected override $onSizeChanged(): void {
+    this.$layout();
+  }
+
+  private $rebuild(): void {
+    const texture = this.$texture ?? Texture.EMPTY;
+    const wantGrid = this.$grid !== null && this.$texture !== null;
+    const hasGrid = this.$view instanceof NineSliceSprite;
+    if (wantGrid !== hasGrid) {
+      const old = this.$view;
+      this.$view = wantGrid ? new NineSliceSprite({ texture }) : new PixiSprite(texture);
+      // Swap the drawing part in place, outside the child bookkeeping of DisplayObject.
+      Container.prototype.removeChild.call(this, old);
+      Container.prototype.addChildAt.call(this, this.$view, 0);
+      old.destroy();
+    }
+    this.$view.texture = texture;
+    if (this.$view instanceof NineSliceSprite && this.$grid) {
+      const g = this.$grid;
+      this.$view.leftWidth = g.x;
+      this.$view.topHeight = g.y;
+      this.$view.rightWidth = Math.max(0, texture.orig.width - g.x - g.width);
+      this.$view.bottomHeight = Math.max(0, texture.orig.height - g.y - g.height);
+    }
+    this.$view.visible = this.$texture !== null;
+    this.$layout();
+  }
+
+  private $layout(): void {
+    const w = Number.isNaN(this.$explicitWidth) ? this.textureWidth : this.$explicitWidth;
+    const h = Number.isNaN(this.$explicitHeight) ? this.textureHeight : this.$explicitHeight;
+    if (this.$view instanceof NineSliceSprite) {
+      this.$view.scale.set(1, 1);
+      this.$view.width = w;
+      this.$view.height = h;
+    } else {
+      const tw = this.textureWidth || 1;
+      const th = this.textureHeight || 1;
+      this.$view.scale.set(w / tw, h / th);
+    }
+  }
+
+  protected override $hitTestSelf(localX: number, localY: number): boolean {
+    const w = this.width;
+    const h = this.height;
+    if (localX < 0 || localY < 0 || localX >= w || localY >= h) return false;
+    if (!this.pixelHitTest || !this.$texture)
+      return this.$texture !== null || super.$hitTestSelf(localX, localY);
+    const tx = (localX * this.textureWidth) / (w || 1);
+    const ty = (localY * this.textureHeight) / (h || 1);
+    return textureAlphaAt(this.$texture, tx, ty) > 0;
+  }
+}

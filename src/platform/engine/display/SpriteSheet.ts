@@ -1,0 +1,109 @@
+import { Rectangle, Texture } from "pixi.js";
+import { log } from "../log.ts";
+import { HttpRequest } from "../net/HttpRequest.ts";
+import { loadTexture } from "./textures.ts";
+
+/** One frame of a frames file: its area in the picture, trim offsets and untrimmed size. */
+export interface SheetFrame {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  offX?: number;
+  offY?: number;
+  sourceW?: number;
+  sourceH?: number;
+}
+
+/** A frames file: `{ "file": "x.png", "frames": { "name": { x, y, w, h, offX, offY, sourceW, sourceH } } }`. */
+export interface SheetData {
+  file?: string;
+  frames: Record<string, SheetFrame>;
+}
+
+/**
+ * Named sub-textures of one picture. A trimmed frame keeps its source size and draws at its
+ * trim offset, so frames of one animation line up.
+ */
+export class SpriteSheet {
+  readonly texture: Texture;
+  private readonly textures = new Map<string, Texture>();
+
+  constructor(texture: Texture) {
+    this.texture = texture;
+  }
+
+  /** A sheet from a picture and parsed frames data; frames outside the picture are logged and left out. */
+  static parse(texture: Texture, data: unknown): SpriteSheet | null {
+    const frames = (data as SheetData | null)?.frames;
+    if (!frames || typeof frames !== "object") {
+      log.error('sprite sheet: frames data has no "frames" map');
+      return null;
+    }
+    const sheet = new SpriteSheet(texture);
+    for (const [name, f] of Object.entries(frames)) {
+      sheet.createTexture(name, f.x, f.y, f.w, f.h, f.offX ?? 0, f.offY ?? 0, f.sourceW, f.sourceH);
+    }
+    return sheet;
+  }
+
+  /**
+   * Loads a picture and its frames file (default: the picture's address with ".json"). A missing
+   * picture or an unreadable frames file logs an error and gives null.
+   */
+  static async load(
+    imageUrl: string,
+    framesUrl = imageUrl.replace(/\.[^./?]+(\?.*)?$/, ".json$1"),
+  ): Promise<SpriteSheet | null> {
+    const [texture, data] = await Promise.all([loadTexture(imageUrl), HttpRequest.getJson(framesUrl)]);
+    if (!texture) return null;
+    if (data === null) {
+      log.error(`sprite sheet: frames file unreadable: ${framesUrl}`);
+      return null;
+    }
+    return SpriteSheet.parse(texture, data);
+  }
+
+  /** Adds a named frame; gives null (logged) for an area outside the picture or a bad number. */
+  createTexture(
+    name: string,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    offX = 0,
+    offY = 0,
+    sourceW = w + offX,
+    sourceH = h + offY,
+  ): Texture | null {
+    const numbers = [x, y, w, h, offX, offY, sourceW, sourceH];
+    const src = this.texture.frame;
+    if (
+      numbers.some((n) => typeof n !== "number" || !Number.isFinite(n)) ||
+      w <= 0 ||
+      h <= 0 ||
+      x < 0 ||
+      y < 0 ||
+      x + w > src.width ||
+      y + h > src.height
+    ) {
+      log.error(`sprite sheet: frame "${name}" does not fit the picture`);
+      return null;
+    }
+    const frame = new Rectangle(src.x + x, src.y + y, w, h);
+    const orig = new Rectangle(0, 0, Math.max(sourceW, w + offX), Math.max(sourceH, h + offY));
+    const trim = new Rectangle(offX, offY, w, h);
+    const texture = new Texture({ source: this.texture.source, frame, orig, trim });
+    this.textures.set(name, texture);
+    return texture;
+  }
+
+  /** The named frame, or null. */
+  getTexture(name: string): Texture | null {
+    return this.textures.get(name) ?? null;
+  }
+
+  get names(): string[] {
+    return [...this.textures.keys()];
+  }
+}

@@ -1,0 +1,97 @@
+import { Application, UPDATE_PRIORITY } from "pixi.js";
+import type { DisplayObject } from "./display/DisplayObject.ts";
+import { Stage } from "./display/Stage.ts";
+import type { EngineSettings } from "./EngineSettings.ts";
+import { TouchHandler } from "./input/TouchHandler.ts";
+import { lifecycle } from "./lifecycle.ts";
+import { log } from "./log.ts";
+import { systemTicker } from "./time/SystemTicker.ts";
+
+/** The running engine. */
+export interface Engine {
+  readonly app: Application;
+  readonly stage: Stage;
+  readonly touch: TouchHandler;
+  readonly canvas: HTMLCanvasElement;
+  /** Stops the frame loop and removes the canvas. */
+  destroy(): void;
+}
+
+let current: Engine | null = null;
+
+/** The running engine, or null before `startEngine` finished. */
+export function getEngine(): Engine | null {
+  return current;
+}
+
+/**
+ * Starts the renderer (WebGL), the stage of `contentWidth` × `contentHeight` stretched to fill
+ * the window (CSS size follows the window; the backing store stays the content size times the
+ * pixel ratio), the frame loop at `frameRate`, touch input and the page lifecycle; then adds the
+ * object `createEntry` returns to the stage. A failing entry is logged; the engine keeps running.
+ */
+export async function startEngine(
+  settings: EngineSettings,
+  createEntry: () => DisplayObject,
+): Promise<Engine> {
+  const dpr = settings.resolutionMode === "retina" ? globalThis.devicePixelRatio || 1 : 1;
+  const app = new Application();
+  await app.init({
+    preference: "webgl",
+    width: settings.contentWidth,
+    height: settings.contentHeight,
+    resolution: dpr,
+    autoDensity: false,
+    background: 0x000000,
+    antialias: false,
+    eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
+  });
+  app.ticker.maxFPS = settings.frameRate;
+
+  const stage = new Stage(settings.contentWidth, settings.contentHeight);
+  stage.maxTouches = settings.maxTouches;
+  stage.frameRate = settings.frameRate;
+  app.stage = stage;
+
+  const canvas = app.canvas;
+  Object.assign(canvas.style, {
+    position: "absolute",
+    left: "0",
+    top: "0",
+    width: "100%",
+    height: "100%",
+    display: "block",
+    touchAction: "none",
+  });
+  (settings.container ?? document.body).appendChild(canvas);
+
+  const touch = new TouchHandler(stage);
+  const detach = touch.attach(canvas);
+
+  const startedAt = performance.now();
+  const onFrame = () => systemTicker.tick(performance.now() - startedAt);
+  app.ticker.add(onFrame);
+  // After the renderer's own tick: the page's first drawn frame, read by the start-up benchmark.
+  app.ticker.addOnce(() => performance.mark("tharnwild:first-frame"), undefined, UPDATE_PRIORITY.UTILITY);
+  lifecycle.watchPage(document);
+
+  const engine: Engine = {
+    app,
+    stage,
+    touch,
+    canvas,
+    destroy() {
+      detach();
+      app.ticker.remove(onFrame);
+      app.destroy(true, { children: true });
+      if (current === engine) current = null;
+    },
+  };
+  current = engine;
+  try {
+    stage.addChild(createEntry());
+  } catch (e) {
+    log.error(`entry ${settings.entryClassName} failed to start`, e);
+  }
+  return engine;
+}

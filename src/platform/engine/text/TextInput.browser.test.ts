@@ -1,0 +1,35 @@
+import { expect, test } from "vitest";
+import { Event } from "../events/Event.ts";
+import { TextInput } from "./TextInput.ts";
+
+test("prompt while empty, password masked, change events only for the player's edits", () => {
+  const field = new TextInput();
+  field.prompt = "请输入名字";
+  field.width = 300;
+  field.height = 40;
+  const changes: string[] = [];
+  field.addEventListener(Event.CHANGE, () => changes.push(field.text), null);
+  expect(field.text).toBe("");
+  expect(field.numLines).toBe(1);
+
+  field.text = "set by code";
+  expect(changes).toEqual([]);
+
+  field.focus();
+  const input = field.inputElement!;
+  expect(input.placeholder).toBe("请输入名字");
+  input.value = "玩家一";
+  input.dispatchEvent(new InputEvent("input"));
+  expect(changes).toEqual(["玩家一"]);
+  field.blur();
+  expect(field.inputElement).toBeNull();
+  expect(document.querySelector("input")).toBeNull();
+
+  field.displayAsPassword = true;
+  field.text = "secret";
+  field.focus();
+  expect(field.inputElement!.type).toBe("password");
+  field.blur();
+  expect(field.text).toBe("secret");
+  expect(changes).toEqual(["玩家一"]);
+});
