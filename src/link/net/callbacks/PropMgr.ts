@@ -1,0 +1,190 @@
+// Inventory callbacks of the player entity: the server's item stacks, worn equipment, loaded arrows,
+// crafting and medicine results and advert rewards. Methods are copied onto the entity; `this` is it.
+
+import { DrugFurnaceContent } from "../../../camp/building/DrugFurnaceContent";
+import { PropManager, type PropRecord } from "../../../camp/building/PropManager";
+import { serverValues } from "../../../camp/building/serverValues";
+import { ItemsTableManager, idText } from "../../../data";
+import { GameDefine } from "../../../framework/GameDefine";
+import { Global, GlobalHooks } from "../../../framework/Global";
+import { BuildingNotify, KnapsackNotify, MainNotify, WorldNotify } from "../../../framework/notify";
+import { WorldEventType } from "../../../world/world/WorldEventType";
+
+/**
+ * What the callbacks need of services in other layers: start-up points these at `GameConfig`'s text
+ * lookup, `EffectUtils`' tips and the entity's shared result check; tests at their own.
+ */
+export const callbackHooks = {
+  textOf: (key: string): string => GlobalHooks.textOf(key),
+  /** The short tip: kind 0 centred; red or white; an item picture when the id is not 0. */
+  showTips: (_text: string, _kind = 0, _red = false, _itemId = 0): void => {},
+  /** Queued tips, one after another `step` ms apart. */
+  showTipsList: (_texts: string[], _kind = 1, _color?: number, _step = 200, _itemIds?: number[]): void => {},
+  /** True for 0; any other code shows "ServerErrorCode" + code as a tip and logs it. */
+  errorCode: (code: unknown): boolean => {
+    if (Number(code) === 0) return true;
+    callbackHooks.showTips(callbackHooks.textOf(`ServerErrorCode${String(code)}`));
+    console.error("错误码：", code);
+    return false;
+  },
+};
+
+/** The localised item name; the id itself for an item the table lacks. */
+export function itemName(id: unknown): string {
+  const row = ItemsTableManager.getInstance.getKeyIdToObject(Number(id));
+  return row ? callbackHooks.textOf(String(row.name)) : String(id);
+}
+
+/** What these callbacks read of the player entity: nothing of its own. */
+export type PropMgrHost = object;
+
+const send = (name: string, body: unknown = null, type = ""): void => Global.openPanel(name, body, type);
+
+export class PropMgr {
+  OnInitPropWarehouse(this: PropMgrHost, depositType: number, list: unknown): void {
+    if (Number(depositType) === GameDefine.DepositType.EquipList) return;
+    PropManager.ins.props = serverValues(list, "OnInitPropWarehouse");
+  }
+
+  OnPropWarehouseChange(this: PropMgrHost, depositType: number, changeType: number, record: unknown): void {
+    if (typeof record !== "object" || record === null) {
+      console.error("OnPropWarehouseChange: no prop record; ignored");
+      return;
+    }
+    const r = record as PropRecord;
+    const kind = Number(changeType);
+    if (kind === GameDefine.PropChangeType.Reduce || kind === GameDefine.PropChangeType.Delete) {
+      // The furnace loses as many units as the stack lost; an unknown stack counts as one unit.
+      const held = PropManager.ins.getPropByUid(r.uid);
+      const size = held ? Number(held.num) - Math.max(0, Number(r.num) || 0) : 1;
+      DrugFurnaceContent.takeUnits(Number(r.configID), size);
+    }
+    const props = PropManager.ins;
+    props.updateProp(record);
+    send(BuildingNotify.updateGatePropMoveBackCall, record);
+    send(BuildingNotify.updateGateProp, props.__createProp(record), String(depositType));
+    send(KnapsackNotify.updateKnapsackDetail, props.__createProp(record));
+    send(BuildingNotify.updateWareHousePropDetail, props.__createProp(record));
+    send(BuildingNotify.updataManufactureProp);
+  }
+
+  OnReqChangeWarehouse(this: PropMgrHost, code: number, _value?: unknown): void {
+    callbackHooks.errorCode(code);
+  }
+
+  OnReqChangeProp(this: PropMgrHost, code: number, itemId: number, count: number): void {
+    if (!callbackHooks.errorCode(code)) return;
+    send(BuildingNotify.updataManufactureProp);
+    callbackHooks.showTips(`${itemName(itemId)}+${String(count)}`, 0, false, Number(itemId));
+  }
+
+  OnReqWearEquip(this: PropMgrHost, code: number, result: unknown, changes?: unknown): void {
+    if (!callbackHooks.errorCode(code)) return;
+    const r = (typeof result === "object" && result !== null ? result : {}) as { props?: unknown };
+    const records = serverValues<PropRecord>(r.props, "OnReqWearEquip props");
+    Global.equipDatas1 = records;
+    const pairs = serverValues<unknown[]>(changes);
+    if (pairs.length > 0) {
+      const first = serverValues(pairs[0]);
+      const g = Global as unknown as Record<string, unknown>;
+      Global.changeList = pairs;
+      Global.uid1 = first[0];
+      Global.uid2 = first[1];
+      g["equipDatas"] = records.find((p) => idText(p?.uid) === idText(first[1]));
+    }
+    PropManager.ins.updateEquipments(result);
+    send(BuildingNotify.updateEquipment);
+    send(BuildingNotify.updateBuildng);
+    send(KnapsackNotify.closePropDetail);
+    if (Global.curEventType === WorldEventType.collectPanel)
+      send(WorldNotify.openStage, WorldEventType.collectPanel);
+    if (
+      Global.curScene !== "openMain" &&
+      Global.eventId === 0 &&
+      Global.curEventType === WorldEventType.battle
+    )
+      send(WorldNotify.openStage, WorldEventType.battle);
+  }
+
+  OnReqUseProp(this: PropMgrHost, code: number, _a?: unknown, _b?: unknown): void {
+    if (!callbackHooks.errorCode(code)) return;
+    sendUseRefresh();
+  }
+
+  OnPropBroken(this: PropMgrHost, _value: unknown, itemId: number): void {
+    callbackHooks.showTips(`${itemName(itemId)}${callbackHooks.textOf("elc_10174")}`);
+  }
+
+  OnReqDeleteProp(this: PropMgrHost, code: number, _a?: unknown, _b?: unknown): void {
+    if (!callbackHooks.errorCode(code)) return;
+    sendUseRefresh();
+    send(KnapsackNotify.closeDiscardPopup);
+  }
+
+  OnReqComposeMotion(this: PropMgrHost, code: number, result: unknown): void {
+    if (!callbackHooks.errorCode(code)) return;
+    send(BuildingNotify.showDrugFurnaceResult, result);
+  }
+
+  OnUpdataArrowsSort(this: PropMgrHost, code: number, _value: unknown, uids?: unknown): void {
+    if (!callbackHooks.errorCode(code)) return;
+    if (uids !== undefined && uids !== null)
+      Global.arrowsConfigs = serverValues(uids, "OnUpdataArrowsSort") as typeof Global.arrowsConfigs;
+    send(BuildingNotify.updateBuildng);
+    send(BuildingNotify.okSelectArrows);
+    send(BuildingNotify.closeSelectArrows);
+    send(BuildingNotify.closeSelectEquipment);
+    send(BuildingNotify.updateEquipment);
+  }
+
+  OnInitArrowsSortList(this: PropMgrHost, ids: unknown): void {
+    const props = PropManager.ins;
+    const entries = [];
+    for (const id of serverValues<number>(ids, "OnInitArrowsSortList")) {
+      const prop = props.getPropByCid(Number(id));
+      if (!prop) continue;
+      entries.push({ id: prop.id, configId: prop.configId, num: 1, depositType: prop.depositType });
+    }
+    props.userArrows = entries;
+  }
+
+  OnUpdateEquipList(this: PropMgrHost, list: unknown): void {
+    PropManager.ins.uequipment = serverValues<{ uid: unknown }>(list, "OnUpdateEquipList").map((r) =>
+      idText(r?.uid),
+    );
+    send(BuildingNotify.closeSelectEquipment);
+    send(BuildingNotify.updateEquipment);
+  }
+
+  OnUpdateBattleEquipList(this: PropMgrHost, result: unknown): void {
+    const r = (typeof result === "object" && result !== null ? result : {}) as { props?: unknown };
+    // Only the arrow part acts: shot arrows leave the loaded list, no stack changes.
+    const props = r.props;
+    if (Array.isArray(props)) props.length = 0;
+    else if (typeof props === "object" && props !== null) {
+      const values = (props as { values?: unknown }).values;
+      if (Array.isArray(values)) values.length = 0;
+    }
+    PropManager.ins.updateEquipments(result);
+    send(BuildingNotify.updateEquipment);
+  }
+
+  OnReqADRewards(this: PropMgrHost, code: number, rewards: unknown): void {
+    if (!callbackHooks.errorCode(code)) return;
+    const pairs = serverValues<unknown>(rewards, "OnReqADRewards").map((p) => serverValues<number>(p));
+    callbackHooks.showTipsList(
+      pairs.map(([id, count]) => `${itemName(id)}+${String(count)}`),
+      1,
+      undefined,
+      400,
+      pairs.map(([id]) => Number(id)),
+    );
+  }
+}
+
+function sendUseRefresh(): void {
+  send(MainNotify.updateInfo);
+  send(KnapsackNotify.updatePropDetail);
+  send(BuildingNotify.updataManufactureProp);
+  send(WorldNotify.updateStage, WorldEventType.temp);
+}

@@ -1,0 +1,301 @@
+import { type ClientGlobalConfigsVO, GlobalConfigsTableManager, RechargeDatasTableManager } from "../../data";
+import { GameDefine } from "../../framework/GameDefine";
+import { Global } from "../../framework/Global";
+import { OtherNotify, ShopNotify } from "../../framework/notify";
+import { GamePlatform } from "../../link/channel/platform/GamePlatform";
+import { H5SdkProxy } from "../../link/channel/platform/H5SdkProxy";
+import { platformData } from "../../link/channel/platform/platformData";
+import { Net } from "../../link/net/Net";
+import { OrderMessage } from "../../link/net/OrderMessage";
+import { Seams } from "../Seams";
+import { recordOf, u64HexToNumber, u64ToNumber } from "../serverValues";
+
+const REQ_RECHARGE = OrderMessage.Avatar_Req_Recharge;
+const REQ_AD_REWARDS = OrderMessage.Avatar_req_AD_Rewards;
+// Requests the server link's table does not list: sent by their literal names.
+const REQ_PLAY_VIDEO_AD = "reqPlayVideoAD";
+const REQ_OPEN_PANEL = "reqOpenPanel";
+const REQ_CLOSE_PANEL = "reqClosePanel";
+
+/** Advert kinds of "reqPlayVideoAD". */
+export const AdvertKind = Object.freeze({ giftBag: 1, purchase: 2, relive: 3 } as const);
+
+/** Members of a payment text that must not reach a log line. */
+const SECRET_KEYS = ["openkey", "token", "sid", "password", "passWord"];
+
+/** An offer record as received, with the fields the model adds. */
+export interface OfferRecord {
+  configID: number;
+  count: number;
+  maxCount: number;
+  isOpen?: boolean;
+  resetTime?: unknown;
+  delTime?: unknown;
+  orderID?: unknown;
+  /** The reset day "yyyy-MM-dd"; absent when the record carries no reset time. */
+  date?: string;
+  /** `delTime` as a number; −1 when the record carries none. */
+  delTimeStamp: number;
+  /** The shop tab of the offer's row (`GameDefine.ShopSubType`); absent without a row. */
+  subType?: number;
+  [field: string]: unknown;
+}
+
+export interface CurrencyRecord {
+  type: number;
+  num: number;
+  [field: string]: unknown;
+}
+
+/** The text with the values of credential members replaced by "***", for log lines. */
+export function redactCredentials(text: string): string {
+  let out = text;
+  for (const key of SECRET_KEYS) out = out.replace(new RegExp(`("${key}"\\s*:\\s*)"[^"]*"`, "g"), '$1"***"');
+  return out;
+}
+
+function channelKey(): number {
+  return Global.sdkType?.sdkType() ?? GamePlatform.Unknown;
+}
+
+/** The player's offers, currencies and the monkey's friendliness; the only sender of purchases and adverts. */
+export class ShopMgr {
+  private static instance: ShopMgr | undefined;
+
+  static get getInstance(): ShopMgr {
+    ShopMgr.instance ??= new ShopMgr();
+    return ShopMgr.instance;
+  }
+
+  /** The offer list, in the order kept (the shop screen sorts it in place). */
+  shop: OfferRecord[] = [];
+  private readonly currencies = new Map<number, CurrencyRecord>();
+  private readonly monkeyConfig: ClientGlobalConfigsVO | null;
+
+  private constructor() {
+    this.monkeyConfig = GlobalConfigsTableManager.getInstance.getStringFindToObject(
+      "configTip",
+      "MONKEY_EXP_AND_LEVEL",
+    );
+  }
+
+  /** The offer list itself: callers may sort it and remove from it. */
+  getShop(): OfferRecord[] {
+    return this.shop;
+  }
+
+  initRecharge(records: unknown[]): void {
+    this.shop = [];
+    for (const r of records) {
+      const offer = this.annotate(r);
+      if (offer) this.shop.push(offer);
+    }
+  }
+
+  addRecharge(record: unknown): void {
+    const offer = this.annotate(record);
+    if (offer) this.shop.push(offer);
+  }
+
+  deleteRecharge(configID: number): void {
+    this.shop = this.shop.filter((o) => o.configID !== configID);
+  }
+
+  /** The first offer of that id, or null: an offer the server has not sent is not for sale. */
+  getRecharge(configID: number): OfferRecord | null {
+    return this.shop.find((o) => o.configID === configID) ?? null;
+  }
+
+  /** A fixed offer's buttons show while it is held and bought below its limit. */
+  isForSale(configID: number): boolean {
+    const offer = this.getRecharge(configID);
+    return offer !== null && offer.count < offer.maxCount;
+  }
+
+  /** Puts the new record in place of the first of its id (none matching: nothing replaced), then tells the dialogs. */
+  updateShop(record: unknown, _rewards?: unknown): void {
+    const offer = this.annotate(record);
+    if (offer) {
+      const at = this.shop.findIndex((o) => o.configID === offer.configID);
+      if (at >= 0) this.shop[at] = offer;
+    }
+    Global.openPanel(ShopNotify.updateShopBuy, offer ?? record);
+  }
+
+  set currency(record: unknown) {
+    const r = recordOf(record);
+    if (!r || typeof r["type"] !== "number") {
+      Seams.logError("ShopMgr: a currency record without a type was dropped", record);
+      return;
+    }
+    this.currencies.set(r["type"], r as CurrencyRecord);
+  }
+
+  set currencyList(records: unknown[]) {
+    for (const r of records) this.currency = r;
+  }
+
+  /** The last record of that type; amount 0 before any arrived. */
+  getCurrency(type: number): CurrencyRecord {
+    return this.currencies.get(type) ?? { type, num: 0 };
+  }
+
+  get monkeyIntimacyMax(): number {
+    return this.monkeyConfig?.value ?? 0;
+  }
+
+  /** The friendliness level: the first level, in ascending order, whose range holds the amount; else 0. */
+  get monkeyIntimacy(): number {
+    const held = this.currencies.get(GameDefine.CurrencyType.Friendliness);
+    if (!held) return 0;
+    const ranges = this.monkeyConfig?.valuem ?? {};
+    const levels = Object.keys(ranges)
+      .map(Number)
+      .filter(Number.isFinite)
+      .sort((a, b) => a - b);
+    for (const level of levels) {
+      const [low, high] = (ranges[String(level)] ?? []) as number[];
+      if (held.num >= Number(low) && held.num <= Number(high)) return level;
+    }
+    return 0;
+  }
+
+  /** Sends the purchase; credentials in the text are kept out of the log line. */
+  reqRecharge(configID: number, count: number, text: string): void {
+    Seams.log(`shop: ${REQ_RECHARGE} ${configID} ${count} ${redactCredentials(text)}`);
+    ShopMgr.send(REQ_RECHARGE, configID, count, text);
+  }
+
+  reqPlayVideoAD(kind: number, configID: number): void {
+    ShopMgr.send(REQ_PLAY_VIDEO_AD, kind, configID);
+  }
+
+  /** An advert channel sells by video advert and hides prices. */
+  static isAdvertChannel(): boolean {
+    const key = channelKey();
+    return (
+      !Global.isNoNeedAd && (key === GamePlatform.HX || key === GamePlatform.Quick || key === GamePlatform.UC)
+    );
+  }
+
+  /** The full payment text: zone, the QQ host's open id and key when given, and the channel key. */
+  static paymentText(platform: number): string {
+    const info = platformData.info;
+    const text: Record<string, unknown> = { zoneid: info.zoneid ?? 0 };
+    if (info.openid !== undefined && info.openid !== null) text["openid"] = info.openid;
+    if (info.openkey !== undefined && info.openkey !== null) text["openkey"] = info.openkey;
+    text["qua"] = "";
+    text["pf"] = "wanba_ts";
+    text["platform"] = platform;
+    return JSON.stringify(text);
+  }
+
+  /** The payment text after an advert: always the HX key, whatever advert channel runs. */
+  static advertPaymentText(): string {
+    return JSON.stringify({ platform: GamePlatform.HX, zoneid: platformData.info.zoneid ?? 0 });
+  }
+
+  /**
+   * Starts the purchase of an offer on the running channel (the purchase dialogs call it): the local
+   * channel confirms through the bridge, QQ Wanba asks the server at once, an advert channel (and Wifi
+   * for the hot sale) plays an advert first.
+   */
+  buy(configID: number, hotSale = false): void {
+    const key = channelKey();
+    if (ShopMgr.isAdvertChannel() || (hotSale && key === GamePlatform.Wifi && !Global.isNoNeedAd)) {
+      this.reqPlayVideoAD(AdvertKind.purchase, configID);
+    } else if (key === GamePlatform.Unknown) {
+      this.payThenRecharge(configID, () => ShopMgr.paymentText(GamePlatform.Unknown));
+    } else if (key === GamePlatform.QQWB) {
+      this.reqRecharge(configID, 1, ShopMgr.paymentText(GamePlatform.QQWB));
+      Global.openPanel(OtherNotify.closeMask, true);
+    } else {
+      Seams.log(`shop: no purchase path on channel ${key} for offer ${configID}`);
+    }
+  }
+
+  /** The bridge's payment step, then the purchase on "0"; any other answer is a tip. The easy mask closes. */
+  private payThenRecharge(configID: number, text: () => string): void {
+    H5SdkProxy.getInstance().sdkPay((answer: unknown) => {
+      if (String(answer) === "0") this.reqRecharge(configID, 1, text());
+      else Seams.showTips(Seams.textOf(`elc_1009${String(answer)}`));
+      Global.openPanel(OtherNotify.closeMask, true);
+    });
+  }
+
+  /** Plays the advert the server allowed and turns each reported status into its request. */
+  playAdvert(kind: number, configID: number): void {
+    H5SdkProxy.getInstance().showVideoAd((status: unknown) => this.onAdvertStatus(kind, configID, status));
+  }
+
+  private onAdvertStatus(kind: number, configID: number, status: unknown): void {
+    const dbid = Net.avatar?.["dbid"];
+    switch (String(status)) {
+      case "1":
+        ShopMgr.send(REQ_OPEN_PANEL, "ad", dbid);
+        break;
+      case "7":
+        ShopMgr.send(REQ_CLOSE_PANEL, "ad", dbid);
+        this.grantAdvert(kind, configID);
+        break;
+      case "0":
+        this.grantAdvert(kind, configID);
+        break;
+      case "6":
+        ShopMgr.send(REQ_CLOSE_PANEL, "ad", dbid);
+        break;
+      default:
+        break;
+    }
+  }
+
+  private grantAdvert(kind: number, configID: number): void {
+    if (kind === AdvertKind.giftBag) ShopMgr.send(REQ_AD_REWARDS, GameDefine.GiftType.ordinary);
+    else if (kind === AdvertKind.relive) ShopMgr.send(REQ_AD_REWARDS, GameDefine.GiftType.Relive);
+    else if (kind === AdvertKind.purchase) this.payThenRecharge(configID, () => ShopMgr.advertPaymentText());
+    else Seams.log(`shop: advert kind ${kind} grants nothing`);
+  }
+
+  /**
+   * A QQ balance shortfall: the host's top-up for the offer's price, then the purchase again with the
+   * refreshed open key. Other channels do nothing more.
+   */
+  retryAfterTopUp(record: unknown): void {
+    if (channelKey() !== GamePlatform.QQWB) return;
+    const configID = Number(recordOf(record)?.["configID"]);
+    const row = RechargeDatasTableManager.getInstance.getKeyIdToObject(configID);
+    if (!row) {
+      Seams.showTips("充值失败，请重试");
+      return;
+    }
+    H5SdkProxy.getInstance().rushOpenKey(() => {
+      this.reqRecharge(configID, 1, ShopMgr.paymentText(GamePlatform.QQWB));
+    }, row.pay);
+  }
+
+  /** Sets `delTimeStamp`, `date` and `subType`; a record without an id is dropped with a log line. */
+  private annotate(record: unknown): OfferRecord | null {
+    const r = recordOf(record);
+    if (!r || typeof r["configID"] !== "number") {
+      Seams.logError("ShopMgr: an offer record without a configID was dropped", record);
+      return null;
+    }
+    const offer = r as OfferRecord;
+    offer.delTimeStamp = offer.delTime === undefined ? -1 : u64ToNumber(offer.delTime);
+    const reset = u64HexToNumber(offer.resetTime);
+    if (reset >= 0) offer.date = Global.formatterTime(reset * 1000, "yyyy-MM-dd");
+    const row = RechargeDatasTableManager.getInstance.getKeyIdToObject(offer.configID);
+    if (row) offer.subType = row.subType;
+    else Seams.logError(`ShopMgr: offer ${offer.configID} has no RechargeDatas row; kept without a shop tab`);
+    return offer;
+  }
+
+  private static send(name: string, ...args: unknown[]): void {
+    const avatar = Net.avatar;
+    if (!avatar) {
+      Seams.log(`shop: ${name} not sent: no player entity`);
+      return;
+    }
+    avatar.baseCall(name, ...args);
+  }
+}
