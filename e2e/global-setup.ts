@@ -1,17 +1,25 @@
 import { build } from "vite";
 import type { TestProject } from "vitest/node";
-import { startPreview } from "../tools/preview-server";
+import { Peer } from "../peer/Peer";
+import { demo } from "../peer/scenarios/demo";
+import { startPreviewWithStandins } from "../tools/preview-server";
 
-// Builds the client once and serves it the way `npm start` does.
+// Builds the client once and serves it the way `npm start` does, beside the peer on free ports.
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   await build({ logLevel: "warn" });
-  const preview = await startPreview(0);
+  const peer = await Peer.start({ loginPort: 0, basePort: 0, scenario: demo });
+  const preview = await startPreviewWithStandins(0, { loginPort: peer.loginPort });
   project.provide("previewUrl", preview.url);
-  return () => preview.close();
+  project.provide("peerPorts", { login: peer.loginPort, base: peer.basePort });
+  return async () => {
+    await preview.close();
+    await peer.close();
+  };
 }
 
 declare module "vitest" {
   export interface ProvidedContext {
     previewUrl: string;
+    peerPorts: { login: number; base: number };
   }
 }

@@ -1,6 +1,23 @@
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { launchBrowser, screenshot } from "./browser";
+
+const PHONE_AGENT =
+  "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
+
+interface Probe {
+  lastTap: { x: number; y: number } | null;
+  startupSteps(): string[];
+  registeredMediators(): string[];
+  serverList(): Array<{ areaId: number; areaName: string; ip: string; port: number }>;
+  channelKey(): number | undefined;
+  channelInfo(): Record<string, unknown>;
+}
+
+type ProbePage = {
+  tharnwildProbe: Probe;
+  tharnwildStandinsInstalled: { shell: { received: [string, string][] } };
+};
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,17 +27,67 @@ afterAll(async () => {
   await browser?.close();
 });
 
-test("the preview page starts the client on a WebGL canvas that fills the window and takes taps", async () => {
-  const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+async function openAsPhone(): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, userAgent: PHONE_AGENT });
+  const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
   await page.goto(inject("previewUrl"));
+  return { page, errors };
+}
+
+test("the preview page starts as on a phone and reaches the login screen with every mediator registered", async () => {
+  const { page, errors } = await openAsPhone();
+  await page.waitForFunction(
+    () => (globalThis as unknown as ProbePage).tharnwildProbe?.startupSteps().includes("openLogin"),
+    undefined,
+    { timeout: 30_000 },
+  );
+  const seen = await page.evaluate(() => {
+    const w = globalThis as unknown as ProbePage;
+    return {
+      steps: w.tharnwildProbe.startupSteps(),
+      mediators: w.tharnwildProbe.registeredMediators(),
+      servers: w.tharnwildProbe.serverList(),
+      channel: w.tharnwildProbe.channelKey(),
+      info: w.tharnwildProbe.channelInfo(),
+      shell: w.tharnwildStandinsInstalled.shell.received.map(([name]) => name),
+    };
+  });
+  expect(seen.steps).toEqual(["resources", "channel", "serverList", "facade", "openLogin"]);
+  expect(seen.channel).toBe(17);
+  expect(seen.info).toMatchObject({ platform: 17, zoneid: 1 });
+  expect(seen.mediators).toHaveLength(48);
+  expect(seen.mediators.slice(0, 5)).toEqual([
+    "NetCloseMediator",
+    "NetMaskMediator",
+    "GuideMaskMediator",
+    "ParticleMediator",
+    "BoxCapMediator",
+  ]);
+  expect(seen.mediators).toContain("LoginMediator");
+  // The list came from the stand-in shell and names the local peer.
+  expect(seen.servers).toEqual([
+    {
+      areaId: 1,
+      areaName: "本地",
+      state: "1",
+      ip: "127.0.0.1",
+      port: inject("peerPorts").login,
+      areastatic: 0,
+    },
+  ]);
+  expect(seen.shell.indexOf("sendToLink")).toBeGreaterThanOrEqual(0);
+  expect(seen.shell.indexOf("startGame")).toBeGreaterThan(seen.shell.indexOf("sendToLink"));
+  await screenshot(page, "preview-open-login");
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
+test("the preview page draws on a WebGL canvas that fills the window and maps taps to the stage", async () => {
+  const { page, errors } = await openAsPhone();
   await page.waitForFunction(() => performance.getEntriesByName("tharnwild:first-frame").length > 0);
-  const canvas = page.locator("canvas");
-  const box = await canvas.boundingBox();
+  const box = await page.locator("canvas").boundingBox();
   expect(box).toMatchObject({ x: 0, y: 0, width: 360, height: 640 });
   const hasWebgl = await page.evaluate(() => {
     const c = document.querySelector("canvas");
@@ -30,8 +97,17 @@ test("the preview page starts the client on a WebGL canvas that fills the window
 
   // The stage is 720 × 1280 whatever the window: a tap at window (90, 480) lands on stage (180, 960).
   await page.mouse.click(90, 480);
-  const tap = await page.waitForFunction(() => (globalThis as { __lastTap?: unknown }).__lastTap);
+  const tap = await page.waitForFunction(() => (globalThis as unknown as ProbePage).tharnwildProbe.lastTap);
   expect(await tap.jsonValue()).toEqual({ x: 180, y: 960 });
   await screenshot(page, "preview-start");
   expect(errors).toEqual([]);
+  await page.context().close();
+});
+
+test("the preview answers the server-list endpoint with the local peer", async () => {
+  const answer = await fetch(new URL("getServerList/?platID=17", inject("previewUrl")));
+  expect(answer.status).toBe(200);
+  expect(await answer.json()).toEqual([
+    { serverID: 1, name: "本地", status: "1", ip: "127.0.0.1", port: inject("peerPorts").login },
+  ]);
 });

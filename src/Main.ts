@@ -1,28 +1,259 @@
-import { DisplayObjectContainer, Shape, TextField, TouchEvent } from "./platform/engine/index.ts";
+import { setTableSource } from "./data";
+import { GameConfig } from "./framework/GameConfig";
+import { GameLayerManager } from "./framework/GameLayerManager";
+import { Global, GlobalHooks } from "./framework/Global";
+import { AppFacade } from "./framework/game/AppFacade";
+import { address as looseFileBase } from "./framework/game/ResPool";
+import { SensitiveWordFilter } from "./framework/game/SensitiveWordFilter";
+import { TimerManager } from "./framework/game/TimerManager";
+import { ViewPrepCommand } from "./framework/game/ViewPrepCommand";
+import { HttpConfig } from "./framework/HttpConfig";
+import { screenMediators } from "./framework/mediators/registry";
+import { LoginNotify } from "./framework/notify";
+import { GamePlatform } from "./link/channel/platform/GamePlatform";
+import { H5SdkProxy } from "./link/channel/platform/H5SdkProxy";
+import { platformData } from "./link/channel/platform/platformData";
+import { AccountManager } from "./link/net/local/AccountManager";
+import { nativeBridge } from "./platform/bridge";
+import {
+  type DisplayObject,
+  DisplayObjectContainer,
+  Event,
+  grayFilter,
+  localStorage,
+  startTick,
+} from "./platform/engine";
+import { RES } from "./platform/res";
+import { getClass, Theme } from "./platform/ui";
 
-/** The entry object the engine puts on the stage. For now a backdrop that answers taps. */
+/** Extra tries of a failed start-up load before it is given up. */
+const LOAD_RETRIES = 3;
+/** Text key of the tip shown when a start-up load is given up. */
+export const LOAD_FAILED_TIP = "资源加载失败";
+const SERVER_LIST_FAILED_TIP = "获取服务器列表失败";
+
+/** A channel answer as the bridge hands it over; any field may be missing. */
+interface ChannelAnswer {
+  platform?: number;
+  sid?: string;
+  openid?: string;
+  openkey?: string;
+}
+
+function asAnswer(value: unknown): ChannelAnswer {
+  return typeof value === "object" && value !== null ? (value as ChannelAnswer) : {};
+}
+
+/** The zone id of the system the page runs on: 1 Android, 2 iOS, else 0. */
+function systemZone(): number {
+  const agent = globalThis.navigator?.userAgent ?? "";
+  if (/Android/i.test(agent)) return 1;
+  if (/iPhone|iPad|iPod|iOS/i.test(agent)) return 2;
+  return 0;
+}
+
+/**
+ * The entry object: keeps the tick clock, loads what the first screen needs, asks the channel
+ * for its login, fetches the server list and starts the facade, which opens the login screen.
+ */
 export class Main extends DisplayObjectContainer {
-  private readonly backdrop = new Shape();
-  private readonly title = new TextField("Tharnwild");
+  /** The tick clock: the engine's frame time stamp in ms. */
+  public static GameStartTimer = 0;
+  /** The hidden item cell that camp screens fly between cells; made after the login screen opens. */
+  public static shadowPropItem: DisplayObject | null = null;
+  /** The start-up steps reached, in order; read by tests and the debug log. */
+  public static readonly startupSteps: string[] = [];
 
-  constructor() {
+  private sceneCreated = false;
+
+  public constructor() {
     super();
-    this.backdrop.graphics.beginFill(0x1d2a1f);
-    this.backdrop.graphics.drawRect(0, 0, 720, 1280);
-    this.backdrop.graphics.endFill();
-    this.backdrop.touchEnabled = true;
-    this.addChild(this.backdrop);
-    this.title.size = 48;
-    this.title.textColor = 0xebe9e5;
-    this.title.width = 720;
-    this.title.textAlign = "center";
-    this.title.y = 600;
-    this.addChild(this.title);
-    this.backdrop.addEventListener(TouchEvent.TOUCH_TAP, this.onTap, this);
+    this.once(Event.ADDED_TO_STAGE, this.createChildren, this);
   }
 
-  private onTap(e: TouchEvent): void {
-    // Lets the end-to-end test see where the stage felt the tap.
-    (globalThis as { __lastTap?: { x: number; y: number } }).__lastTap = { x: e.stageX, y: e.stageY };
+  private static setAccountName(name: string): void {
+    AccountManager.getInstance().accountName = name;
+  }
+
+  private static step(name: string): void {
+    Main.startupSteps.push(name);
+    console.log(`start-up: ${name}`);
+  }
+
+  /** Points the shared services at this page's engine, resources and tables. */
+  private static wireServices(): void {
+    GlobalHooks.makeGrayFilter = () => grayFilter();
+    GlobalHooks.textOf = (key) => GameConfig.getLocationTextByKey(key);
+    GlobalHooks.replaceSensitiveWord = (text, mask) =>
+      SensitiveWordFilter.ins.replaceSensitiveWord(text, mask);
+    HttpConfig.now = () => Main.GameStartTimer;
+    TimerManager.clock = () => Main.GameStartTimer;
+    setTableSource(RES);
+    // Skins and the theme come through the resource manager, which caches them like any JSON.
+    Theme.loader = (address) => RES.getResByUrl(address, undefined, undefined, "json");
+  }
+
+  protected createChildren(): void {
+    Main.wireServices();
+    startTick(this.runGame, this);
+    // Pictures already load in anonymous cross-origin mode: the engine and RES ask for it.
+    this.addChild(GameLayerManager.gameLayer());
+    this.startGame().catch((e) => console.error("start-up failed", e));
+  }
+
+  public runGame(timeStamp: number): boolean {
+    Main.GameStartTimer = timeStamp;
+    return false;
+  }
+
+  private async startGame(): Promise<void> {
+    await this.loadResource();
+    Main.step("channel");
+    platformData.info = { sid: null, platform: GamePlatform.Unknown };
+    platformData.objUrl = {};
+    H5SdkProxy.getInstance().getPlatFormInfo((answer) => this.initPlatForm(answer), this);
+  }
+
+  /** Configuration, group "preload" and theme, strictly in turn; a load given up skips the rest. */
+  private async loadResource(): Promise<void> {
+    Main.step("resources");
+    const loads: Array<[string, () => Promise<boolean>]> = [
+      ["resource/default.res.json", () => RES.loadConfig("resource/default.res.json", "resource/")],
+      ['group "preload"', async () => (await RES.loadGroup("preload", 0)).ok],
+      ["resource/default.thm.json", () => this.loadTheme()],
+    ];
+    for (const [what, load] of loads) {
+      if (!(await Main.loadWithRetries(what, load))) return;
+    }
+  }
+
+  /** Builds the theme; resolves when it reports completion, true when its file loaded. */
+  private loadTheme(): Promise<boolean> {
+    return new Theme(`${looseFileBase}resource/default.thm.json`).whenComplete();
+  }
+
+  private static async loadWithRetries(what: string, load: () => Promise<boolean>): Promise<boolean> {
+    for (let attempt = 0; attempt <= LOAD_RETRIES; attempt++) {
+      let ok = false;
+      try {
+        ok = await load();
+      } catch (e) {
+        console.error(`start-up: loading ${what} threw`, e);
+      }
+      if (ok) return true;
+      if (attempt < LOAD_RETRIES)
+        console.warn(`start-up: ${what} failed to load; try ${attempt + 2} of ${LOAD_RETRIES + 1}`);
+    }
+    console.error(`start-up: ${what} could not be loaded; the remaining loads are skipped`);
+    GameConfig.showTips(GameConfig.getLocationTextByKey(LOAD_FAILED_TIP));
+    return false;
+  }
+
+  public initPlatForm(value: unknown): void {
+    platformData.info.platform = asAnswer(value).platform;
+    H5SdkProxy.getInstance().sdkInit((answer) => this.initsdk(answer), this);
+  }
+
+  public initsdk(value: unknown): void {
+    platformData.info.zoneid = systemZone();
+    // An answer without `platform` counts as a channel.
+    if (asAnswer(value).platform !== GamePlatform.Unknown) {
+      H5SdkProxy.getInstance().sdkLogin((answer) => this.loginCallBack(answer), this);
+      return;
+    }
+    HttpConfig.platID = 17;
+    this.fetchServerList();
+  }
+
+  public loginCallBack(value: unknown): void {
+    const answer = asAnswer(value);
+    const info = platformData.info;
+    info.sid = answer.sid ?? "";
+    info.openid = answer.openid ?? "";
+    info.openkey = answer.openkey ?? "";
+    Main.setAccountName(info.openid);
+    HttpConfig.platID = Number(answer.platform);
+    this.fetchServerList();
+    const key = Global.sdkType?.sdkType();
+    if (Global.zoneType === 1 && (key === GamePlatform.HX || key === GamePlatform.Wifi)) {
+      nativeBridge().addCallback("sendJSAccountName", (text) => Main.setAccountName(text ?? ""));
+      nativeBridge().call("sendAccountName", "1");
+    }
+  }
+
+  private fetchServerList(): void {
+    const address = HttpConfig.serverListAddress();
+    Main.step("serverList");
+    if (Global.zoneType === 0) {
+      void RES.getResByUrl(address, undefined, undefined, "json").then((list) =>
+        this.platServerComplete(list),
+      );
+    } else if (Global.zoneType === 1) {
+      nativeBridge().addCallback("sendToJSLink", (text) => {
+        let list: unknown = null;
+        try {
+          list = JSON.parse(text ?? "");
+        } catch {
+          console.error("start-up: the shell's server list is not JSON", text);
+        }
+        this.platServerComplete(list);
+      });
+      nativeBridge().call("sendToLink", address);
+    } else {
+      console.log(
+        `start-up: zone type ${String(Global.zoneType)} fetches no server list; start-up ends here`,
+      );
+    }
+  }
+
+  public platServerComplete(answer: unknown): void {
+    console.log("start-up: server list", answer);
+    const list = HttpConfig.toServerList(answer);
+    if (!list) {
+      GameConfig.showTips(GameConfig.getLocationTextByKey(SERVER_LIST_FAILED_TIP));
+      return;
+    }
+    HttpConfig.serverList = list;
+    this.createGameScene();
+  }
+
+  /** Starts the facade and opens the first screen; a second server-list answer changes nothing. */
+  public createGameScene(): void {
+    if (this.sceneCreated) {
+      console.warn("start-up: the game scene is already made; a repeated server list is ignored");
+      return;
+    }
+    this.sceneCreated = true;
+    if (Global.zoneType === 1) nativeBridge().call("startGame", "1");
+    if (ViewPrepCommand.mediatorFactories.length === 0) ViewPrepCommand.addMediators(...screenMediators);
+    AppFacade.getInstance().startUp(GameLayerManager.gameLayer());
+    Main.step("facade");
+    GameConfig.langTextArr = GameConfig.getLanguage();
+    const first = GameConfig.langTextArr[0];
+    if (Global.sdkType?.sdkType() === GamePlatform.HX && first !== undefined) {
+      if (localStorage.getItem(GameConfig.lsSwitch.lang) === null)
+        localStorage.setItem(GameConfig.lsSwitch.lang, first);
+    }
+    if (Global.isShowLoginPanel) {
+      Global.openPanel(LoginNotify.openLogin);
+      Main.step(LoginNotify.openLogin);
+    } else {
+      console.error("start-up: the direct login of the login screen is not available");
+    }
+    Main.makeShadowPropItem();
+  }
+
+  private static makeShadowPropItem(): void {
+    const DrugItem = getClass("building.DrugItem");
+    if (!DrugItem) {
+      console.log("start-up: building.DrugItem is not built yet; no flying item cell");
+      return;
+    }
+    const cell = new DrugItem() as DisplayObject & { enabled?: boolean };
+    cell.visible = false;
+    cell.touchEnabled = false;
+    if ("enabled" in cell) cell.enabled = false;
+    GameLayerManager.gameLayer().maskLayer.addChild(cell);
+    Main.shadowPropItem = cell;
   }
 }

@@ -1,16 +1,42 @@
 // Entry of the "game" code list: the start page imports the lists in order, reads the page
 // objects off `window.tharnwild`, then calls runMain.
-import { pageExports } from "./link/channel/pageExports.ts";
-import { Main } from "./Main.ts";
-import { type EngineSettings, startEngine } from "./platform/engine/index.ts";
+import { AppFacade } from "./framework/game/AppFacade";
+import { HttpConfig } from "./framework/HttpConfig";
+import { screenMediatorNames } from "./framework/mediators/registry";
+import { pageExports } from "./link/channel/pageExports";
+import { platformData } from "./link/channel/platform/platformData";
+import { Main } from "./Main";
+import { type EngineSettings, startEngine, TouchEvent } from "./platform/engine";
+
+/** A read-only view of start-up for tests and for debugging on a device. */
+const probe = {
+  lastTap: null as { x: number; y: number } | null,
+  startupSteps: (): readonly string[] => [...Main.startupSteps],
+  /** The screen mediators the facade holds, in registration order. */
+  registeredMediators: (): string[] =>
+    screenMediatorNames.filter((name) => AppFacade.getInstance().hasMediator(name)),
+  serverList: () => HttpConfig.serverList.map((s) => ({ ...s })),
+  channelKey: (): number | undefined => pageExports.Global.sdkType?.sdkType(),
+  channelInfo: () => ({ ...platformData.info }),
+};
 
 const tharnwild = {
   ...pageExports,
-  runMain(settings: EngineSettings) {
-    return startEngine(settings, () => new Main());
+  async runMain(settings: EngineSettings) {
+    const engine = await startEngine(settings, () => new Main());
+    engine.stage.addEventListener(
+      TouchEvent.TOUCH_TAP,
+      (e: TouchEvent) => {
+        probe.lastTap = { x: e.stageX, y: e.stageY };
+      },
+      null,
+    );
+    return engine;
   },
 };
 
-(globalThis as unknown as { tharnwild: typeof tharnwild }).tharnwild = tharnwild;
+const page = globalThis as unknown as { tharnwild: typeof tharnwild; tharnwildProbe: typeof probe };
+page.tharnwild = tharnwild;
+page.tharnwildProbe = probe;
 
 export { Main };

@@ -1,7 +1,10 @@
-import { createReadStream, existsSync, statSync } from "node:fs";
+import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import type { ShellServerEntry } from "../src/platform/standins/AppShell";
+import { buildStandinBundle } from "../src/platform/standins/buildStandins";
+import { STANDIN_BUNDLE, withStandins } from "../src/platform/standins/previewPage";
 
 const webRoot = resolve(import.meta.dirname, "../game");
 
@@ -77,4 +80,48 @@ export async function startPreview(port = 0, routes: RouteHandler[] = []): Promi
     server,
     close: () => new Promise((done) => server.close(() => done())),
   };
+}
+
+export interface PeerAddress {
+  /** Login application port of the local KBEngine peer. */
+  loginPort: number;
+  host?: string;
+  /** The UC login id the stand-in shell gives. */
+  sid?: string;
+}
+
+/** The one-entry server list that names the local peer. */
+export function localServerList(peer: PeerAddress): ShellServerEntry[] {
+  return [{ serverID: 1, name: "本地", status: "1", ip: peer.host ?? "127.0.0.1", port: peer.loginPort }];
+}
+
+/**
+ * The preview's own routes: the start page with the stand-in shell in front of its bootstrap,
+ * the stand-in bundle, and the server-list endpoint, both lists naming the local peer.
+ */
+export function previewRoutes(peer: PeerAddress, bundle: string): RouteHandler[] {
+  const list = localServerList(peer);
+  const settings = { shell: "app" as const, serverList: list, sid: peer.sid ?? "preview-uc-sid" };
+  return [
+    (path) => {
+      if (path !== "/" && path !== "/index.html") return null;
+      const page = readFileSync(join(webRoot, "index.html"), "utf8");
+      return { status: 200, body: withStandins(page, settings), type: "text/html; charset=utf-8" };
+    },
+    (path) =>
+      path === `/${STANDIN_BUNDLE}`
+        ? { status: 200, body: bundle, type: "text/javascript; charset=utf-8" }
+        : null,
+    (path, query) => {
+      if (path !== "/getServerList/" && path !== "/getServerList") return null;
+      if (!/^\d+$/.test(query.get("platID") ?? "")) return { status: 400, body: "[]" };
+      return { status: 200, body: JSON.stringify(list) };
+    },
+  ];
+}
+
+/** The preview as `npm start` and the end-to-end tests run it: game/ plus the stand-ins and the list. */
+export async function startPreviewWithStandins(port: number, peer: PeerAddress): Promise<Preview> {
+  const bundle = await buildStandinBundle();
+  return startPreview(port, previewRoutes(peer, bundle));
 }

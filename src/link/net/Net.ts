@@ -1,5 +1,7 @@
-// The connection objects shared across the client. The server-link code fills these in;
-// models and screens only read them and call `baseCall`.
+// The link's state for the page's life. The server-link code fills it in; models and screens
+// read the entities and call `baseCall`.
+
+import { MainKBEngine } from "./MainKBEngine";
 
 /** What callers need of an entity that sends requests to its base part. */
 export interface RequestSender {
@@ -12,8 +14,17 @@ export interface AvatarLink extends RequestSender {
 }
 
 export const Net = {
-  /** The account entity, set once the base application logs in. */
+  /** The connection class; constructed before each login. */
+  get MainKBEngine(): typeof MainKBEngine {
+    // A getter: this module and the connection's import each other.
+    return MainKBEngine;
+  },
+  /** The account entity of the current connection; cleared when a connection is constructed. */
   account: null as RequestSender | null,
   /** The player entity, set when the server creates it; cleared by closing every screen. */
   avatar: null as AvatarLink | null,
+  /** A relogin to the base application is under way. */
+  isReLoad: false,
+  /** The server kicked this connection: no automatic relogin. */
+  isClose: false,
 };

@@ -331,8 +331,8 @@ describe("malformed input from the server", () => {
       ["array count past the end", update((b) => b.u8(alias("Scores")).u32(0x80000000).u32(1)), /cannot fit/],
       ["unknown property", update((b) => b.u8(200).u8(1)), /no property with id 200/],
       [
-        "short fixed field",
-        rawClientMessage("Client_onRemoteMethodCall", (b) => b.i32(avatar.id).u8(9)),
+        "unknown client method",
+        rawClientMessage("Client_onRemoteMethodCall", (b) => b.i32(avatar.id).u8(250)),
         /no client method/,
       ],
     ];

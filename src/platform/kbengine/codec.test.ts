@@ -362,9 +362,10 @@ describe("peer definitions", () => {
       ["dbID", 4],
       ["isFirst", 5],
     ]);
-    expect(account.clientMethods.map((m) => [m.name, m.alias])).toEqual([
-      ["OnInitAccount", 0],
-      ["onHeartBeatToClient", 1],
-    ]);
+    // Client methods are numbered in definition order; later definitions only add to the list.
+    expect(account.clientMethods.map((m) => m.alias)).toEqual(account.clientMethods.map((_, i) => i));
+    expect(account.clientMethods.map((m) => m.name)).toEqual(
+      expect.arrayContaining(["OnInitAccount", "onHeartBeatToClient"]),
+    );
   });
 });

@@ -182,7 +182,9 @@ export class DisplayObject extends Container implements IEventDispatcher {
 
   override getChildByName(name: string): ContainerChild | null {
     for (let i = this.$contentCount; i < this.children.length; i++) {
-      if (this.children[i]!.label === name) return this.children[i]!;
+      // Compare through `name`: subclasses (a button's label text) may keep it apart from `label`.
+      const child = this.children[i]!;
+      if ((child instanceof DisplayObject ? child.name : child.label) === name) return child;
     }
     return null;
   }

@@ -1,0 +1,165 @@
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { GameConfig } from "./framework/GameConfig";
+import { Global } from "./framework/Global";
+import { AppFacade } from "./framework/game/AppFacade";
+import { HttpConfig } from "./framework/HttpConfig";
+import { screenMediatorNames } from "./framework/mediators/registry";
+import { H5SdkProxy } from "./link/channel/platform/H5SdkProxy";
+import { platformData } from "./link/channel/platform/platformData";
+import { createUCSdk } from "./link/channel/UCSdk";
+import { AccountManager } from "./link/net/local/AccountManager";
+import { LOAD_FAILED_TIP, Main } from "./Main";
+import { nativeBridge } from "./platform/bridge";
+import { RES } from "./platform/res";
+import { installStandins } from "./platform/standins/installStandins";
+import { Theme } from "./platform/ui";
+
+// The start-up steps are private; tests reach them as the engine and the bridge would.
+type Steps = {
+  createChildren(): void;
+  loadResource(): Promise<void>;
+  fetchServerList(): void;
+};
+const steps = (m: Main) => m as unknown as Steps;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("start-up loads", () => {
+  test("a load that keeps failing is tried four times, then a tip shows and the remaining loads are skipped", async () => {
+    const config = vi.spyOn(RES, "loadConfig").mockResolvedValue(false);
+    const group = vi.spyOn(RES, "loadGroup");
+    const tips = vi.spyOn(GameConfig, "showTips").mockImplementation(() => {});
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    await steps(new Main()).loadResource();
+    expect(config).toHaveBeenCalledTimes(4);
+    expect(config).toHaveBeenCalledWith("resource/default.res.json", "resource/");
+    expect(group).not.toHaveBeenCalled();
+    expect(tips).toHaveBeenCalledExactlyOnceWith(LOAD_FAILED_TIP);
+    expect(errors.mock.calls.flat().join(" ")).toContain("resource/default.res.json could not be loaded");
+  });
+
+  test("a load that succeeds on a retry lets the next loads run in turn", async () => {
+    const order: string[] = [];
+    let tries = 0;
+    vi.spyOn(RES, "loadConfig").mockImplementation(async () => {
+      order.push("config");
+      return ++tries > 2;
+    });
+    vi.spyOn(RES, "loadGroup").mockImplementation(async (name) => {
+      order.push(`group ${name}`);
+      return { groupName: name, ok: true, failed: [] };
+    });
+    const loader = vi.fn(async (address: string) => {
+      order.push(`theme ${address}`);
+      return { skins: {} };
+    });
+    Theme.loader = loader;
+    const tips = vi.spyOn(GameConfig, "showTips").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    await steps(new Main()).loadResource();
+    expect(order).toEqual(["config", "config", "config", "group preload", "theme resource/default.thm.json"]);
+    expect(tips).not.toHaveBeenCalled();
+  });
+});
+
+describe("channel and server list", () => {
+  test("channel Unknown logs in nowhere and asks the web for the list with key 17; keyed answers keep key order", async () => {
+    Global.zoneType = 0;
+    const main = new Main();
+    const scene = vi.spyOn(main, "createGameScene").mockImplementation(() => {});
+    const login = vi.spyOn(H5SdkProxy.getInstance(), "sdkLogin");
+    const entry = (id: number) => ({
+      serverID: id,
+      name: `s${id}`,
+      status: "1",
+      ip: "10.0.0.1",
+      port: 20013,
+    });
+    const fetch = vi.spyOn(RES, "getResByUrl").mockResolvedValue({ b: entry(3), 2: entry(2), 1: entry(1) });
+    main.initsdk({ platform: 0 });
+    expect(login).not.toHaveBeenCalled();
+    expect(HttpConfig.platID).toBe(17);
+    expect(fetch.mock.calls[0]?.[0]).toMatch(/\/getServerList\/\?platID=17$/);
+    await vi.waitFor(() => expect(scene).toHaveBeenCalledOnce());
+    expect(HttpConfig.serverList.map((s) => s.areaId)).toEqual([1, 2, 3]);
+  });
+
+  test("a login answer with only its platform leaves the login fields empty", () => {
+    Global.zoneType = 2; // no list fetch at all
+    const main = new Main();
+    main.loginCallBack({ platform: 12 });
+    expect(platformData.info).toMatchObject({ sid: "", openid: "", openkey: "" });
+    expect(AccountManager.getInstance().accountName).toBe("");
+    expect(HttpConfig.platID).toBe(12);
+  });
+
+  test.each([
+    ["nothing", null],
+    ["an empty text", ""],
+  ])("no list (%s) shows the tip and starts nothing", (_, answer) => {
+    const main = new Main();
+    const scene = vi.spyOn(main, "createGameScene");
+    const tips = vi.spyOn(GameConfig, "showTips").mockImplementation(() => {});
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    main.platServerComplete(answer);
+    expect(tips).toHaveBeenCalledExactlyOnceWith("获取服务器列表失败");
+    expect(scene).not.toHaveBeenCalled();
+  });
+
+  test("a shell answer that is not JSON counts as no list", () => {
+    Global.zoneType = 1;
+    const main = new Main();
+    const scene = vi.spyOn(main, "createGameScene");
+    const tips = vi.spyOn(GameConfig, "showTips").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    steps(main).fetchServerList();
+    nativeBridge().receive("sendToJSLink", "{not json");
+    expect(tips).toHaveBeenCalledExactlyOnceWith("获取服务器列表失败");
+    expect(scene).not.toHaveBeenCalled();
+  });
+});
+
+describe("the whole chain on the native shell", () => {
+  test("UC channel: list through the shell, startGame before the facade, 48 mediators, openLogin once", async () => {
+    const installed = installStandins(globalThis as unknown as Record<string, unknown>, {
+      serverList: [{ serverID: 1, name: "本地", status: "1", ip: "127.0.0.1", port: 20999 }],
+      sid: "uc-sid",
+    });
+    const shell = installed.shell as unknown as { received: Array<[string, string | null]> };
+    const adapter = createUCSdk();
+    Global.zoneType = 1;
+    Global.sdkType = adapter;
+    H5SdkProxy.getInstance().initProxy(adapter);
+    const main = new Main();
+    vi.spyOn(steps(main), "loadResource").mockResolvedValue();
+    const order: string[] = [];
+    const facade = AppFacade.getInstance();
+    const startUp = facade.startUp.bind(facade);
+    vi.spyOn(facade, "startUp").mockImplementation((root) => {
+      order.push(`facade after ${shell.received.map(([n]) => n).join(",")}`);
+      startUp(root);
+    });
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+
+    Main.startupSteps.length = 0;
+    steps(main).createChildren();
+    await vi.waitFor(() => expect(Main.startupSteps).toContain("openLogin"));
+    expect(Main.startupSteps).toEqual(["channel", "serverList", "facade", "openLogin"]);
+    expect(order).toEqual(["facade after sendToLink,startGame"]);
+    expect(shell.received.find(([n]) => n === "sendToLink")?.[1]).toMatch(/platID=17$/);
+    expect(screenMediatorNames).toHaveLength(48);
+    expect(screenMediatorNames.filter((n) => facade.hasMediator(n))).toEqual(screenMediatorNames);
+    expect(HttpConfig.serverList).toEqual([
+      { areaId: 1, areaName: "本地", state: "1", ip: "127.0.0.1", port: 20999, areastatic: 0 },
+    ]);
+
+    // A repeated answer from the shell starts nothing a second time.
+    main.platServerComplete([{ serverID: 2, name: "again", status: "1", ip: "x", port: 1 }]);
+    expect(Main.startupSteps.filter((s) => s === "openLogin")).toHaveLength(1);
+  });
+});

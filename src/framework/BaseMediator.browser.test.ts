@@ -1,0 +1,300 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { LoginMediator } from "../link/login/LoginMediator";
+import { type DisplayObject, getTimer, Shape, Stage, systemTicker, TouchHandler } from "../platform/engine";
+import { BaseMediator } from "./BaseMediator";
+import { ComponentEx } from "./ComponentEx";
+import { GameLayerManager } from "./GameLayerManager";
+import { Global } from "./Global";
+import { AppFacade } from "./game/AppFacade";
+import { ScreenMediator, type ScreenView, startScreenLayer } from "./mediators/ScreenMediator";
+import { LoginNotify, OtherNotify } from "./notify";
+import { BoxCapMediator } from "./other/BoxCapMediator";
+import { PopUpManager } from "./PopUpManager";
+
+const root = GameLayerManager.gameLayer();
+const stage = new Stage();
+stage.addChild(root);
+const touch = new TouchHandler(stage);
+
+function panel(w = 400, h = 300): Shape {
+  const s = new Shape();
+  s.graphics.beginFill(0x886644);
+  s.graphics.drawRect(0, 0, w, h);
+  s.graphics.endFill();
+  return s;
+}
+
+function tap(x: number, y: number): void {
+  touch.begin(x, y);
+  touch.end(x, y);
+}
+
+/** Records every hook with the engine time elapsed since the show. */
+class JournalMediator extends BaseMediator {
+  public readonly journal: string[] = [];
+  public shownAt = 0;
+  public constructor(layer = "panelLayer") {
+    super("JournalMediator");
+    this.closeNotify = "closeJournal";
+    this.type = layer;
+  }
+  private note(hook: string): void {
+    this.journal.push(`${hook}@${getTimer() - this.shownAt}`);
+  }
+  public override showUI(
+    ui: DisplayObject,
+    ...rest: Parameters<BaseMediator["showUI"]> extends [unknown, ...infer R] ? R : never
+  ): void {
+    this.shownAt = getTimer();
+    super.showUI(ui, ...rest);
+  }
+  public override initUI(): void {
+    this.note("initUI");
+  }
+  public override initData(): void {
+    this.note("initData");
+  }
+  public override afterShow(): void {
+    this.note("afterShow");
+  }
+  public override agoClose(): void {
+    this.note("agoClose");
+    super.agoClose();
+  }
+  public override afterClose(): void {
+    this.note("afterClose");
+    super.afterClose();
+  }
+  public override destroy(): void {
+    this.note("destroy");
+  }
+}
+
+function clearLayers(): void {
+  for (const name of root.layer) root[name].removeChildren();
+  PopUpManager.panelLayer = 0;
+}
+
+beforeEach(clearLayers);
+afterEach(() => {
+  systemTicker.advance(1000);
+  clearLayers();
+});
+
+describe("show and close sequence", () => {
+  test("initUI runs inside showUI, initData 30 ms and afterShow 60 ms later; a close runs agoClose, afterClose, destroy", () => {
+    const m = new JournalMediator();
+    const screen = panel();
+    m.showUI(screen, true, -1, -1, 0, false, 0.3);
+    expect(m.journal).toEqual(["initUI@0"]);
+    const container = m.parent;
+    expect(container?.name).toBe("closeJournal");
+    expect(container?.parent).toBe(root.panelLayer);
+    expect(container?.getChildIndex(m.dark as DisplayObject)).toBe(0);
+    expect(container?.getChildIndex(screen)).toBe(1);
+    expect([screen.x, screen.y]).toEqual([160, 490]);
+    expect([m.isInStage, PopUpManager.panelLayer]).toEqual([true, 1]);
+
+    systemTicker.advance(29);
+    expect(m.journal).toEqual(["initUI@0"]);
+    systemTicker.advance(1);
+    expect(m.journal).toEqual(["initUI@0", "initData@30"]);
+    systemTicker.advance(30);
+    expect(m.journal).toEqual(["initUI@0", "initData@30", "afterShow@60"]);
+
+    m.journal.length = 0;
+    m.closePanel(0);
+    expect(m.journal.map((j) => j.split("@")[0])).toEqual(["agoClose", "afterClose", "destroy"]);
+    expect([container?.parent, m.parent, m.dark, m.isInStage, PopUpManager.panelLayer]).toEqual([
+      null,
+      null,
+      null,
+      false,
+      0,
+    ]);
+  });
+
+  test("a second opening while shown moves the same container to the top without counting it twice", () => {
+    const m = new JournalMediator();
+    const screen = panel();
+    m.showUI(screen, true, -1, -1);
+    const container = m.parent;
+    PopUpManager.addPopUp(panel(10, 10));
+    m.showUI(screen, true, -1, -1);
+    expect(m.parent).toBe(container);
+    expect(root.panelLayer.getChildIndex(container as DisplayObject)).toBe(1);
+    expect(PopUpManager.panelLayer).toBe(2);
+  });
+
+  test("closing with kind 5: the backdrop vanishes at once, the screen slides away, a second close is ignored", () => {
+    const m = new JournalMediator();
+    const screen = panel();
+    m.showUI(screen, true, -1, -1);
+    systemTicker.advance(100);
+    m.journal.length = 0;
+    m.closePanel(5);
+    expect(m.dark?.alpha).toBe(0);
+    expect(PopUpManager.panelLayer).toBe(0);
+    expect(m.parent?.parent).toBe(root.panelLayer);
+    m.closePanel(5);
+    m.closePanel(0);
+    expect(PopUpManager.panelLayer).toBe(0);
+    systemTicker.advance(150);
+    expect(m.parent?.parent).toBe(root.panelLayer);
+    expect(m.parent?.y).not.toBe(0);
+    systemTicker.advance(200);
+    expect(m.journal.map((j) => j.split("@")[0])).toEqual(["agoClose", "afterClose", "destroy"]);
+    expect(m.parent).toBeNull();
+  });
+
+  test("closePanel on a mediator never shown only runs agoClose", () => {
+    const m = new JournalMediator();
+    m.closePanel();
+    expect(m.journal.map((j) => j.split("@")[0])).toEqual(["agoClose"]);
+  });
+
+  test("the end screen (dark given as text) hides the scene and the panel below, and shows them again on close", () => {
+    const scene = panel(720, 1280);
+    root.sceneLayer.addChild(scene);
+    const under = new JournalMediator();
+    under.showUI(panel(), false, -1, -1);
+    const end = new JournalMediator();
+    end.showUI(panel(), "", -1, -1);
+    expect(end.dark).toBeNull();
+    expect([scene.visible, under.parent?.visible, end.isHide, end.pIndex]).toEqual([false, false, true, 0]);
+    end.closePanel();
+    expect([scene.visible, under.parent?.visible, end.isHide, end.pIndex]).toEqual([true, true, false, -1]);
+  });
+});
+
+describe("backdrop taps", () => {
+  test("a tap-to-close backdrop ignores taps during its first 50 ms, then closes with kind 0", () => {
+    const m = new JournalMediator();
+    const screen = panel();
+    screen.touchEnabled = true;
+    m.showUI(screen, true, -1, -1, 0, true);
+    systemTicker.advance(10);
+    tap(20, 20);
+    systemTicker.advance(39);
+    tap(20, 20);
+    expect(m.isInStage).toBe(true);
+    systemTicker.advance(1);
+    tap(360, 640); // on the screen itself, which takes its own taps
+    expect(m.isInStage).toBe(true);
+    tap(20, 20);
+    expect(m.isInStage).toBe(false);
+    expect(m.journal.map((j) => j.split("@")[0])).toContain("destroy");
+  });
+
+  test("a backdrop without tap-to-close never closes on a tap", () => {
+    const m = new JournalMediator();
+    m.showUI(panel(), true, -1, -1, 0, false);
+    systemTicker.advance(100);
+    tap(20, 20);
+    expect(m.isInStage).toBe(true);
+  });
+});
+
+class Body extends ComponentEx {
+  public readonly calls: string[] = [];
+  public constructor(readonly tag: string) {
+    super();
+    this.width = 300;
+    this.height = 200;
+  }
+  public override initUIEx(): void {
+    this.calls.push("initUIEx");
+  }
+  public override initDataEx(): void {
+    this.calls.push("initDataEx");
+  }
+  public override destroyEx(): void {
+    this.calls.push("destroyEx");
+  }
+  public override onAddToStage(): void {
+    this.calls.push("onAddToStage");
+  }
+  public override onRemoveFromStage(): void {
+    this.calls.push("onRemoveFromStage");
+  }
+}
+
+describe("mediators with the facade", () => {
+  const facade = AppFacade.getInstance();
+  afterEach(() => {
+    for (const name of [BoxCapMediator.NAME, LoginMediator.NAME, "BuiltMediator"])
+      facade.removeMediator(name);
+    Global.curScene = undefined;
+  });
+
+  test("the pop-up host shows its body centred on a backdrop; a new body destroys the old, which stays under it until the close", () => {
+    facade.registerMediator(new BoxCapMediator());
+    const a = new Body("a");
+    Global.openPanel(OtherNotify.openBoxCap, a);
+    const container = root.panelLayer.getChildByName("closeBoxCap");
+    expect(container).not.toBeNull();
+    expect([a.x, a.y]).toEqual([210, 540]);
+    expect(a.calls).toEqual(["initUIEx", "onAddToStage"]);
+    systemTicker.advance(30);
+    expect(a.calls).toEqual(["initUIEx", "onAddToStage", "initDataEx"]);
+
+    const b = new Body("b");
+    Global.openPanel(OtherNotify.openBoxCap, b);
+    expect(a.calls.at(-1)).toBe("destroyEx");
+    expect(a.parent).toBe(container);
+    expect(b.parent).toBe(container);
+    expect(PopUpManager.panelLayer).toBe(1);
+
+    Global.openPanel(OtherNotify.closeBoxCap);
+    expect(root.panelLayer.getChildByName("closeBoxCap")).toBeNull();
+    expect(b.calls).toContain("destroyEx");
+    expect(b.calls).toContain("onRemoveFromStage");
+    expect(PopUpManager.panelLayer).toBe(0);
+  });
+
+  test("a mediator whose screen is not built yet opens nothing and says so", () => {
+    facade.registerMediator(new LoginMediator());
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    Global.openPanel(LoginNotify.openLogin);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining("login.LoginPanel is not built"));
+    log.mockRestore();
+    expect(root.panelLayer.numChildren).toBe(0);
+    Global.openPanel(LoginNotify.closeLogin);
+  });
+
+  test("a planned mediator with a screen takes its layer at each opening and feeds the screen its body", () => {
+    const seen: string[] = [];
+    const screen = Object.assign(panel(), {
+      initUI: (body: unknown) => seen.push(`initUI:${String(body)}`),
+      bindData: (body: unknown) => seen.push(`bindData:${String(body)}`),
+      update: (name: string, body: unknown) => seen.push(`${name}:${String(body)}`),
+    }) as ScreenView;
+    class BuiltMediator extends ScreenMediator {
+      public constructor() {
+        super("BuiltMediator", {
+          screen: "test.Built",
+          opens: ["openBuilt"],
+          closeNotify: "closeBuilt",
+          updates: ["updateBuilt"],
+          layer: startScreenLayer,
+        });
+      }
+      protected override createScreen(): ScreenView {
+        return screen;
+      }
+    }
+    const m = new BuiltMediator();
+    expect(m.listNotificationInterests()).toEqual(["openBuilt", "closeBuilt", "updateBuilt"]);
+    facade.registerMediator(m);
+    Global.curScene = LoginNotify.openStart;
+    Global.openPanel("openBuilt", 7);
+    expect(root.maskLayer.getChildByName("closeBuilt")).not.toBeNull();
+    systemTicker.advance(30);
+    Global.openPanel("updateBuilt", 8);
+    Global.openPanel("closeBuilt");
+    Global.curScene = "openMain";
+    Global.openPanel("openBuilt", 9);
+    expect(root.loadLayer.getChildByName("closeBuilt")).not.toBeNull();
+    expect(seen).toEqual(["initUI:7", "bindData:7", "updateBuilt:8", "initUI:9"]);
+  });
+});

@@ -1,0 +1,157 @@
+import { type DisplayObject, DisplayObjectContainer, TouchEvent } from "../platform/engine";
+import { Mediator } from "../platform/mvc";
+import { Async } from "./game/Async";
+import { PopUpManager } from "./PopUpManager";
+
+/** Delay before a backdrop takes taps, so the tap that opened a screen cannot close it. */
+const TAP_GUARD_MS = 50;
+
+/**
+ * Base of every screen mediator: builds the screen container (backdrop below, screen above),
+ * puts it on its layer through the pop-up manager, runs the hooks and takes it down again.
+ */
+export class BaseMediator extends Mediator {
+  /** The layer the screen goes to; a subclass may change it up to its `initUI`. */
+  public type = "panelLayer";
+  /** The close notification; the screen container is named after it. */
+  public closeNotify = "";
+  /** True while this screen keeps the scene layer hidden. */
+  public isHide = false;
+  /** Index on the panel layer of the screen this one hid, −1 when none. */
+  public pIndex = -1;
+  /** The screen component last shown. */
+  public ui: DisplayObject | null = null;
+  /** The screen container: made at an opening and dropped after each close. */
+  public parent: DisplayObjectContainer | null = null;
+  /** The backdrop while one is shown. */
+  public dark: DisplayObject | null = null;
+  /** A close animation is running: further closes are ignored until it ends. */
+  protected closing = false;
+
+  /** Runs when a close has finished. */
+  public effectCallBack = (): void => {
+    this.closing = false;
+    this.afterClose();
+    this.destroy();
+  };
+
+  public constructor(name = "", viewComponent: unknown = null) {
+    super(name, viewComponent);
+  }
+
+  /** True while the screen is shown. */
+  public get isInStage(): boolean {
+    return !!this.ui && !!this.parent && !!this.ui.parent;
+  }
+
+  public getWidth(): number {
+    return this.ui?.width ?? 0;
+  }
+
+  public getHeight(): number {
+    return this.ui?.height ?? 0;
+  }
+
+  /**
+   * Shows the screen. `dark`: true for a dark backdrop of `alpha`; a text (the end screen's "")
+   * hides the screen or scene below instead. `x`/`y` −1 centre on that axis.
+   */
+  public showUI(
+    ui: DisplayObject,
+    dark: boolean | string = false,
+    x = 0,
+    y = 0,
+    kind = 0,
+    tapClose = false,
+    alpha = 0.5,
+  ): void {
+    this.ui = ui;
+    this.beforShow(dark, tapClose, alpha);
+    this.initUI();
+    PopUpManager.setPos(ui, x, y, kind);
+    const container = this.parent as DisplayObjectContainer;
+    container.name = this.closeNotify;
+    container.addChild(ui);
+    PopUpManager.addPopUp(container, this.type);
+    Async.async_exe(30, this.initData, this);
+    Async.async_exe(60, this.afterShow, this);
+  }
+
+  /** Container, backdrop, and hiding of what lies below. */
+  public beforShow(dark: boolean | string, tapClose: boolean, alpha: number): void {
+    if (typeof dark === "string") {
+      if (this.type === "panelLayer") {
+        this.pIndex = PopUpManager.panelLayer - 1;
+        PopUpManager.hidePanel(false, this.pIndex);
+      }
+      if (PopUpManager.getSceneVisible()) {
+        this.isHide = true;
+        PopUpManager.hideScene(false);
+      }
+    }
+    this.parent ??= new DisplayObjectContainer();
+    if (dark === true) {
+      this.dark ??= PopUpManager.addBackGround(false, alpha);
+      if (tapClose) {
+        const backdrop = this.dark;
+        Async.async_exe(TAP_GUARD_MS, () => {
+          if (this.dark === backdrop)
+            backdrop.addEventListener(TouchEvent.TOUCH_TAP, this.closeCallBack, this);
+        });
+      }
+      this.parent.addChild(this.dark);
+    }
+  }
+
+  /** Runs inside `showUI` before the screen is placed. */
+  public initUI(): void {}
+
+  /** Runs 30 ms after `showUI`. */
+  public initData(): void {}
+
+  /** Runs 60 ms after `showUI`. */
+  public afterShow(): void {}
+
+  /** Closes the screen with the close animation `kind`. A close while one runs is ignored. */
+  public closePanel(kind = 0): void {
+    if (this.closing) return;
+    this.agoClose();
+    const container = this.parent;
+    if (!container) return;
+    if (this.dark) this.dark.alpha = 0;
+    this.closing = true;
+    PopUpManager.removePopUp(container, kind, this.type, this.effectCallBack);
+  }
+
+  /** The backdrop's tap handler. */
+  public closeCallBack(): void {
+    this.closePanel(0);
+  }
+
+  /** Shows again what this screen hid. */
+  public agoClose(): void {
+    if (this.pIndex !== -1) {
+      PopUpManager.hidePanel(true, this.pIndex);
+      this.pIndex = -1;
+    }
+    if (this.isHide) {
+      this.isHide = false;
+      PopUpManager.hideScene(true);
+    }
+  }
+
+  /** Takes backdrop and screen out of the container and drops it. */
+  public afterClose(): void {
+    const container = this.parent;
+    if (this.dark) {
+      this.dark.removeEventListener(TouchEvent.TOUCH_TAP, this.closeCallBack, this);
+      if (container && this.dark.parent === container) container.removeChild(this.dark);
+      this.dark = null;
+    }
+    if (container && this.ui && this.ui.parent === container) container.removeChild(this.ui);
+    this.parent = null;
+  }
+
+  /** Runs right after `afterClose`; subclasses drop their screen here. */
+  public destroy(): void {}
+}

@@ -1,0 +1,76 @@
+import { BinarySocket, Event, IOErrorEvent, ProgressEvent } from "../../platform/engine";
+import type { KBSocketLike } from "../../platform/kbengine";
+import { Net } from "./Net";
+
+/** The page's protocol ("https:" on a secure page); tests replace it. */
+export type ProtocolSource = () => string;
+
+/**
+ * The game's socket for every connection the server-engine library opens. On a secure page the
+ * login application is reached through port 443 of its host and the base application through the
+ * same host, its port travelling in the path.
+ */
+export class KBSocket implements KBSocketLike {
+  /** Host of the last port-443 connection on a secure page. */
+  public static domain = "";
+  public static pageProtocol: ProtocolSource = () => globalThis.location?.protocol ?? "";
+
+  public onopen: KBSocketLike["onopen"] = null;
+  public onerror: KBSocketLike["onerror"] = null;
+  public onmessage: KBSocketLike["onmessage"] = null;
+  public onclose: KBSocketLike["onclose"] = null;
+  /** Set by the library; the wrapper is binary anyway. */
+  public binaryType = "arraybuffer";
+  private readonly socket = new BinarySocket();
+
+  public constructor(address: string, port: number) {
+    KBSocket.domain ??= "";
+    console.log(`KBSocket: domain ${KBSocket.domain}, address ${address}, port ${port}`);
+    const s = this.socket;
+    s.addEventListener(ProgressEvent.SOCKET_DATA, this.onData, this);
+    s.addEventListener(Event.CONNECT, this.onConnect, this);
+    s.addEventListener(Event.CLOSE, this.onClosed, this);
+    s.addEventListener(IOErrorEvent.IO_ERROR, this.onIOError, this);
+    s.connectByUrl(KBSocket.addressOf(address, port, KBSocket.pageProtocol()));
+  }
+
+  /** The address rule; on a secure page it also remembers the login host. */
+  public static addressOf(address: string, port: number, protocol: string): string {
+    if (protocol !== "https:") return `ws://${address}:${port}`;
+    if (Number(port) === 443) {
+      KBSocket.domain = address;
+      return `wss://${address}/login:${port}`;
+    }
+    return `wss://${KBSocket.domain}/base?port=${port}`;
+  }
+
+  public send(bytes: Uint8Array): void {
+    if (bytes.byteLength === 0) return;
+    this.socket.send(bytes);
+  }
+
+  public close(): void {
+    this.socket.close();
+  }
+
+  private onConnect(): void {
+    this.onopen?.();
+  }
+
+  private onData(e: { data?: unknown }): void {
+    // The engine hands over a fresh copy of the frame.
+    const data = e.data instanceof ArrayBuffer ? e.data : new ArrayBuffer(0);
+    this.onmessage?.({ data });
+  }
+
+  private onClosed(): void {
+    this.onclose?.();
+  }
+
+  private onIOError(): void {
+    const report = this.onerror;
+    if (!report) return;
+    report({ data: "与服务器的连接已断开，正在重连..." });
+    Net.MainKBEngine.reLoginBaseApp();
+  }
+}

@@ -1,0 +1,290 @@
+import { afterEach, describe, expect, test, vi } from "vitest";
+import type { Scenario } from "../../../peer/Peer";
+import { demo } from "../../../peer/scenarios/demo";
+import { Global } from "../../framework/Global";
+import { systemTicker } from "../../platform/engine";
+import * as KBEngine from "../../platform/kbengine";
+import { Account } from "./Account";
+import { Avatar } from "./Avatar";
+import { KBSocket } from "./KBSocket";
+import { AccountManager } from "./local/AccountManager";
+import { Net } from "./Net";
+import { netHooks } from "./netHooks";
+import { NetMask } from "./other/NetMask";
+import { type FakeMask, type Harness, login, startHarness, stopHarness, until } from "./testing/netHarness";
+
+let h: Harness | null = null;
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await stopHarness(h);
+  h = null;
+  Global.sdkType = undefined;
+  Net.avatar = null;
+});
+
+const withRole: Scenario = {
+  ...demo,
+  baseLogin(session) {
+    const account = session.createProxy("Account", {
+      AvatarID: new KBEngine.UINT64(0x2a, 0),
+      dbID: new KBEngine.UINT64(7, 0),
+      isFirst: 0,
+    });
+    session.call(account, "OnInitAccount");
+    return undefined;
+  },
+};
+
+async function playAvatar(scenario: Scenario = withRole): Promise<{ h: Harness; avatar: Avatar }> {
+  h = await startHarness(scenario);
+  await login();
+  Net.account!.baseCall("reqStartGame");
+  await until(() => Net.avatar instanceof Avatar, "the player entity");
+  systemTicker.advance(1000);
+  h.sent.length = 0;
+  return { h, avatar: Net.avatar as unknown as Avatar };
+}
+
+const MASK_NAMES = ["openMask", "closeMask", "onReload", "openReload"];
+const maskNames = (harness: Harness) => harness.names().filter((n) => MASK_NAMES.includes(n));
+
+function callsAfter(harness: Harness, from: number): [string, unknown[]][] {
+  return harness.peer.calls.slice(from).map((c) => [c.method, c.args]);
+}
+
+describe("login", () => {
+  test("the account entity arrives; OnInitAccount opens the start screen, closes the login, then a mask level", async () => {
+    h = await startHarness(withRole);
+    await login();
+    await until(() => h!.names().includes("closeMask"), "OnInitAccount");
+    expect(Net.account).toBeInstanceOf(Account);
+    expect(h.names()).toEqual(["openStart", "closeLogin", "closeMask"]);
+    expect(AccountManager.getInstance().AvatarID).toBe(42);
+  });
+
+  test("a refused login shows the code's text once, tells the UC shell, and closes the mask", async () => {
+    h = await startHarness({ login: () => ({ refuse: 6 }) });
+    Global.sdkType = { sdkType: () => 17 };
+    const native = vi.spyOn(netHooks, "nativeCall").mockImplementation(() => {});
+    await (async () => {
+      new Net.MainKBEngine();
+      KBEngine.Event.fire("login", "alice", "pw", "{}");
+    })();
+    await until(() => h!.names().includes("closeMask"), "the refusal");
+    expect(h.tips).toEqual(["ServerErrorCode6"]);
+    expect(native.mock.calls).toEqual([["loginFail", "ServerErrorCode6"]]);
+    expect(Net.isClose).toBe(false);
+  });
+});
+
+describe("request path", () => {
+  test("a repeat within 200 ms is dropped; the record goes first; the mask opens once", async () => {
+    const { h, avatar } = await playAvatar();
+    const from = h.peer.calls.length;
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    avatar.baseCall("reqSleep", 3);
+    systemTicker.advance(100);
+    avatar.baseCall("reqSleep", 3);
+    systemTicker.advance(50);
+    avatar.baseCall("reqSleep", 3);
+    await until(() => h.peer.calls.length >= from + 2, "the sleep request");
+    expect(errors.mock.calls.filter((c) => String(c[0]).startsWith("请求的太快了：")).length).toBe(1);
+    systemTicker.advance(100);
+    avatar.baseCall("reqSleep", 4);
+    await until(() => h.peer.calls.length >= from + 4, "the accepted repeat");
+    expect(callsAfter(h, from)).toEqual([
+      ["reqRecordGameAction", ["reqSleep", "3"]],
+      ["reqSleep", [3]],
+      ["reqRecordGameAction", ["reqSleep", "4"]],
+      ["reqSleep", [4]],
+    ]);
+    expect(h.sent.filter((s) => s[0] === "openMask")).toEqual([
+      ["openMask", null, ""],
+      ["openMask", null, ""],
+    ]);
+  });
+
+  test('"reqToSetProperty" skips throttle and mask but keeps its record; "reqChangeWarehouse" masks after 1500 ms', async () => {
+    const { h, avatar } = await playAvatar();
+    const from = h.peer.calls.length;
+    avatar.baseCall("reqToSetProperty");
+    avatar.baseCall("reqToSetProperty");
+    avatar.baseCall("reqChangeWarehouse", 1, 2, new KBEngine.UINT64(5, 1), 1);
+    await until(() => h.peer.calls.length >= from + 6, "the requests");
+    expect(callsAfter(h, from).map(([m, a]) => (m === "reqRecordGameAction" ? `record ${a[0]}` : m))).toEqual(
+      [
+        "record reqToSetProperty",
+        "reqToSetProperty",
+        "record reqToSetProperty",
+        "reqToSetProperty",
+        "record reqChangeWarehouse",
+        "reqChangeWarehouse",
+      ],
+    );
+    expect(h.sent.filter((s) => s[0] === "openMask")).toEqual([["openMask", 1500, ""]]);
+  });
+
+  test("the action record flattens lists and masks credentials; the request still carries them", async () => {
+    const { h, avatar } = await playAvatar();
+    const from = h.peer.calls.length;
+    const logs = vi.spyOn(console, "log").mockImplementation(() => {});
+    avatar.baseCall("reqComposeMotion", 3, [
+      [20001, 2],
+      [20002, 1],
+    ]);
+    avatar.baseCall("reqRecharge", 4, 1, '{"token":"tk-9","sid":"s-1","n":2}');
+    await until(() => h.peer.calls.length >= from + 4, "the requests");
+    const calls = callsAfter(h, from);
+    expect(calls[0]).toEqual(["reqRecordGameAction", ["reqComposeMotion", "3,20001,2,20002,1"]]);
+    expect(calls[2]).toEqual([
+      "reqRecordGameAction",
+      ["reqRecharge", '4,1,{"token":"***","sid":"***","n":2}'],
+    ]);
+    expect(calls[3]).toEqual(["reqRecharge", [4, 1, '{"token":"tk-9","sid":"s-1","n":2}']]);
+    expect(logs.mock.calls.flat().map(String).join("\n")).not.toMatch(/tk-9|s-1/);
+  });
+
+  test("a call the library refuses closes its mask level at once and names the method", async () => {
+    const { h, avatar } = await playAvatar();
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    avatar.baseCall("reqSleep", "not a number");
+    expect(h.names()).toEqual(["openMask", "closeMask"]);
+    expect(NetMask.isShow).toBe(0);
+    expect(errors.mock.calls.flat().join(" ")).toMatch(/reqSleep.*refused/);
+  });
+
+  test('the first repeat of "reqGameGuide" goes out at once with its first argument, unmasked and unrecorded', async () => {
+    const { h, avatar } = await playAvatar();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const from = h.peer.calls.length;
+    avatar.baseCall("reqGameGuide", 5);
+    avatar.baseCall("reqGameGuide", 6, "extra");
+    avatar.baseCall("reqGameGuide", 7);
+    await until(() => h.peer.calls.length >= from + 3, "the guide requests");
+    await new Promise((r) => setTimeout(r, 30));
+    expect(callsAfter(h, from)).toEqual([
+      ["reqRecordGameAction", ["reqGameGuide", "5"]],
+      ["reqGameGuide", [5]],
+      ["reqGameGuide", [6]],
+    ]);
+    expect(h.names().filter((n) => n === "openMask").length).toBe(1);
+  });
+});
+
+describe("heartbeat", () => {
+  test("acknowledged ticks keep the connection; one lost closes it and the relogin brings it back", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "performance"] });
+    const { h } = await playAvatar();
+    for (let i = 1; i <= 2; i++) {
+      vi.advanceTimersByTime(15000);
+      await until(() => h.peer.ticks === i, `tick ${i}`);
+      await until(() => KBEngine.app!.lastTickCBTime >= KBEngine.app!.lastTickTime, `ack ${i}`);
+    }
+    const baseSessions = () => h.peer.sessions.filter((s) => s.app === "baseapp").length;
+    const before = baseSessions();
+    expect(h.names()).not.toContain("onReload");
+    h.peer.answerTicks = false;
+    vi.advanceTimersByTime(15000);
+    await until(() => h.peer.ticks === 3, "tick 3");
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.advanceTimersByTime(15000);
+    await until(() => h.names().includes("closeMask"), "the relogin");
+    expect(errors.mock.calls.flat().join(" ")).toContain("sendTick: Receive appTick timeout!");
+    expect(maskNames(h)).toEqual(["onReload", "closeMask"]);
+    expect(baseSessions()).toBe(before + 1);
+    expect(Net.isReLoad).toBe(true);
+    systemTicker.advance(1000);
+    expect([Net.isReLoad, Net.isClose]).toEqual([false, false]);
+  });
+});
+
+describe("kick", () => {
+  test.each([
+    [9, ["closeMask"], ["ServerErrorCode9"]],
+    [0, ["openReload"], []],
+  ])("code %i", async (code, names, tips) => {
+    const { h, avatar } = await playAvatar();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    h.peer.session!.kick(code);
+    await until(() => !KBEngine.app?.socket, "the server's close");
+    expect(Net.isClose).toBe(true);
+    expect(h.names()).toEqual(names);
+    expect(h.tips).toEqual(tips);
+    if (code === 0) expect(h.sent[0]![2]).not.toBe("");
+    // No relogin after a kick; the next request finds no socket and opens the reload dialog.
+    h.sent.length = 0;
+    avatar.baseCall("reqSleep", 1);
+    expect(h.sent).toEqual([["openReload", null, "网络已断开，请重新登录"]]);
+    expect(h.dialog.shown).toBe(true);
+  });
+});
+
+describe("lost connection", () => {
+  test("a dropped socket is logged in again within 7000 ms: the relogin form closes at once", async () => {
+    const { h, avatar } = await playAvatar();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    h.peer.session!.close();
+    await until(() => h.names().includes("closeMask"), "the relogin");
+    expect(maskNames(h)).toEqual(["onReload", "closeMask"]);
+    expect(h.mask.shown).toBe(false);
+    expect(Net.avatar).toBe(avatar);
+    systemTicker.advance(7000);
+    expect(h.dialog.shown).toBe(false);
+  });
+
+  test("a refused relogin leaves the relogin form up; after 7000 ms the reload dialog opens", async () => {
+    const { h } = await playAvatar({ ...withRole, relogin: () => 5 });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    h.peer.session!.close();
+    await until(() => h.peer.sessions.filter((s) => s.app === "baseapp").length === 2, "the relogin");
+    await new Promise((r) => setTimeout(r, 50));
+    expect((h.mask.panel as unknown as FakeMask | null)?.caption).toBe("elc_10089");
+    systemTicker.advance(6999);
+    expect(h.dialog.shown).toBe(false);
+    systemTicker.advance(1);
+    expect(h.sent.filter((s) => s[0] === "openReload")).toEqual([["openReload", null, "elc_1096"]]);
+    expect([h.dialog.shown, h.mask.shown, NetMask.isShow]).toEqual([true, false, 0]);
+  });
+
+  test("attempts against an unreachable server back off, and the reload dialog still opens", async () => {
+    const { h } = await playAvatar();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const opened = h.opened.length;
+    await h.peer.close();
+    const attempts = () => h.opened.length - opened;
+    const failed = () => !KBEngine.app?.socket;
+    await until(() => attempts() === 1 && failed(), "the first attempt");
+    const seen: number[] = [];
+    for (const step of [499, 1, 1000, 2000, 3499]) {
+      systemTicker.advance(step);
+      await until(failed, "the attempt's failure");
+      seen.push(attempts());
+    }
+    expect(seen).toEqual([1, 2, 3, 4, 4]);
+    systemTicker.advance(1);
+    expect(h.sent.filter((s) => s[0] === "openReload")).toEqual([["openReload", null, "elc_1096"]]);
+    systemTicker.advance(10000);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(attempts()).toBe(4);
+  });
+});
+
+describe("secure-page address rule", () => {
+  test.each([
+    ["https:", "game.example", 443, "wss://game.example/login:443", "game.example"],
+    ["https:", "10.0.0.5", 20015, "wss://game.example/base?port=20015", "game.example"],
+    ["http:", "127.0.0.1", 20013, "ws://127.0.0.1:20013", "game.example"],
+    ["http:", "127.0.0.1", 443, "ws://127.0.0.1:443", "game.example"],
+  ])("%s %s:%i → %s", (protocol, address, port, url, domain) => {
+    KBSocket.domain = "game.example";
+    expect(KBSocket.addressOf(address, port, protocol)).toBe(url);
+    expect(KBSocket.domain).toBe(domain);
+  });
+
+  test("a base connection before any port-443 login uses an empty host", () => {
+    KBSocket.domain = "";
+    expect(KBSocket.addressOf("10.0.0.5", 20015, "https:")).toBe("wss:///base?port=20015");
+  });
+});

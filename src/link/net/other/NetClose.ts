@@ -1,0 +1,29 @@
+import { ComponentEx } from "../../../framework/ComponentEx";
+import type { Button, Label } from "../../../platform/ui";
+import { registerClass } from "../../../platform/ui";
+import { netHooks } from "../netHooks";
+
+/** The reload dialog: a message and one button that logs in again. */
+export class NetClose extends ComponentEx {
+  /** The dialog is on screen. */
+  public static isShow = false;
+
+  declare labInfo: Label | undefined;
+  declare btnSure: Button | undefined;
+
+  public constructor() {
+    super();
+    this.skinName = "NetCloseSkin";
+  }
+
+  /** A key's text, or the given text itself. */
+  public setInfo(message: string): void {
+    if (this.labInfo) this.labInfo.text = netHooks.textOf(message);
+  }
+
+  public setButtonCaption(key: string): void {
+    if (this.btnSure) this.btnSure.label = netHooks.textOf(key);
+  }
+}
+
+registerClass("other.NetClose", NetClose);

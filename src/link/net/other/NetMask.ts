@@ -1,0 +1,53 @@
+import { ComponentEx } from "../../../framework/ComponentEx";
+import { type DisplayObject, Tween } from "../../../platform/engine";
+import { type Label, registerClass } from "../../../platform/ui";
+import { netHooks } from "../netHooks";
+
+const DOTS = "....";
+const DOT_STEP = 300;
+const TURN_TIME = 2000;
+
+/** The wait mask: turning ball, typing dots and a caption. */
+export class NetMask extends ComponentEx {
+  /** Open mask levels: requests waiting for their answers. */
+  public static isShow = 0;
+
+  declare lab: Label | undefined;
+  declare labName: Label | undefined;
+  declare picBall: DisplayObject | undefined;
+  private dotTimer: ReturnType<typeof setInterval> | null = null;
+
+  public constructor() {
+    super();
+    this.skinName = "NetMaskSkin";
+  }
+
+  public setCaption(key: string): void {
+    if (this.labName) this.labName.text = netHooks.textOf(key);
+  }
+
+  /** Dots typed one every 300 ms, starting over when the four are out; the ball turns every 2 s. */
+  public startEffects(dots = DOTS): void {
+    this.stopEffects();
+    let shown = 0;
+    const step = () => {
+      shown = (shown % dots.length) + 1;
+      if (this.lab) this.lab.text = dots.slice(0, shown);
+    };
+    step();
+    this.dotTimer = setInterval(step, DOT_STEP);
+    const ball = this.picBall;
+    if (ball) {
+      ball.rotation = 0;
+      Tween.get(ball, { loop: true }).to({ rotation: 360 }, TURN_TIME);
+    }
+  }
+
+  public stopEffects(): void {
+    if (this.dotTimer !== null) clearInterval(this.dotTimer);
+    this.dotTimer = null;
+    if (this.picBall) Tween.removeTweens(this.picBall);
+  }
+}
+
+registerClass("other.NetMask", NetMask);

@@ -1,0 +1,153 @@
+// Test tooling: the link against the local peer over real sockets, with the wait mask and the
+// reload dialog registered on the facade (their display calls stubbed) and every notification recorded.
+
+import { vi } from "vitest";
+import WebSocket from "ws";
+import { Peer, type Scenario } from "../../../../peer/Peer";
+import { Global } from "../../../framework/Global";
+import { AppFacade } from "../../../framework/game/AppFacade";
+import { HttpConfig } from "../../../framework/HttpConfig";
+import { BinarySocket, type DisplayObject, type SocketLike } from "../../../platform/engine";
+import * as KBEngine from "../../../platform/kbengine";
+import { KBSocket } from "../KBSocket";
+import { Net } from "../Net";
+import { netHooks } from "../netHooks";
+import { NetClose } from "../other/NetClose";
+import { NetCloseMediator } from "../other/NetCloseMediator";
+import { NetMask } from "../other/NetMask";
+import { NetMaskMediator } from "../other/NetMaskMediator";
+
+export type Sent = [name: string, body: unknown, type: string];
+
+/** A panel without a display: what the mediators change on it is recorded. */
+export class FakeMask {
+  visible = true;
+  caption = "";
+  effects = false;
+  setCaption(key: string) {
+    this.caption = key;
+  }
+  startEffects() {
+    this.effects = true;
+  }
+  stopEffects() {
+    this.effects = false;
+  }
+}
+
+export class FakeClose {
+  info = "skin text";
+  caption = "";
+  btnSure = undefined;
+  setInfo(m: string) {
+    this.info = m;
+  }
+  setButtonCaption(k: string) {
+    this.caption = k;
+  }
+}
+
+/** Mediators whose display is a flag: shown on `showUI`, closed at once on `closePanel`. */
+class TestMaskMediator extends NetMaskMediator {
+  shown = false;
+  override get isInStage(): boolean {
+    return this.shown;
+  }
+  override showUI(ui: DisplayObject): void {
+    this.ui = ui;
+    this.shown = true;
+    this.initUI();
+  }
+  override closePanel(): void {
+    if (!this.shown) return;
+    this.shown = false;
+    this.destroy();
+  }
+}
+
+class TestCloseMediator extends NetCloseMediator {
+  shown = false;
+  override showUI(ui: DisplayObject): void {
+    this.ui = ui;
+    this.shown = true;
+    this.initUI();
+  }
+  override closePanel(): void {
+    if (!this.shown) return;
+    this.shown = false;
+    this.destroy();
+  }
+}
+
+export interface Harness {
+  peer: Peer;
+  sent: Sent[];
+  mask: TestMaskMediator;
+  dialog: TestCloseMediator;
+  opened: string[];
+  names(): string[];
+  tips: string[];
+}
+
+/** Polls on real time until the test holds. */
+export async function until(test: () => unknown, what = "condition", ms = 3000): Promise<void> {
+  const start = Date.now();
+  while (!test()) {
+    if (Date.now() - start > ms) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+export async function startHarness(scenario: Scenario): Promise<Harness> {
+  const opened: string[] = [];
+  BinarySocket.factory = (url) => {
+    opened.push(url);
+    const ws = new WebSocket(url);
+    // A refused connection reports through the socket's events; nothing else should see it.
+    ws.on("error", () => {});
+    return ws as unknown as SocketLike;
+  };
+  KBSocket.pageProtocol = () => "http:";
+  const peer = await Peer.start({ scenario, loginPort: 0, basePort: 0 });
+  HttpConfig.serverConfig.ip = "127.0.0.1";
+  HttpConfig.serverConfig.port = peer.loginPort;
+  const facade = AppFacade.getInstance();
+  for (const name of [NetMaskMediator.NAME, NetCloseMediator.NAME])
+    if (facade.hasMediator(name)) facade.removeMediator(name);
+  NetMask.isShow = 0;
+  NetClose.isShow = false;
+  NetMaskMediator.createPanel = () => new FakeMask() as unknown as NetMask;
+  NetCloseMediator.createPanel = () => new FakeClose() as unknown as NetClose;
+  const mask = new TestMaskMediator();
+  const dialog = new TestCloseMediator();
+  facade.registerMediator(mask);
+  facade.registerMediator(dialog);
+  const sent: Sent[] = [];
+  const real = Global.openPanel.bind(Global);
+  vi.spyOn(Global, "openPanel").mockImplementation((name, body = null, type = "") => {
+    sent.push([name, body, type]);
+    real(name, body, type);
+  });
+  const tips: string[] = [];
+  vi.spyOn(netHooks, "showTips").mockImplementation((t) => void tips.push(t));
+  vi.spyOn(netHooks, "closeAllPanel").mockImplementation(() => {
+    Net.avatar = null;
+  });
+  return { peer, sent, mask, dialog, opened, tips, names: () => sent.map((s) => s[0]) };
+}
+
+export async function stopHarness(h: Harness | null): Promise<void> {
+  KBEngine.destroy();
+  // The engine clock outlives a test: drop the mediators' timers with them.
+  h?.mask.destroy();
+  h?.dialog.destroy();
+  vi.restoreAllMocks();
+  if (h) await h.peer.close();
+}
+
+/** Logs in as `name` and waits for the account entity. */
+export async function login(name = "alice"): Promise<void> {
+  new Net.MainKBEngine();
+  KBEngine.Event.fire("login", name, "pw", "{}");
+  await until(() => Net.account, "the account entity");
+}

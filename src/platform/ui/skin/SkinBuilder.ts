@@ -1,0 +1,125 @@
+// Turns checked skin data into display objects: classes come from the registry by name, every
+// other key of a node is a property set on the instance.
+
+import { getClass } from "../classRegistry.ts";
+import { createLayout } from "../layout/createLayout.ts";
+import { EMPTY_TYPE, type SkinData, type SkinNode } from "./SkinData.ts";
+
+const STRUCTURE = new Set(["type", "id", "children", "viewport", "layout", "includeIn", "excludeFrom"]);
+
+type Instance = Record<string, unknown> & object;
+
+interface ContainerLike {
+  addChild(child: unknown): unknown;
+}
+
+export interface BuiltSkin {
+  /** Top-level instances, in skin order. */
+  readonly elements: object[];
+  /** Instances by id. */
+  readonly parts: Map<string, object>;
+  readonly states: readonly string[];
+  /** Sets every overridden property back to its skin value, then applies `state`'s overrides. */
+  applyState(state: string): void;
+}
+
+function setProperty(target: Instance, key: string, value: unknown, where: string): void {
+  try {
+    if ((key === "width" || key === "height") && typeof value === "string" && value.endsWith("%")) {
+      const percent = Number.parseFloat(value);
+      if (Number.isFinite(percent)) target[key === "width" ? "percentWidth" : "percentHeight"] = percent;
+      else console.error(`[ui] skin "${where}": bad percent size "${value}"`);
+      return;
+    }
+    target[key] = value;
+  } catch (e) {
+    console.error(`[ui] skin "${where}": setting ${key} failed: ${String(e)}`);
+  }
+}
+
+function instantiate(node: SkinNode, where: string): Instance {
+  const cls = getClass(node.type);
+  if (cls) {
+    try {
+      return new cls() as Instance;
+    } catch (e) {
+      console.error(
+        `[ui] skin "${where}": creating "${node.type}" failed: ${String(e)}; an empty part stands in`,
+      );
+    }
+  } else console.error(`[ui] skin "${where}": unknown type "${node.type}"; an empty part stands in`);
+  const empty = getClass(EMPTY_TYPE);
+  if (!empty) throw new Error("the UI kit's classes are not registered");
+  return new empty() as Instance;
+}
+
+/** Builds `skin`; `where` names it in log lines. */
+export function buildSkin(skin: SkinData, where: string): BuiltSkin {
+  const parts = new Map<string, object>();
+  const conditional: Array<{ instance: Instance; node: SkinNode }> = [];
+
+  const build = (node: SkinNode): Instance => {
+    const instance = instantiate(node, where);
+    for (const [key, value] of Object.entries(node)) {
+      if (!STRUCTURE.has(key)) setProperty(instance, key, value, where);
+    }
+    if (node.layout) {
+      const layout = createLayout(node.layout);
+      if (layout) setProperty(instance, "layout", layout, where);
+    }
+    if (node.children) {
+      if (typeof (instance as Partial<ContainerLike>).addChild !== "function") {
+        console.error(`[ui] skin "${where}": "${node.type}" cannot hold children; they are skipped`);
+      } else {
+        for (const child of node.children) (instance as unknown as ContainerLike).addChild(build(child));
+      }
+    }
+    if (node.viewport) setProperty(instance, "viewport", build(node.viewport), where);
+    if (node.id) {
+      if (parts.has(node.id))
+        console.error(`[ui] skin "${where}": id "${node.id}" is used twice; the last wins`);
+      parts.set(node.id, instance);
+    }
+    if (node.includeIn || node.excludeFrom) conditional.push({ instance, node });
+    return instance;
+  };
+
+  const elements = skin.children.map(build);
+  const base = new Map<Instance, Record<string, unknown>>();
+  for (const [state, byPart] of Object.entries(skin.overrides)) {
+    for (const id of Object.keys(byPart)) {
+      if (!parts.has(id))
+        console.error(`[ui] skin "${where}": state "${state}" overrides unknown part "${id}"`);
+    }
+  }
+
+  const applyState = (state: string): void => {
+    for (const [instance, values] of base) {
+      for (const [key, value] of Object.entries(values)) setProperty(instance, key, value, where);
+    }
+    const byPart = skin.overrides[state];
+    if (byPart) {
+      for (const [id, props] of Object.entries(byPart)) {
+        const instance = parts.get(id) as Instance | undefined;
+        if (!instance) continue;
+        let saved = base.get(instance);
+        if (!saved) {
+          saved = {};
+          base.set(instance, saved);
+        }
+        for (const [key, value] of Object.entries(props)) {
+          if (!(key in saved)) saved[key] = instance[key];
+          setProperty(instance, key, value, where);
+        }
+      }
+    }
+    for (const { instance, node } of conditional) {
+      const shown =
+        (!node.includeIn || node.includeIn.includes(state)) && !(node.excludeFrom ?? []).includes(state);
+      setProperty(instance, "visible", shown, where);
+      setProperty(instance, "includeInLayout", shown, where);
+    }
+  };
+
+  return { elements, parts, states: skin.states, applyState };
+}

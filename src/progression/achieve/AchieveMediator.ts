@@ -1,0 +1,20 @@
+import { CENTRED, ScreenMediator } from "../../framework/mediators/ScreenMediator";
+import { AchieveNotify } from "../../framework/notify";
+
+/** Mediator of `achieve.Achieve`. */
+export class AchieveMediator extends ScreenMediator {
+  public static override readonly NAME = "AchieveMediator";
+
+  public constructor() {
+    super(AchieveMediator.NAME, {
+      screen: "achieve.Achieve",
+      opens: [AchieveNotify.openAchieve],
+      closeNotify: AchieveNotify.closeAchieve,
+      updates: [AchieveNotify.updateAchieve],
+      layer: "panelLayer",
+      dark: true,
+      tap: true,
+      ...CENTRED,
+    });
+  }
+}

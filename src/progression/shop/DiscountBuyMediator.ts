@@ -1,0 +1,21 @@
+import { CENTRED, endScreenLayer, ScreenMediator } from "../../framework/mediators/ScreenMediator";
+import { ShopNotify } from "../../framework/notify";
+
+/** Mediator of `shop.DiscountBuy`. */
+export class DiscountBuyMediator extends ScreenMediator {
+  public static override readonly NAME = "DiscountBuyMediator";
+
+  public constructor() {
+    super(DiscountBuyMediator.NAME, {
+      screen: "shop.DiscountBuy",
+      opens: [ShopNotify.openDiscountBuy],
+      closeNotify: ShopNotify.closeDiscountBuy,
+      layer: endScreenLayer,
+      dark: true,
+      tap: true,
+      ...CENTRED,
+      openKind: 5,
+      closeKind: 6,
+    });
+  }
+}

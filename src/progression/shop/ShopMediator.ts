@@ -1,0 +1,17 @@
+import { endScreenLayer, ScreenMediator } from "../../framework/mediators/ScreenMediator";
+import { ShopNotify } from "../../framework/notify";
+
+/** Mediator of `shop.ShopPanel`. */
+export class ShopMediator extends ScreenMediator {
+  public static override readonly NAME = "ShopMediator";
+
+  public constructor() {
+    super(ShopMediator.NAME, {
+      screen: "shop.ShopPanel",
+      opens: [ShopNotify.openShop],
+      closeNotify: ShopNotify.closeShop,
+      updates: [ShopNotify.rushShop],
+      layer: endScreenLayer,
+    });
+  }
+}
