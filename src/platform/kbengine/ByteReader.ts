@@ -12,6 +12,8 @@ export class ByteReader {
   public view: DataView;
   public pos: number;
   public end: number;
+  /** Zero-size array elements read from this body so far; nested arrays must not multiply them. */
+  public emptyElements = 0;
 
   public constructor(bytes: Uint8Array = new Uint8Array(0), start = 0, end = bytes.length) {
     this.bytes = bytes;
@@ -26,6 +28,7 @@ export class ByteReader {
     this.view = view;
     this.pos = start;
     this.end = end;
+    this.emptyElements = 0;
   }
 
   public get remaining(): number {

@@ -333,6 +333,17 @@ describe("reader bounds", () => {
     ["bad UTF-8 in a unicode", "02 00 00 00 C3 28", (r) => r.unicode()],
     ["bad UTF-8 in a string", "FF FE 00", (r) => r.str()],
     ["truncated u32", "01 02", (r) => r.u32()],
+    [
+      "nested arrays of empty dicts, 0xffff each",
+      "02 00 00 00 FF FF 00 00 FF FF 00 00",
+      (r) => {
+        const inner = new ArrayType("EMPTY_LIST");
+        inner.elem = new FixedDictType("EMPTY");
+        const outer = new ArrayType("EMPTY_LISTS");
+        outer.elem = inner;
+        return outer.read(r);
+      },
+    ],
   ])("%s fails with a DecodeError", (_, bytes, read) => {
     expect(() => read(reader(bytes))).toThrow(DecodeError);
   });

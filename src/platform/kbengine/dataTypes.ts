@@ -291,7 +291,7 @@ export function builtinType(kind: string): DataType | null {
   return make ? make() : null;
 }
 
-// Counts this large of zero-size elements could only come from a corrupt stream.
+// More zero-size elements than this in one body could only come from a corrupt stream.
 const MAX_EMPTY_ELEMENTS = 0xffff;
 
 export class ArrayType implements DataType {
@@ -307,7 +307,8 @@ export class ArrayType implements DataType {
     const count = r.u32();
     const elem = this.elem!;
     const size = elem.minSize();
-    if (size === 0 ? count > MAX_EMPTY_ELEMENTS : count > r.remaining / size) {
+    if (size === 0) r.emptyElements += count;
+    if (size === 0 ? r.emptyElements > MAX_EMPTY_ELEMENTS : count > r.remaining / size) {
       throw new DecodeError(`array ${this.name}: ${count} elements cannot fit in ${r.remaining} bytes`);
     }
     const out: unknown[] = [];
