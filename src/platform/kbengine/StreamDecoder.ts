@@ -19,7 +19,12 @@ export interface DecoderHooks {
  * only the unread tail is kept between frames.
  */
 export class StreamDecoder {
-  private pending: Uint8Array | null = null;
+  // Unread bytes live at [0, buffered) of a buffer that grows by doubling, so a large body
+  // arriving in many small frames is copied about twice, not once per frame.
+  private buffer = new Uint8Array(0);
+  private buffered = 0;
+  /** Bytes the first unread message needs before decoding is worth trying again. */
+  private needed = 0;
   private readonly reader = new ByteReader();
   private stopped = false;
   public messages = 0;
@@ -29,7 +34,8 @@ export class StreamDecoder {
   /** Stops decoding for good (connection left, stream broken). */
   public stop(): void {
     this.stopped = true;
-    this.pending = null;
+    this.buffer = new Uint8Array(0);
+    this.buffered = 0;
   }
 
   public get isStopped(): boolean {
@@ -38,17 +44,34 @@ export class StreamDecoder {
 
   public feed(chunk: Uint8Array): void {
     if (this.stopped || chunk.length === 0) return;
-    let data = chunk;
-    if (this.pending) {
-      data = new Uint8Array(this.pending.length + chunk.length);
-      data.set(this.pending);
-      data.set(chunk, this.pending.length);
-      this.pending = null;
+    if (this.buffered === 0) {
+      this.decode(chunk);
+      return;
     }
+    this.append(chunk);
+    if (this.buffered < this.needed) return;
+    const data = this.buffer.subarray(0, this.buffered);
+    this.buffered = 0;
+    this.decode(data);
+  }
+
+  private append(chunk: Uint8Array): void {
+    const size = this.buffered + chunk.length;
+    if (size > this.buffer.length) {
+      const grown = new Uint8Array(Math.max(size, this.buffer.length * 2, 4096));
+      grown.set(this.buffer.subarray(0, this.buffered));
+      this.buffer = grown;
+    }
+    this.buffer.set(chunk, this.buffered);
+    this.buffered = size;
+  }
+
+  private decode(data: Uint8Array): void {
     const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
     const total = data.length;
     const { hooks, reader } = this;
     let pos = 0;
+    let needed = 2;
     while (total - pos >= 2) {
       const id = view.getUint16(pos, true);
       const info = hooks.lookup(id);
@@ -59,10 +82,12 @@ export class StreamDecoder {
       let header = 2;
       let length = info.length;
       if (length < 0) {
+        needed = 4;
         if (total - pos < 4) break;
         length = view.getUint16(pos + 2, true);
         header = 4;
         if (length === 0xffff) {
+          needed = 8;
           if (total - pos < 8) break;
           length = view.getUint32(pos + 4, true);
           header = 8;
@@ -72,9 +97,11 @@ export class StreamDecoder {
         this.fail(`${info.name}: body length ${length} is too large`);
         return;
       }
-      if (total - pos - header < length) break;
+      needed = header + length;
+      if (total - pos < needed) break;
       const start = pos + header;
       pos = start + length;
+      needed = 2;
       reader.reset(data, view, start, pos);
       try {
         hooks.dispatch(info, reader);
@@ -84,8 +111,21 @@ export class StreamDecoder {
       }
       if (this.stopped) return;
     }
-    // Keep only the unread tail, as a copy, so the frame itself can be let go.
-    if (pos < total) this.pending = data.slice(pos);
+    this.needed = needed;
+    // Keep only the unread tail; copyWithin handles a tail that already sits in the buffer.
+    if (pos < total) {
+      const tail = data.subarray(pos);
+      if (data.buffer === this.buffer.buffer) {
+        this.buffer.copyWithin(
+          0,
+          data.byteOffset - this.buffer.byteOffset + pos,
+          data.byteOffset - this.buffer.byteOffset + total,
+        );
+        this.buffered = tail.length;
+      } else {
+        this.append(tail);
+      }
+    }
   }
 
   private fail(reason: string): void {

@@ -301,6 +301,14 @@ describe("stream decoder", () => {
     expect(seen).toEqual(expected);
   });
 
+  test("a large body in network-sized frames, with the next message sharing the last frame", () => {
+    const { decoder, seen, errors } = make();
+    for (let at = 0; at < stream.length; at += 1460) decoder.feed(stream.subarray(at, at + 1460));
+    decoder.feed(encodeMessage(3, 0));
+    expect(seen).toEqual([...expected, "empty:0"]);
+    expect(errors).toEqual([]);
+  });
+
   test("an unknown id or an absurd length stops the stream", () => {
     const a = make();
     a.decoder.feed(new Uint8Array([...encodeMessage(3, 0), 0x34, 0x12, ...encodeMessage(3, 0)]));
