@@ -1,8 +1,11 @@
 import { setTableSource } from "./data";
+import { EffectUtils } from "./framework/EffectUtils";
 import { GameConfig } from "./framework/GameConfig";
 import { GameLayerManager } from "./framework/GameLayerManager";
 import { Global, GlobalHooks } from "./framework/Global";
 import { AppFacade } from "./framework/game/AppFacade";
+import { Async } from "./framework/game/Async";
+import { AudioManager } from "./framework/game/AudioManager";
 import { address as looseFileBase } from "./framework/game/ResPool";
 import { SensitiveWordFilter } from "./framework/game/SensitiveWordFilter";
 import { TimerManager } from "./framework/game/TimerManager";
@@ -10,10 +13,16 @@ import { ViewPrepCommand } from "./framework/game/ViewPrepCommand";
 import { HttpConfig } from "./framework/HttpConfig";
 import { screenMediators } from "./framework/mediators/registry";
 import { LoginNotify } from "./framework/notify";
+import { PopUpManager } from "./framework/PopUpManager";
 import { GamePlatform } from "./link/channel/platform/GamePlatform";
 import { H5SdkProxy } from "./link/channel/platform/H5SdkProxy";
 import { platformData } from "./link/channel/platform/platformData";
+import { stageHooks } from "./link/net/callbacks/AvatarStageMgr";
+import { callbackHooks } from "./link/net/callbacks/PropMgr";
+import { errorCode } from "./link/net/errorCode";
 import { AccountManager } from "./link/net/local/AccountManager";
+import { NetSettings } from "./link/net/NetSettings";
+import { netHooks } from "./link/net/netHooks";
 import { nativeBridge } from "./platform/bridge";
 import {
   type DisplayObject,
@@ -25,6 +34,9 @@ import {
 } from "./platform/engine";
 import { RES } from "./platform/res";
 import { getClass, Theme } from "./platform/ui";
+import { Seams } from "./progression/Seams";
+import { ShopMgr } from "./progression/shop/ShopMgr";
+import { worldHooks } from "./world/world/worldHooks";
 
 /** Extra tries of a failed start-up load before it is given up. */
 const LOAD_RETRIES = 3;
@@ -91,6 +103,35 @@ export class Main extends DisplayObjectContainer {
     setTableSource(RES);
     // Skins and the theme come through the resource manager, which caches them like any JSON.
     Theme.loader = (address) => RES.getResByUrl(address, undefined, undefined, "json");
+    Main.wireScreenServices();
+  }
+
+  /** Points the models' and callbacks' service hooks at the real tips, effects, pop-ups and audio. */
+  private static wireScreenServices(): void {
+    const showTips = (text: string, kind = 0, red = false, itemId = 0) =>
+      EffectUtils.showTips(text, kind, red, itemId);
+    const showTipsList = (texts: string[], kind = 1, color?: number | null, step = 200, itemIds?: number[]) =>
+      EffectUtils.showTipsList(texts, kind, color, step, itemIds);
+    const dangerAramEffect = (on: boolean) => EffectUtils.dangerAramEffect(on);
+
+    netHooks.showTipsList = (texts, kind, interval) => showTipsList(texts, kind, null, interval);
+    netHooks.dangerAramEffect = dangerAramEffect;
+
+    callbackHooks.showTips = showTips;
+    callbackHooks.showTipsList = showTipsList;
+    callbackHooks.errorCode = errorCode;
+    stageHooks.getRecharge = (id) => ShopMgr.getInstance.getRecharge(id);
+
+    Seams.showTips = (text) => showTips(text);
+    Seams.showTipsList = (lines) => showTipsList(lines.map((line) => line.text));
+    Seams.errorCode = errorCode;
+    Seams.dangerAramEffect = dangerAramEffect;
+    Seams.closeAllPanel = () => PopUpManager.closeAllPanel();
+    Seams.openBgmAudio = () => AudioManager.getInstance.openBgmAudio();
+    Seams.roleId = () => AccountManager.getInstance().AvatarID;
+
+    worldHooks.toTextFlow = (markup) => GameConfig.htmlToTextFlow(markup);
+    worldHooks.delay = (ms, fn) => Async.async_exe(ms, fn, null, false);
   }
 
   protected createChildren(): void {
@@ -125,6 +166,21 @@ export class Main extends DisplayObjectContainer {
     for (const [what, load] of loads) {
       if (!(await Main.loadWithRetries(what, load))) return;
     }
+    Main.applyClientSettings(RES.getRes("client_json"));
+  }
+
+  /** Deployment settings (server-list host, public server, the channel logins' account password). */
+  private static applyClientSettings(settings: unknown): void {
+    if (typeof settings !== "object" || settings === null) {
+      console.error("client settings missing or not an object; built-in defaults stay");
+      return;
+    }
+    const s = settings as Record<string, unknown>;
+    const http: { serverListHost?: string; publicServer?: string } = {};
+    if (typeof s.serverListHost === "string") http.serverListHost = s.serverListHost;
+    if (typeof s.publicServer === "string") http.publicServer = s.publicServer;
+    HttpConfig.applySettings(http);
+    NetSettings.apply(s);
   }
 
   /** Builds the theme; resolves when it reports completion, true when its file loaded. */
