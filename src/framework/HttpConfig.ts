@@ -65,6 +65,12 @@ interface ListEntry {
   port?: unknown;
 }
 
+const isPort = (n: number): boolean => Number.isInteger(n) && n > 0 && n <= 65535;
+
+/** A text field of an entry: text and numbers as text, anything else (an object, a list) as "". */
+const text = (value: unknown): string =>
+  typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
+
 /** Server-link settings and the server clock. */
 export const HttpConfig = {
   /** The server-list endpoint up to its query; the channel key is appended. */
@@ -116,14 +122,24 @@ export const HttpConfig = {
     const entries = Array.isArray(answer) ? answer : Object.values(answer);
     const list: ServerRecord[] = [];
     for (const raw of entries) {
-      if (typeof raw !== "object" || raw === null) continue;
+      if (typeof raw !== "object" || raw === null) {
+        console.error("server list: an entry is not an object; it is left out", raw);
+        continue;
+      }
       const e = raw as ListEntry;
+      const areaId = Number(e.serverID);
+      const port = Number(e.port);
+      // An entry that cannot be connected to is left out rather than offered with an address of "NaN".
+      if (!Number.isFinite(areaId) || typeof e.ip !== "string" || e.ip === "" || !isPort(port)) {
+        console.error("server list: an entry without a usable id, address or port is left out", raw);
+        continue;
+      }
       list.push({
-        areaId: Number(e.serverID),
-        areaName: String(e.name ?? ""),
-        state: typeof e.status === "number" ? e.status : String(e.status ?? ""),
-        ip: String(e.ip ?? ""),
-        port: Number(e.port),
+        areaId,
+        areaName: text(e.name),
+        state: typeof e.status === "number" ? e.status : text(e.status),
+        ip: e.ip,
+        port,
         areastatic: 0,
       });
     }

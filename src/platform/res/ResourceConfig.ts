@@ -97,7 +97,10 @@ export function parseResourceConfig(data: unknown, root: string): ParsedConfig {
         problems.push(`group #${index} has no name`);
         return;
       }
-      groups.push({ name: entry.name, keys: splitList(entry.keys) });
+      const { keys } = entry;
+      if (keys !== undefined && typeof keys !== "string" && !Array.isArray(keys))
+        problems.push(`group "${entry.name}" has keys that are neither a list nor text; it stays empty`);
+      groups.push({ name: entry.name, keys: splitList(keys) });
     });
   }
   return { resources, groups, problems };

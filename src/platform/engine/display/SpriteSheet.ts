@@ -41,7 +41,11 @@ export class SpriteSheet {
       return null;
     }
     const sheet = new SpriteSheet(texture);
-    for (const [name, f] of Object.entries(frames)) {
+    for (const [name, f] of Object.entries(frames) as [string, SheetFrame | null][]) {
+      if (typeof f !== "object" || f === null) {
+        log.error(`sprite sheet: frame "${name}" is not an object`);
+        continue;
+      }
       sheet.createTexture(name, f.x, f.y, f.w, f.h, f.offX ?? 0, f.offY ?? 0, f.sourceW, f.sourceH);
     }
     return sheet;

@@ -10,8 +10,13 @@ const ENTITIES: Record<string, string> = {
   "&nbsp;": " ",
 };
 
-const TAG = /<(\/?)([a-zA-Z]+)((?:\s+[a-zA-Z]+\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+))*)\s*(\/?)>/g;
+// An unquoted value never starts with a quote, so each value has one reading: with two, a tag of many
+// quoted attributes and no ">" backtracks exponentially.
+const TAG = /<(\/?)([a-zA-Z]+)((?:\s+[a-zA-Z]+\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>"'][^\s>]*))*)\s*(\/?)>/g;
 const ATTR = /([a-zA-Z]+)\s*=\s*("([^"]*)"|'([^']*)'|([^\s>]+))/g;
+
+/** Largest font size and stroke markup may ask for: the text canvas grows with both, so more is refused. */
+const MAX_MARKUP_SIZE = { size: 256, stroke: 32 };
 
 /** A colour written as "#RRGGBB", "0xRRGGBB" or a decimal number; null when it is none of these. */
 export function parseColor(value: string): number | null {
@@ -98,7 +103,8 @@ export class HtmlTextParser {
         case "size":
         case "stroke": {
           const n = Number(value);
-          if (!Number.isFinite(n) || n < 0) log.warn(`rich text: bad ${name} "${value}"`);
+          if (!Number.isFinite(n) || n < 0 || n > MAX_MARKUP_SIZE[name])
+            log.warn(`rich text: bad ${name} "${value}"`);
           else if (name === "size") style.size = n;
           else style.stroke = n;
           break;

@@ -87,6 +87,16 @@ function readChildren(list: unknown[], name: string, path: string): SkinNode[] {
 
 /** Reads a skin from parsed JSON; a malformed skin gives an empty skin and logged errors. */
 export function parseSkin(raw: unknown, name = "(inline)"): SkinData {
+  try {
+    return readSkin(raw, name);
+  } catch (e) {
+    // Nesting deep enough to exhaust the stack: the whole skin is unusable.
+    error(name, `could not be read (${String(e)}); the skin is empty`);
+    return { states: [], properties: {}, children: [], overrides: {} };
+  }
+}
+
+function readSkin(raw: unknown, name: string): SkinData {
   const skin: SkinData = { states: [], properties: {}, children: [], overrides: {} };
   if (!isObject(raw)) {
     error(name, "is not an object; the skin is empty");

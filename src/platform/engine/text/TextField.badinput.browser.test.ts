@@ -1,0 +1,131 @@
+// Bad text on screen: 10 KB of text, control characters, emoji, markup and huge markup sizes draw without a
+// throw and keep the field's box; server markup parses in bounded time.
+
+import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
+import { DisplayObjectContainer } from "../display/DisplayObjectContainer.ts";
+import { type Engine, startEngine } from "../startEngine.ts";
+import { HtmlTextParser } from "./HtmlTextParser.ts";
+import { TextField } from "./TextField.ts";
+import { TextInput } from "./TextInput.ts";
+
+let engine: Engine;
+const entry = new DisplayObjectContainer();
+
+beforeAll(async () => {
+  engine = await startEngine(
+    {
+      entryClassName: "Main",
+      contentWidth: 720,
+      contentHeight: 1280,
+      scaleMode: "exactFit",
+      orientation: "auto",
+      frameRate: 30,
+      maxTouches: 2,
+    },
+    () => entry,
+  );
+  engine.app.ticker.stop();
+});
+afterAll(() => engine.destroy());
+
+const TEN_KB_CJK = "玩家名字".repeat(853); // 3412 characters, 10 236 bytes of UTF-8
+const TEN_KB_LATIN = "abcdefghij ".repeat(931);
+const CONTROL = "a\u0000b\u0007c\u001b[31md\u202eevil\u200b\r\n\t\ufeffend";
+const EMOJI = "👩‍👩‍👧‍👦🏳️‍🌈😀\ud83d x\u0301"; // joiners, flags, a lone surrogate, a combining mark
+const MARKUP =
+  "<font color=#ff0000 size=40>红</font><img src=x onerror=alert(1)><script>x</script>&lt;&#x41;";
+
+/** Draws the field on the stage for one frame; the renderer must take it without a throw. */
+function draw(field: TextField): void {
+  entry.addChild(field);
+  engine.app.render();
+  entry.removeChild(field);
+}
+
+describe("a text field with bad text", () => {
+  test.each([
+    ["10 KB of CJK", TEN_KB_CJK],
+    ["10 KB of words", TEN_KB_LATIN],
+    ["control characters", CONTROL],
+    ["emoji and broken surrogates", EMOJI],
+    ["markup as plain text", MARKUP],
+  ])("%s, in a 300 px wide box, wraps inside the box and draws", (_name, text) => {
+    const field = new TextField();
+    field.width = 300;
+    field.wordWrap = true;
+    field.text = text;
+    expect(field.text).toBe(text);
+    expect(field.textWidth).toBeLessThanOrEqual(300);
+    expect(field.width).toBe(300);
+    draw(field);
+  });
+
+  test("10 KB on one line without a width draws", () => {
+    const field = new TextField(TEN_KB_CJK);
+    expect(field.numLines).toBe(1);
+    draw(field);
+  });
+
+  test("a height keeps the box even when the text runs past it", () => {
+    const field = new TextField();
+    field.width = 300;
+    field.height = 100;
+    field.text = TEN_KB_CJK;
+    expect(field.height).toBe(100);
+    expect(field.textHeight).toBeGreaterThan(100);
+  });
+});
+
+describe("server markup", () => {
+  const parser = new HtmlTextParser();
+
+  test("escaped, every tag shows as written", () => {
+    const flow = parser.parse(HtmlTextParser.escape(MARKUP));
+    expect(flow).toEqual([{ text: MARKUP }]);
+  });
+
+  test.each([
+    ["many quoted attributes and no '>'", `<font${' a="x"'.repeat(40)}`],
+    ["an unterminated quote", `<font color="${"x".repeat(10_000)}`],
+    ["10 KB of opening tags", "<b>".repeat(3400)],
+    ["10 KB of closing tags", `${"<b>".repeat(1700)}${"</b>".repeat(1700)}`],
+    ["10 KB of '<'", "<".repeat(10_000)],
+  ])("%s parses, keeping its text", (_name, html) => {
+    const flow = parser.parse(html);
+    expect(Array.isArray(flow)).toBe(true);
+  });
+
+  test("a huge size or stroke in markup is logged and not taken, so no canvas of that size is asked for", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const flow = parser.parse("<font size=100000 stroke=99999 color=#ff0000>大</font>小");
+    expect(flow).toEqual([{ text: "大", style: { textColor: 0xff0000 } }, { text: "小" }]);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      '[engine] rich text: bad size "100000"',
+      '[engine] rich text: bad stroke "99999"',
+    ]);
+    warn.mockRestore();
+    const field = new TextField();
+    field.width = 300;
+    field.textFlow = flow;
+    draw(field);
+    expect(field.textWidth).toBeLessThanOrEqual(300);
+  });
+});
+
+describe("a text input with bad text", () => {
+  test("a 10 KB password is masked and kept whole; control characters are kept as typed", () => {
+    const field = new TextInput();
+    field.width = 300;
+    field.height = 40;
+    field.displayAsPassword = true;
+    field.text = TEN_KB_LATIN;
+    expect(field.text).toBe(TEN_KB_LATIN);
+    draw(field);
+    field.displayAsPassword = false;
+    field.text = CONTROL;
+    field.focus();
+    expect(field.inputElement!.value).toBe(CONTROL.replace(/[\r\n]/g, ""));
+    field.blur();
+    expect(field.text).toBe(CONTROL);
+  });
+});

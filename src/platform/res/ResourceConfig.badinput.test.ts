@@ -1,0 +1,103 @@
+// Bad resource configurations and sheet frames: every bad entry is skipped with a problem line, the rest
+// of the file still counts, and nothing throws.
+
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { Texture, TextureSource } from "pixi.js";
+import { describe, expect, test } from "vitest";
+import { parseResourceConfig } from "./ResourceConfig.ts";
+import { TextureSheet } from "./TextureSheet.ts";
+
+const BAD_DIR = resolve(import.meta.dirname, "fixtures/bad");
+const fixture = (name: string) => readFileSync(resolve(BAD_DIR, name), "utf8");
+
+describe("parseResourceConfig with a bad file", () => {
+  test.each([
+    ["the truncated text itself", fixture("truncated.res.json.txt")],
+    ["an error page", fixture("html-page.res.json.txt")],
+    ["a list", [{ name: "a", type: "image", url: "a.png" }]],
+    ["null", null],
+    ["a huge number", 1e308],
+  ])("%s: no resources, no groups, one problem", (_name, data) => {
+    expect(parseResourceConfig(data, "resource/")).toEqual({
+      resources: [],
+      groups: [],
+      problems: ["the configuration is not a JSON object"],
+    });
+  });
+
+  test("wrong kinds and missing keys: each bad entry is a problem, the good ones count", () => {
+    const parsed = parseResourceConfig(JSON.parse(fixture("wrong-types.res.json")), "r/");
+    expect(parsed.resources.map((r) => r.name)).toEqual([
+      "dot",
+      "data",
+      "frames_null",
+      "frames_truncated",
+      "sheet_no_picture",
+    ]);
+    expect(parsed.groups).toEqual([
+      {
+        name: "ok",
+        keys: ["dot", "frames_null", "frames_truncated", "sheet_no_picture", "data"],
+      },
+      { name: "keys_as_object", keys: [] },
+    ]);
+    expect(parsed.problems).toEqual([
+      "resource #5 has no name",
+      'resource "no_url" has no url',
+      'resource "url_object" has no url',
+      'resource "type_list" has an unknown type ["image"]',
+      "resource #9 is not an object",
+      "resource #10 is not an object",
+      "group #1 has no name",
+      "group #2 has no name",
+      'group "keys_as_object" has keys that are neither a list nor text; it stays empty',
+    ]);
+  });
+
+  test.each([
+    ["resources as an object", { resources: { a: { name: "a" } }, groups: [] }, '"resources" is not a list'],
+    ["groups as text", { resources: [], groups: "preload" }, '"groups" is not a list'],
+  ])("%s is a problem; the other half still counts", (_name, data, problem) => {
+    expect(parseResourceConfig(data, "").problems).toEqual([problem]);
+  });
+
+  test("huge values: 100 000 keys in a group and a 1 MB address are taken as they are", () => {
+    const keys = Array.from({ length: 100_000 }, (_, i) => `k${i}`);
+    const url = `${"a/".repeat(500_000)}x.png`;
+    const parsed = parseResourceConfig(
+      { groups: [{ name: "big", keys: keys.join(",") }], resources: [{ name: "x", type: "image", url }] },
+      "",
+    );
+    expect(parsed.groups[0]?.keys).toHaveLength(100_000);
+    expect(parsed.resources[0]?.url).toHaveLength(url.length);
+  });
+});
+
+describe("TextureSheet with bad frames", () => {
+  const picture = () => new Texture({ source: new TextureSource({ width: 32, height: 32 }) });
+
+  test.each([
+    ["null", null],
+    ["text", "a,b"],
+    ["a number", 5],
+  ])("frames that are %s give an empty sheet and one problem", (_name, frames) => {
+    const problems: string[] = [];
+    const sheet = new TextureSheet(picture(), frames, (l) => problems.push(l));
+    expect(sheet.frameNames).toEqual([]);
+    expect(problems).toEqual(['the sheet has no "frames" object']);
+  });
+
+  test("each bad frame is a problem; the good frame stays", () => {
+    const problems: string[] = [];
+    const frames = JSON.parse(fixture("frames-null.json")).frames;
+    const sheet = new TextureSheet(picture(), frames, (l) => problems.push(l));
+    expect(sheet.frameNames).toEqual(["good"]);
+    expect(problems).toEqual([
+      'frame "null" is malformed',
+      'frame "text" is malformed',
+      'frame "huge" lies outside the 32x32 picture',
+      'frame "wrong" is malformed',
+    ]);
+  });
+});
