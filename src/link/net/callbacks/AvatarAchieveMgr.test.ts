@@ -74,10 +74,7 @@ describe("AvatarAchieveMgr", () => {
           [10012, 2],
           [10021, 3],
         ],
-        [
-          ["updateAchieve", 10012, ""],
-          ["updateAchieve", 10012, ""],
-        ],
+        [["updateAchieve", 10012, ""]],
         [["获得: item1 10个", "获得: item2 5个"]],
         [],
       ],

@@ -1,8 +1,6 @@
-import { Global } from "../../../framework/Global";
-import { AchieveNotify } from "../../../framework/notify";
 import { AchieveMgr } from "../../../progression/achieve/AchieveMgr";
 import { Seams } from "../../../progression/Seams";
-import { intOf, listOf, recordOf } from "../../../progression/serverValues";
+import { intOf, listOf } from "../../../progression/serverValues";
 
 /** Achievements. */
 export class AvatarAchieveMgr {
@@ -34,8 +32,7 @@ export class AvatarAchieveMgr {
       });
       if (lines.length > 0) Seams.showTipsList(lines);
     }
+    // addAchieve with the flag sends the screen's refresh itself.
     AchieveMgr.ins.addAchieve(record, true);
-    const id = recordOf(record)?.["achieveID"];
-    if (code === 0 && id !== undefined) Global.openPanel(AchieveNotify.updateAchieve, id);
   }
 }
