@@ -1,9 +1,11 @@
-import { CENTRED, ScreenMediator } from "../mediators/ScreenMediator";
+import { CENTRED, ScreenMediator, type ScreenView } from "../mediators/ScreenMediator";
 import { OtherNotify } from "../notify";
+import { Help } from "./Help";
 
-/** Mediator of `other.Help`. */
+/** Mediator of `other.Help`: the body of "openHelp" is the help kind; every opening after a close builds a new overlay. */
 export class HelpMediator extends ScreenMediator {
   public static override readonly NAME = "HelpMediator";
+  declare protected screen: Help | null;
 
   public constructor() {
     super(HelpMediator.NAME, {
@@ -14,5 +16,19 @@ export class HelpMediator extends ScreenMediator {
       ...CENTRED,
       openKind: 5,
     });
+  }
+
+  protected override createScreen(): ScreenView {
+    return new Help();
+  }
+
+  protected override open(name: string, body: unknown, type: string): void {
+    this.screen?.destroyEx();
+    super.open(name, body, type);
+  }
+
+  public override destroy(): void {
+    this.screen?.destroyEx();
+    super.destroy();
   }
 }

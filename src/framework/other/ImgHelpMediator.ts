@@ -1,9 +1,11 @@
-import { CENTRED, ScreenMediator } from "../mediators/ScreenMediator";
+import { CENTRED, ScreenMediator, type ScreenView } from "../mediators/ScreenMediator";
 import { OtherNotify } from "../notify";
+import { ImgHelp } from "./ImgHelp";
 
-/** Mediator of `other.ImgHelp`. */
+/** Mediator of `other.ImgHelp`: every opening shows the one held button again. */
 export class ImgHelpMediator extends ScreenMediator {
   public static override readonly NAME = "ImgHelpMediator";
+  declare protected screen: ImgHelp | null;
 
   public constructor() {
     super(ImgHelpMediator.NAME, {
@@ -13,5 +15,19 @@ export class ImgHelpMediator extends ScreenMediator {
       layer: "panelLayer",
       ...CENTRED,
     });
+  }
+
+  protected override createScreen(): ScreenView {
+    return new ImgHelp();
+  }
+
+  protected override open(name: string, body: unknown, type: string): void {
+    this.screen?.destroyEx();
+    super.open(name, body, type);
+  }
+
+  public override destroy(): void {
+    this.screen?.destroyEx();
+    super.destroy();
   }
 }

@@ -1,0 +1,15 @@
+import { type ClientItemsVO, ItemsTableManager } from "../../data";
+import { GameConfig } from "../GameConfig";
+
+/** The item row of an id, or null for an id the item table lacks (or no id at all). */
+export function itemRow(configId: unknown): ClientItemsVO | null {
+  if (configId === null || configId === undefined || configId === "") return null;
+  const key = typeof configId === "number" || typeof configId === "string" ? configId : String(configId);
+  return ItemsTableManager.getInstance.getKeyIdToObject(key);
+}
+
+/** The shown name of an item id; "" when the item table lacks the id. */
+export function itemName(configId: unknown): string {
+  const row = itemRow(configId);
+  return row ? GameConfig.getLocationTextByKey(row.name) : "";
+}
