@@ -1,3 +1,4 @@
+import "./framework/skinClasses";
 import { setTableSource } from "./data";
 import { EffectUtils } from "./framework/EffectUtils";
 import { GameConfig } from "./framework/GameConfig";
