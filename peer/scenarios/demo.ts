@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { UINT64 } from "../../src/platform/kbengine/UINT64";
 import type { PeerEntity, RecordedCall, Scenario, Session } from "../Peer";
+import { createdRoleName, loginRoadBaseCalls } from "./loginRoad";
 
 const DATA_DIR = join(import.meta.dirname, "../../game/resource/data");
 const CAMP = 1001;
@@ -238,10 +239,13 @@ export function createDemo(options: DemoOptions = {}): Scenario {
       return undefined;
     },
     baseCalls: {
+      // Role creation and random names; the start itself is answered below.
+      reqCreateAvatar: loginRoadBaseCalls.reqCreateAvatar!,
+      reqGetRandNickName: loginRoadBaseCalls.reqGetRandNickName!,
       reqStartGame(session) {
         if (session.player?.type.name === "Account") session.call(session.player, "OnReqStartGame", 0);
         const avatar = session.giveClientTo("Avatar", {
-          Name: "Hero",
+          Name: createdRoleName(session) ?? "Hero",
           Hp: 10000,
           Spirit: 10000,
           Hunger: 10000,

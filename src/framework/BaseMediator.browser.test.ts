@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { LoginMediator } from "../link/login/LoginMediator";
+import { RoleInfoMediator } from "../camp/home/RoleInfoMediator";
 import { type DisplayObject, getTimer, Shape, Stage, systemTicker, TouchHandler } from "../platform/engine";
 import { BaseMediator } from "./BaseMediator";
 import { ComponentEx } from "./ComponentEx";
@@ -7,7 +7,7 @@ import { GameLayerManager } from "./GameLayerManager";
 import { Global } from "./Global";
 import { AppFacade } from "./game/AppFacade";
 import { ScreenMediator, type ScreenView, startScreenLayer } from "./mediators/ScreenMediator";
-import { LoginNotify, OtherNotify } from "./notify";
+import { LoginNotify, MainNotify, OtherNotify } from "./notify";
 import { BoxCapMediator } from "./other/BoxCapMediator";
 import { PopUpManager } from "./PopUpManager";
 
@@ -222,7 +222,7 @@ class Body extends ComponentEx {
 describe("mediators with the facade", () => {
   const facade = AppFacade.getInstance();
   afterEach(() => {
-    for (const name of [BoxCapMediator.NAME, LoginMediator.NAME, "BuiltMediator"])
+    for (const name of [BoxCapMediator.NAME, RoleInfoMediator.NAME, "BuiltMediator"])
       facade.removeMediator(name);
     Global.curScene = undefined;
   });
@@ -253,13 +253,13 @@ describe("mediators with the facade", () => {
   });
 
   test("a mediator whose screen is not built yet opens nothing and says so", () => {
-    facade.registerMediator(new LoginMediator());
+    facade.registerMediator(new RoleInfoMediator());
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    Global.openPanel(LoginNotify.openLogin);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining("login.LoginPanel is not built"));
+    Global.openPanel(MainNotify.openRoleInfo);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining("home.RoleInfo is not built"));
     log.mockRestore();
-    expect(root.panelLayer.numChildren).toBe(0);
-    Global.openPanel(LoginNotify.closeLogin);
+    expect(root.loadLayer.numChildren).toBe(0);
+    Global.openPanel(MainNotify.closeRoleInfo);
   });
 
   test("a planned mediator with a screen takes its layer at each opening and feeds the screen its body", () => {

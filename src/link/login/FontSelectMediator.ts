@@ -1,5 +1,6 @@
-import { CENTRED, ScreenMediator } from "../../framework/mediators/ScreenMediator";
+import { CENTRED, ScreenMediator, type ScreenView } from "../../framework/mediators/ScreenMediator";
 import { LoginNotify } from "../../framework/notify";
+import { FontSelect } from "./FontSelect";
 
 /** Mediator of `login.FontSelect`. */
 export class FontSelectMediator extends ScreenMediator {
@@ -16,5 +17,9 @@ export class FontSelectMediator extends ScreenMediator {
       ...CENTRED,
       openKind: 5,
     });
+  }
+
+  protected override createScreen(): ScreenView {
+    return new FontSelect();
   }
 }

@@ -1,9 +1,19 @@
-import { CENTRED, ScreenMediator } from "../../framework/mediators/ScreenMediator";
+import { GameConfig } from "../../framework/GameConfig";
+import { CENTRED, ScreenMediator, type ScreenView } from "../../framework/mediators/ScreenMediator";
 import { LoginNotify } from "../../framework/notify";
+import { localStorage } from "../../platform/engine";
+import { netHooks } from "../net/netHooks";
+import { LoginPanel } from "./LoginPanel";
+import "./roleMoveFamily";
 
-/** Mediator of `login.LoginPanel`. */
+// The reload dialog's login without a screen goes through the shared login panel.
+netHooks.sendLogin = () => LoginPanel.getInstance().sendLogin();
+
+/** Mediator of `login.LoginPanel`: a new panel at each opening, dropped at each close. */
 export class LoginMediator extends ScreenMediator {
   public static override readonly NAME = "LoginMediator";
+  /** Makes the screen; swapped by tests. */
+  public static createPanel: () => LoginPanel = () => new LoginPanel();
 
   public constructor() {
     super(LoginMediator.NAME, {
@@ -13,5 +23,16 @@ export class LoginMediator extends ScreenMediator {
       layer: "panelLayer",
       ...CENTRED,
     });
+  }
+
+  protected override createScreen(): ScreenView {
+    return LoginMediator.createPanel();
+  }
+
+  public override initUI(): void {
+    const first = GameConfig.langTextArr[0];
+    if (localStorage.getItem(GameConfig.lsSwitch.lang) === null && first !== undefined)
+      localStorage.setItem(GameConfig.lsSwitch.lang, first);
+    super.initUI();
   }
 }

@@ -1,5 +1,11 @@
-import { CENTRED, ScreenMediator, startScreenLayer } from "../../framework/mediators/ScreenMediator";
+import {
+  CENTRED,
+  ScreenMediator,
+  type ScreenView,
+  startScreenLayer,
+} from "../../framework/mediators/ScreenMediator";
 import { LoginNotify } from "../../framework/notify";
+import { Popup } from "./Popup";
 
 /** Mediator of `login.Popup`. */
 export class PopupMediator extends ScreenMediator {
@@ -15,5 +21,9 @@ export class PopupMediator extends ScreenMediator {
       ...CENTRED,
       openKind: 5,
     });
+  }
+
+  protected override createScreen(): ScreenView {
+    return new Popup();
   }
 }

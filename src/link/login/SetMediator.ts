@@ -1,5 +1,6 @@
-import { ScreenMediator, startScreenLayer } from "../../framework/mediators/ScreenMediator";
+import { ScreenMediator, type ScreenView, startScreenLayer } from "../../framework/mediators/ScreenMediator";
 import { LoginNotify } from "../../framework/notify";
+import { Set as SetScreen } from "./Set";
 
 /** Mediator of `login.Set`. */
 export class SetMediator extends ScreenMediator {
@@ -12,5 +13,9 @@ export class SetMediator extends ScreenMediator {
       closeNotify: LoginNotify.closeSet,
       layer: startScreenLayer,
     });
+  }
+
+  protected override createScreen(): ScreenView {
+    return new SetScreen();
   }
 }

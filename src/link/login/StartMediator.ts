@@ -1,5 +1,8 @@
-import { ScreenMediator } from "../../framework/mediators/ScreenMediator";
-import { LoginNotify } from "../../framework/notify";
+import { GameDefine } from "../../framework/GameDefine";
+import { Global } from "../../framework/Global";
+import { ScreenMediator, type ScreenView } from "../../framework/mediators/ScreenMediator";
+import { LoginNotify, OtherNotify } from "../../framework/notify";
+import { StartPanel } from "./StartPanel";
 
 /** Mediator of `login.StartPanel`. */
 export class StartMediator extends ScreenMediator {
@@ -13,5 +16,24 @@ export class StartMediator extends ScreenMediator {
       updates: [LoginNotify.showButterfly, LoginNotify.showButterflys],
       layer: "panelLayer",
     });
+  }
+
+  protected override createScreen(): ScreenView {
+    return new StartPanel();
+  }
+
+  protected override open(name: string, body: unknown, type: string): void {
+    Global.curScene = LoginNotify.openStart;
+    super.open(name, body, type);
+    Global.openPanel(OtherNotify.openParticle, GameDefine.Particles.Firefly);
+  }
+
+  // The screen's own initialisation asks for its butterflies before it is placed, so these reach
+  // the screen whenever it exists.
+  protected override refresh(name: string, body: unknown): void {
+    const screen = this.screen;
+    if (!(screen instanceof StartPanel)) return;
+    if (name === LoginNotify.showButterfly) screen.showButterfly(body);
+    else if (name === LoginNotify.showButterflys) screen.showButterflys();
   }
 }

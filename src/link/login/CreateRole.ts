@@ -1,0 +1,151 @@
+import type { ButtonEx } from "../../framework/ButtonEx";
+import { ComponentEx } from "../../framework/ComponentEx";
+import { EffectUtils } from "../../framework/EffectUtils";
+import { GameConfig } from "../../framework/GameConfig";
+import { Global } from "../../framework/Global";
+import { srcGrp, srcType, srcUrl } from "../../framework/game/ResPool";
+import type { ImageEx } from "../../framework/ImageEx";
+import { Event, TouchEvent } from "../../platform/engine";
+import { type Group, type Image, type Label, registerClass, type TextInput } from "../../platform/ui";
+import { srcArmatureList1, srcArmatureList2 } from "../../world/world/const";
+import { AccountManager } from "../net/local/AccountManager";
+import { type FrameAnimation, loginAnimations } from "./StartPanel";
+import "../../framework/ButtonEx";
+import "../../framework/ImageEx";
+import "../../framework/LabelEx";
+
+/** The name filter's result: the characters kept and the weight counted. */
+export interface NameFilterResult {
+  str1: string;
+  len: number;
+}
+
+/** Weight of one character in a name: 1 for digits, Latin letters and "_", 2 for CJK, 0 when not allowed. */
+export function charWeight(ch: string): number {
+  const code = ch.codePointAt(0) ?? 0;
+  if ((code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122) || code === 95)
+    return 1;
+  if (code >= 0x4e00 && code <= 0x9fa5) return 2;
+  return 0;
+}
+
+const tip = (key: string, suffix = ""): void =>
+  EffectUtils.showTips(GameConfig.getLocationTextByKey(key) + suffix);
+
+/** Role creation: the player names the role, or asks the server for a random name. */
+export class CreateRole extends ComponentEx {
+  /** The largest name weight. */
+  public readonly maxStr = 20;
+  /** The smallest weight a name is sent with. */
+  public readonly minStr = 4;
+
+  declare public myName: TextInput | undefined;
+  declare public bg: ImageEx | undefined;
+  declare public tips: Label | undefined;
+  declare public btnConfirm: ButtonEx | undefined;
+  declare public nameSelectGroup: Group | undefined;
+  declare public nameSelect0: Image | undefined;
+
+  public armature1: FrameAnimation | null = null;
+  public armature2: FrameAnimation | null = null;
+
+  public constructor() {
+    super();
+    this.skinName = "CreateRoleSkin";
+  }
+
+  /** A non-empty name text fills the field as it stands; anything else empties it. */
+  public initUI(data?: unknown): void {
+    if (this.myName) this.myName.text = typeof data === "string" && data !== "" ? data : "";
+    this.bg?.loadImgByUrl(srcUrl.bg, "img_bottom_04", srcType.png, srcGrp.bggrp);
+    if (this.tips) this.tips.text = GameConfig.getLocationTextByKey("elc_10051");
+  }
+
+  public override onAddToStage(): void {
+    this.btnConfirm?.addEventListener(TouchEvent.TOUCH_TAP, this.onConfirm, this);
+    this.myName?.addEventListener(Event.CHANGE, this.onNameChange, this);
+    if (this.nameSelectGroup) {
+      this.nameSelectGroup.touchEnabled = true;
+      this.nameSelectGroup.touchChildren = false;
+      this.nameSelectGroup.addEventListener(TouchEvent.TOUCH_TAP, this.onRandomName, this);
+    }
+  }
+
+  public override onRemoveFromStage(): void {
+    this.armature1?.stop();
+    this.armature2?.stop();
+    this.nameSelectChange(true);
+    this.btnConfirm?.removeEventListener(TouchEvent.TOUCH_TAP, this.onConfirm, this);
+    this.myName?.removeEventListener(Event.CHANGE, this.onNameChange, this);
+    this.nameSelectGroup?.removeEventListener(TouchEvent.TOUCH_TAP, this.onRandomName, this);
+  }
+
+  /**
+   * The name filter over `text` (the field's text): spaces and characters of neither class are
+   * dropped; a banned word anywhere in the field drops every character; past the largest weight the
+   * rest is dropped. Each refusal raises its tip; the last one stays on screen.
+   */
+  public strlen(text: string): NameFilterResult {
+    let len = 0;
+    let str1 = "";
+    let clean: boolean | undefined;
+    for (const ch of text) {
+      if (ch === " ") continue;
+      const weight = charWeight(ch);
+      if (weight === 0) {
+        tip("elc_10055", `:${ch}`);
+        continue;
+      }
+      len += weight;
+      clean ??= Global.sensitiveWordFilter(text, "*");
+      if (!clean) {
+        tip("elc_10056");
+        continue;
+      }
+      if (len > this.maxStr) {
+        tip("elc_10057");
+        break;
+      }
+      str1 += ch;
+    }
+    return { str1, len };
+  }
+
+  /** The player changed the field: it keeps what the filter keeps. */
+  private onNameChange(): void {
+    const field = this.myName;
+    if (!field) return;
+    const { str1 } = this.strlen(field.text);
+    if (str1 !== field.text) field.text = str1;
+  }
+
+  private onConfirm(): void {
+    const name = this.myName?.text ?? "";
+    const { len } = this.strlen(name);
+    if (len >= this.minStr) AccountManager.getInstance().reqCreateAvatar(2, name);
+    else tip("elc_10054");
+  }
+
+  private onRandomName(): void {
+    if (this.nameSelect0) this.nameSelect0.visible = false;
+    if (Global.getRandomNumber(1) === 0) {
+      const armature = loginAnimations.armature1();
+      armature.startPlay(srcArmatureList1);
+      this.addChild(armature);
+      this.armature1 = armature;
+    } else {
+      const armature = loginAnimations.armature2();
+      armature.startPlay(srcArmatureList2);
+      this.addChild(armature);
+      this.armature2 = armature;
+    }
+    AccountManager.getInstance().reqGetRandNickName();
+  }
+
+  /** Shows (true) or hides the random-name picture. */
+  public nameSelectChange(show: unknown): void {
+    if (this.nameSelect0) this.nameSelect0.visible = show === true;
+  }
+}
+
+registerClass("login.CreateRole", CreateRole);

@@ -1,0 +1,351 @@
+import type { ButtonEx } from "../../framework/ButtonEx";
+import { ComponentEx } from "../../framework/ComponentEx";
+import { EffectUtils } from "../../framework/EffectUtils";
+import { GameConfig } from "../../framework/GameConfig";
+import { Global } from "../../framework/Global";
+import { srcGrp, srcType, srcUrl } from "../../framework/game/ResPool";
+import { HttpConfig, type ServerRecord } from "../../framework/HttpConfig";
+import type { ImageEx } from "../../framework/ImageEx";
+import { LoginNotify, OtherNotify } from "../../framework/notify";
+import type { ScrollerEx } from "../../framework/ScrollerEx";
+import { DangerAram } from "../../framework/tool/DangerAram";
+import { nativeBridge } from "../../platform/bridge";
+import { localStorage, TouchEvent } from "../../platform/engine";
+import * as KBEngine from "../../platform/kbengine";
+import { type Group, type ItemTapEvent, type Label, registerClass, type TextInput } from "../../platform/ui";
+import { GamePlatform } from "../channel/platform/GamePlatform";
+import { platformData } from "../channel/platform/platformData";
+import { AccountManager } from "../net/local/AccountManager";
+import { Net } from "../net/Net";
+import { NetSettings } from "../net/NetSettings";
+import { ServerItem } from "./ServerItem";
+// The skin names these controls: their modules register them.
+import "../../framework/ButtonEx";
+import "../../framework/ImageEx";
+import "../../framework/LabelEx";
+import "../../framework/ScrollerEx";
+
+/** Local storage keys of the local account login. The typed password is never stored. */
+export const LoginStorage = Object.freeze({ areaId: "areaId", userName: "userName" });
+
+const PASSWORD_MIN = 6;
+const PASSWORD_MAX = 20;
+
+/** Height of the second server list and of its backdrop `bg0`, by number of entries (1 to 5). */
+const LIST_HEIGHTS: ReadonlyArray<readonly [number | null, number]> = [
+  [null, 350],
+  [200, 500],
+  [300, 580],
+  [390, 700],
+  [471, 748],
+];
+
+/** The login data a channel sends with its login, keys in the order the server reads them. */
+export type LoginData = Record<string, string | number>;
+
+function channelKey(): number {
+  return Global.sdkType?.sdkType() ?? GamePlatform.Unknown;
+}
+
+function text(key: string): string {
+  return GameConfig.getLocationTextByKey(key);
+}
+
+function tip(key: string): void {
+  EffectUtils.showTips(text(key));
+}
+
+function isServerRecord(value: unknown): value is ServerRecord {
+  const v = value as Partial<ServerRecord> | null;
+  return typeof v === "object" && v !== null && typeof v.areaId === "number" && typeof v.ip === "string";
+}
+
+/**
+ * The login screen: the server lists, the local account form of channel `Unknown`, and the game
+ * login of every channel (server settings, connection, wait mask, the server engine's login).
+ */
+export class LoginPanel extends ComponentEx {
+  private static shared: LoginPanel | undefined;
+
+  /** The instance that logs in without showing the screen. */
+  public static getInstance(): LoginPanel {
+    LoginPanel.shared ??= new LoginPanel();
+    return LoginPanel.shared;
+  }
+
+  declare public localLogin: Group | undefined;
+  declare public userName: TextInput | undefined;
+  declare public passWord: TextInput | undefined;
+  declare public btnLogin: ButtonEx | undefined;
+  declare public QQWBLogin: Group | undefined;
+  declare public listServer: ScrollerEx | undefined;
+  declare public listServer0: ScrollerEx | undefined;
+  declare public btnLastLogin: Label | undefined;
+  declare public btnCurrentLogin: Label | undefined;
+  declare public btnLastLogin0: Label | undefined;
+  declare public btnCurrentLogin0: Label | undefined;
+  declare public bg: ImageEx | undefined;
+  declare public title: ImageEx | undefined;
+  declare public bg1: ImageEx | undefined;
+  declare public bg0: ImageEx | undefined;
+
+  /** Account name to log in with. */
+  public curun = "";
+  /** Password to log in with; lives only in this field until the login is sent. */
+  public curpw = "";
+  /** The chosen area id: the 1-based position of its entry in the server list. */
+  public areaid = 1;
+  public os = "";
+
+  public constructor() {
+    super();
+    this.skinName = "LoginSkin";
+  }
+
+  public initUI(): void {
+    Global.isBattle = false;
+    const sid = this.nativeLoginId();
+    if (sid !== null) {
+      this.visible = false;
+      this.curun = sid;
+      this.curpw = sid;
+      this.sendLogin();
+      return;
+    }
+    const key = channelKey();
+    const local = key === GamePlatform.Unknown;
+    const tiles = key === GamePlatform.QQWB || key === GamePlatform.HX || key === GamePlatform.Wifi;
+    if (this.localLogin) this.localLogin.visible = local;
+    if (this.QQWBLogin) this.QQWBLogin.visible = tiles;
+    if (DangerAram.isAram) EffectUtils.dangerAramEffect(false);
+    this.bg?.loadImgByUrl(srcUrl.bg, "img_start_bg", srcType.jpg, srcGrp.bggrp);
+    this.title?.loadImgByUrl(srcUrl.bg, "title", srcType.png, srcGrp.bggrp);
+    this.bg1?.loadImgByUrl(srcUrl.bg, "img_bottom_04", srcType.png, srcGrp.bggrp);
+    this.bg0?.loadImgByUrl(srcUrl.bg, "loginBg", srcType.png, srcGrp.bggrp);
+    if (this.userName) {
+      this.userName.prompt = text("elc_1001");
+      const stored = localStorage.getItem(LoginStorage.userName);
+      if (stored) this.userName.text = stored;
+    }
+    if (this.btnLogin) this.btnLogin.label = text("elc_1002");
+    this.showServerList();
+  }
+
+  /**
+   * The iOS shell's login id: only the iOS channel's native login puts a `sid` into the page
+   * data, and only that one logs in by itself.
+   */
+  private nativeLoginId(): string | null {
+    if (channelKey() !== GamePlatform.Morvane) return null;
+    const sid = platformData.objUrl?.sid;
+    return typeof sid === "string" ? sid : null;
+  }
+
+  public showServerList(): void {
+    const list = HttpConfig.serverList;
+    const first = this.listServer;
+    if (first) {
+      first.initItemRenderer(ServerItem);
+      first.setLayout(2, 30, 50);
+      first.bindData(list);
+      first.addItemTouchEvent(this.onListServerEvt, this);
+    }
+    const second = this.listServer0;
+    if (second) {
+      second.initItemRenderer(ServerItem);
+      second.setLayout(2, 20);
+      second.bindData(list);
+      second.addItemTouchEvent(this.onListServerEvt, this);
+      const [listHeight, bgHeight] = LIST_HEIGHTS[Math.min(list.length, LIST_HEIGHTS.length) - 1] ?? [
+        null,
+        350,
+      ];
+      if (listHeight !== null) second.height = listHeight;
+      if (this.bg0) this.bg0.height = bgHeight;
+      second.scrollPolicyV = list.length > LIST_HEIGHTS.length ? "on" : "off";
+    }
+  }
+
+  public override onAddToStage(): void {
+    const key = channelKey();
+    if (key === GamePlatform.UC) this.listenUC();
+    else if (key === GamePlatform.Quick) this.listenQuick();
+    else this.showLoginData();
+  }
+
+  public override onRemoveFromStage(): void {
+    this.btnLogin?.removeEventListener(TouchEvent.TOUCH_TAP, this.onButtonClick, this);
+    this.listServer?.removeItemTouchEvent();
+    Global.openPanel(LoginNotify.openLoading, { _type: "group", srcs: ["config"] });
+  }
+
+  public showLoginData(): void {
+    if (this.passWord) this.passWord.displayAsPassword = true;
+    this.btnLogin?.addEventListener(TouchEvent.TOUCH_TAP, this.onButtonClick, this);
+    const stored = Number(localStorage.getItem(LoginStorage.areaId));
+    this.areaid = Number.isInteger(stored) && stored > 0 ? stored : 1;
+    const name = this.entryAt(this.areaid)?.areaName ?? "";
+    const last = `${text("elc_10058")}：${name}`;
+    const current = `${text("elc_10059")}：${name}`;
+    if (this.btnLastLogin) this.btnLastLogin.text = last;
+    if (this.btnLastLogin0) this.btnLastLogin0.text = last;
+    if (this.btnCurrentLogin) this.btnCurrentLogin.text = current;
+    if (this.btnCurrentLogin0) this.btnCurrentLogin0.text = current;
+  }
+
+  /** The UC shell answers "sendJSSid" with the login id. */
+  private listenUC(): void {
+    const bridge = nativeBridge();
+    bridge.addCallback("sendJSSid", (answer) => {
+      const sid = answer ?? "";
+      const manager = AccountManager.getInstance();
+      manager.sid = sid;
+      manager.accountName = sid;
+      if (!this.useServer(this.entryAt(this.areaid), true)) return;
+      this.loginStep(sid, NetSettings.accountPassword, { sid, platform: GamePlatform.UC });
+    });
+    bridge.call("sendJSSid", "1");
+  }
+
+  /** The Quick shell sends name, token and user id, in that order; each waits for the one before. */
+  private listenQuick(): void {
+    const bridge = nativeBridge();
+    bridge.addCallback("sendJSAccountName", (name) => {
+      const accountName = name ?? "";
+      bridge.addCallback("sendJSToken", (token) => {
+        const tokenText = token ?? "";
+        bridge.addCallback("sendJSUid", (uid) => {
+          const manager = AccountManager.getInstance();
+          manager.token = tokenText;
+          manager.accountName = `${uid ?? ""}${accountName}`;
+          if (!this.useServer(this.entryAt(this.areaid), true)) return;
+          this.loginStep(manager.accountName, NetSettings.accountPassword, {
+            uid: accountName,
+            platform: GamePlatform.Quick,
+            token: tokenText,
+          });
+        });
+      });
+    });
+  }
+
+  public onListServerEvt(e: ItemTapEvent): void {
+    const entry = e.item;
+    if (!isServerRecord(entry)) {
+      console.error("login: a server tile without a server entry was tapped", entry);
+      return;
+    }
+    if (this.btnCurrentLogin) this.btnCurrentLogin.text = `${text("elc_10059")}：${entry.areaName}`;
+    this.areaid = entry.areaId;
+    const key = channelKey();
+    const manager = AccountManager.getInstance();
+    if (key === GamePlatform.QQWB) {
+      if (!this.useServer(this.entryAt(this.areaid), false)) return;
+      const info = platformData.info;
+      this.loginStep(`${manager.accountName}${String(info.zoneid ?? 0)}`, NetSettings.accountPassword, {
+        os: "",
+        platform: GamePlatform.QQWB,
+        openid: info.openid ?? "",
+        openkey: info.openkey ?? "",
+        pf: "wanba_ts",
+      });
+    } else if (key === GamePlatform.HX || key === GamePlatform.Wifi) {
+      if (!this.useServer(this.entryAt(this.areaid), false)) return;
+      this.loginStep(manager.accountName, NetSettings.accountPassword, { platform: key });
+    }
+  }
+
+  public onButtonClick(): void {
+    if (!this.checkNamePassword()) return;
+    localStorage.setItem(LoginStorage.areaId, String(this.areaid));
+    localStorage.setItem(LoginStorage.userName, this.curun);
+    AccountManager.getInstance().accountName = this.curun;
+    this.sendLogin();
+  }
+
+  public checkNamePassword(): boolean {
+    this.curpw = this.passWord?.text ?? "";
+    this.curun = this.userName?.text ?? "";
+    if (this.curpw === "" || this.curun === "") {
+      tip("elc_10062");
+      return false;
+    }
+    if (this.curpw.length < PASSWORD_MIN || this.curpw.length > PASSWORD_MAX) {
+      tip("elc_10063");
+      return false;
+    }
+    return true;
+  }
+
+  /** Logs in on the chosen server (HX and Wifi: always the first). */
+  public sendLogin(): void {
+    const key = channelKey();
+    const manager = AccountManager.getInstance();
+    if (key === GamePlatform.HX || key === GamePlatform.Wifi) {
+      if (!this.useServer(HttpConfig.serverList[0], false)) return;
+      this.loginStep(manager.accountName, NetSettings.accountPassword, { platform: key });
+      return;
+    }
+    if (!this.useServer(this.entryAt(this.areaid), false)) return;
+    if (key === GamePlatform.Unknown) {
+      const password = this.curpw;
+      this.curpw = "";
+      this.loginStep(this.curun, password, {
+        os: this.os,
+        platform: GamePlatform.Unknown,
+        openid: "",
+        openkey: "",
+        pf: "",
+      });
+    } else if (key === GamePlatform.Morvane) {
+      manager.accountName = this.curun;
+      this.loginStep(this.curun, NetSettings.accountPassword, {
+        sid: this.curun,
+        platform: GamePlatform.Morvane,
+      });
+    } else {
+      // QQWB, Quick and UC log in from the tile tap and the shell's answers.
+      this.loginStep("", "", null);
+    }
+  }
+
+  /** The entry at 1-based position `areaid`, or the first entry when that position holds none. */
+  public entryAt(areaid: number): ServerRecord | undefined {
+    const list = HttpConfig.serverList;
+    return list[areaid - 1] ?? list[0];
+  }
+
+  /** Copies the entry into the connection settings; false (with a tip) when there is none. */
+  private useServer(entry: ServerRecord | undefined, withName: boolean): boolean {
+    if (!entry) {
+      console.error("login: the server list is empty; nothing to log in to");
+      tip("elc_10064");
+      return false;
+    }
+    const config = HttpConfig.serverConfig;
+    config.ip = entry.ip;
+    config.port = entry.port;
+    config.areaid = entry.areaId;
+    config.state = entry.areastatic;
+    if (withName) config.name = entry.areaName;
+    return true;
+  }
+
+  /**
+   * Builds the connection, opens the wait mask and fires the server engine's login; with no login
+   * data only the first two. A server that allows no login gets the tip instead.
+   */
+  private loginStep(account: string, password: string, data: LoginData | null): void {
+    const state = HttpConfig.serverConfig.state;
+    if (state !== 0 && state !== 1) {
+      tip("elc_10064");
+      KBEngine.destroy();
+      return;
+    }
+    new Net.MainKBEngine();
+    Global.openPanel(OtherNotify.openMask);
+    if (data) KBEngine.Event.fire("login", account, password, JSON.stringify(data));
+  }
+}
+
+registerClass("login.LoginPanel", LoginPanel);
