@@ -99,11 +99,14 @@ describe("channel and server list", () => {
   test.each([
     ["nothing", null],
     ["an empty text", ""],
+    ["an empty list", []],
+    ["entries that are all unusable", { a: { serverID: 1, name: "x", ip: "", port: 1 }, b: null }],
   ])("no list (%s) shows the tip and starts nothing", (_, answer) => {
     const main = new Main();
     const scene = vi.spyOn(main, "createGameScene");
     const tips = vi.spyOn(GameConfig, "showTips").mockImplementation(() => {});
     vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
     main.platServerComplete(answer);
     expect(tips).toHaveBeenCalledExactlyOnceWith("获取服务器列表失败");
     expect(scene).not.toHaveBeenCalled();

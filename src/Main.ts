@@ -266,7 +266,8 @@ export class Main extends DisplayObjectContainer {
   public platServerComplete(answer: unknown): void {
     console.log("start-up: server list", answer);
     const list = HttpConfig.toServerList(answer);
-    if (!list) {
+    // A list whose entries were all left out offers nothing to log in to: the same as no list.
+    if (!list || list.length === 0) {
       GameConfig.showTips(GameConfig.getLocationTextByKey(SERVER_LIST_FAILED_TIP));
       return;
     }

@@ -6,6 +6,7 @@ import { PropManager } from "../camp/building/PropManager";
 import { ItemsTableManager } from "../data";
 import { GlobalHooks } from "../framework/Global";
 import { Net } from "../link/net/Net";
+import { checkResult } from "../link/net/resultCheck";
 
 /** One line of a queued tip list: text with an optional item picture. */
 export interface TipLine {
@@ -26,12 +27,12 @@ export const Seams = {
    * The callbacks' common result check: 0 passes; any other code shows the tip of "ServerErrorCode"
    * followed by the code and fails. The server link's own check may take its place.
    */
-  errorCode: (code: unknown): boolean => {
-    if (code === 0) return true;
-    Seams.showTips(Seams.textOf(`ServerErrorCode${String(code)}`));
-    Seams.log("错误码：", code);
-    return false;
-  },
+  errorCode: (code: unknown): boolean =>
+    checkResult(
+      code,
+      (text) => Seams.showTips(text),
+      (key) => Seams.textOf(key),
+    ),
   /** Debug log. */
   log,
   /** Error log. */

@@ -31,6 +31,9 @@ type Slots = Record<string, unknown>;
 // Property messages for an entity not created yet; more than this is a runaway server.
 const MAX_BUFFERED_PER_ENTITY = 1024;
 const FRAME_LIMIT = 0xffff;
+// Server error codes a refused login reports when the client refuses it itself.
+const SERVER_ERR_NAME = 5;
+const SERVER_ERR_PASSWORD = 6;
 
 const now = (): number => performance.now();
 
@@ -174,9 +177,22 @@ export class KBEngineApp implements EntityHost {
 
   /** Logs in at the login application, then at the base application it names. */
   public login(username: string, password: string, datas: string | Uint8Array = ""): void {
+    const name = String(username);
+    const secret = String(password);
+    // Both go out as NUL-terminated text: a NUL inside would end the field early and shift the rest.
+    const bad = name.includes("\0") ? "account name" : secret.includes("\0") ? "password" : null;
+    if (bad !== null) {
+      ERROR_MSG(`login refused: the ${bad} contains a NUL character`);
+      Event.fire(
+        "onLoginFailed",
+        bad === "password" ? SERVER_ERR_PASSWORD : SERVER_ERR_NAME,
+        new Uint8Array(0),
+      );
+      return;
+    }
     this.reset();
-    this.username = String(username);
-    this.password = String(password);
+    this.username = name;
+    this.password = secret;
     this.clientdatas = typeof datas === "string" ? encodeUtf8(datas) : datas;
     this.currserver = "loginapp";
     this.connect(this.args.ip, this.args.port, () => {

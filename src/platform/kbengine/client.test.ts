@@ -228,6 +228,29 @@ describe("refusals and faults", () => {
     expect(peer.sessions.filter((s) => s.app === "baseapp")).toHaveLength(0);
   });
 
+  test.each([
+    ["account name", "ali\0ce", "pw", 5],
+    ["password", "alice", "p\0w", 6],
+  ])(
+    "a login whose %s contains NUL is refused before anything is sent",
+    async (field, name, password, code) => {
+      const { peer } = await start();
+      const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+      const log = listen("onLoginFailed");
+      KB.Event.fire("login", name, password, "{}");
+      expect(log).toEqual([["onLoginFailed", code, new Uint8Array(0)]]);
+      const lines = errors.mock.calls.map((c) => c.join(" "));
+      expect(lines.some((l) => l.includes(field))).toBe(true);
+      // The log names the field, never its value.
+      expect(lines.some((l) => l.includes(name) || l.includes(password))).toBe(false);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(peer.sessions).toHaveLength(0);
+      // A clean login afterwards still goes through.
+      KB.Event.fire("login", "alice", "pw", "{}");
+      await until(() => peer.sessions.some((s) => s.received.includes("Loginapp_login")), "Loginapp_login");
+    },
+  );
+
   test("a refused login at the base application fires onLoginBaseappFailed", async () => {
     const { app } = await start({ baseLogin: () => 15 });
     const log = listen("onLoginBaseappFailed");

@@ -4,9 +4,9 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { Texture, TextureSource } from "pixi.js";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import { SpriteSheet } from "../engine/display/SpriteSheet.ts";
 import { parseResourceConfig } from "./ResourceConfig.ts";
-import { TextureSheet } from "./TextureSheet.ts";
 
 const BAD_DIR = resolve(import.meta.dirname, "fixtures/bad");
 const fixture = (name: string) => readFileSync(resolve(BAD_DIR, name), "utf8");
@@ -74,30 +74,40 @@ describe("parseResourceConfig with a bad file", () => {
   });
 });
 
-describe("TextureSheet with bad frames", () => {
+describe("sheet frames with bad entries, reported to the manager's log", () => {
   const picture = () => new Texture({ source: new TextureSource({ width: 32, height: 32 }) });
 
   test.each([
     ["null", null],
     ["text", "a,b"],
     ["a number", 5],
-  ])("frames that are %s give an empty sheet and one problem", (_name, frames) => {
+  ])("frames that are %s give no sheet and one problem", (_name, frames) => {
     const problems: string[] = [];
-    const sheet = new TextureSheet(picture(), frames, (l) => problems.push(l));
-    expect(sheet.frameNames).toEqual([]);
-    expect(problems).toEqual(['the sheet has no "frames" object']);
+    expect(SpriteSheet.parse(picture(), { frames }, (l) => problems.push(l))).toBeNull();
+    expect(problems).toEqual(['frames data has no "frames" map']);
   });
 
-  test("each bad frame is a problem; the good frame stays", () => {
+  test("each bad frame is a problem; the good frame stays; destroy frees the frames, not the picture", () => {
     const problems: string[] = [];
-    const frames = JSON.parse(fixture("frames-null.json")).frames;
-    const sheet = new TextureSheet(picture(), frames, (l) => problems.push(l));
-    expect(sheet.frameNames).toEqual(["good"]);
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const base = picture();
+    const sheet = SpriteSheet.parse(base, JSON.parse(fixture("frames-null.json")), (l) => problems.push(l))!;
+    expect(sheet.names).toEqual(["good"]);
     expect(problems).toEqual([
-      'frame "null" is malformed',
-      'frame "text" is malformed',
-      'frame "huge" lies outside the 32x32 picture',
-      'frame "wrong" is malformed',
+      'frame "null" is not an object',
+      'frame "text" is not an object',
+      'frame "huge" does not fit the picture',
+      'frame "wrong" does not fit the picture',
     ]);
+    // The problems go to the given sink only.
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+
+    const good = sheet.getTexture("good")!;
+    sheet.destroy();
+    expect(good.destroyed).toBe(true);
+    expect(sheet.getTexture("good")).toBeNull();
+    expect(base.destroyed).toBe(false);
+    expect(base.source.destroyed).toBe(false);
   });
 });

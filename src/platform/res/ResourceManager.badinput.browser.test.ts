@@ -3,8 +3,8 @@
 
 import { Texture } from "pixi.js";
 import { describe, expect, test } from "vitest";
+import { SpriteSheet } from "../engine/display/SpriteSheet.ts";
 import { ResourceManager } from "./ResourceManager.ts";
-import { TextureSheet } from "./TextureSheet.ts";
 
 const BAD = "/src/platform/res/fixtures/bad/";
 
@@ -47,9 +47,9 @@ describe("a configuration with wrong kinds, and bad files behind good entries", 
     expect(res.getRes("sheet_no_picture")).toBeUndefined();
     expect(lines.some((l) => l.includes("no-such-picture.png"))).toBe(true);
 
-    const sheet = res.getRes("frames_null") as TextureSheet;
-    expect(sheet).toBeInstanceOf(TextureSheet);
-    expect(sheet.frameNames).toEqual(["good"]);
+    const sheet = res.getRes("frames_null") as SpriteSheet;
+    expect(sheet).toBeInstanceOf(SpriteSheet);
+    expect(sheet.names).toEqual(["good"]);
     expect(res.getRes("frames_null.good")).toBeInstanceOf(Texture);
     expect(res.getRes("frames_null.null")).toBeUndefined();
     for (const frame of ["null", "text", "huge", "wrong"])

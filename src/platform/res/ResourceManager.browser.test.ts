@@ -1,8 +1,8 @@
 import { Texture } from "pixi.js";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import { SpriteSheet } from "../engine/display/SpriteSheet.ts";
 import { ResourceEvent } from "./ResourceEvent.ts";
 import { ResourceManager } from "./ResourceManager.ts";
-import { TextureSheet } from "./TextureSheet.ts";
 
 const FIXTURES = "/src/platform/res/fixtures/";
 
@@ -95,9 +95,9 @@ describe("ResourceManager against the test server", () => {
     expect(res.getRes("bad_json")).toBeUndefined();
     expect(lines.some((l) => l.includes("bad_json"))).toBe(true);
 
-    const sheet = res.getRes("icons") as TextureSheet;
-    expect(sheet).toBeInstanceOf(TextureSheet);
-    expect(sheet.frameNames.sort()).toEqual(["green", "red"]);
+    const sheet = res.getRes("icons") as SpriteSheet;
+    expect(sheet).toBeInstanceOf(SpriteSheet);
+    expect(sheet.names.sort()).toEqual(["green", "red"]);
     expect(lines.some((l) => l.includes('frame "outside"'))).toBe(true);
     // Frames answer as keys of their own and as "sheet.frame"; trimming keeps the source size.
     const green = res.getRes("green") as Texture;
@@ -138,6 +138,56 @@ describe("ResourceManager against the test server", () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(shared.destroyed).toBe(false);
     expect(res.getRes("dot2")).toBe(shared);
+  });
+
+  test("destroyRes of a sheet frees its frame textures; the sheet comes back with the next load", async () => {
+    const { res } = makeManager();
+    await res.loadConfig(`${FIXTURES}test.res.json`, FIXTURES);
+    await res.loadGroup("second");
+    const green = res.getRes("green") as Texture;
+    expect(res.destroyRes("icons")).toBe(true);
+    expect(green.destroyed).toBe(true);
+    expect(res.getRes("green")).toBeUndefined();
+    await res.loadGroup("second");
+    const again = res.getRes("icons.green") as Texture;
+    expect(again).toBeInstanceOf(Texture);
+    expect(again).not.toBe(green);
+    expect(again.destroyed).toBe(false);
+  });
+
+  test("destroyResByUrl releases an address, and a later getResByUrl loads it again", async () => {
+    const { res } = makeManager();
+    const url = `${FIXTURES}dot.png?by=url`;
+    const first = (await res.getResByUrl(url)) as Texture;
+    expect(res.destroyResByUrl(url)).toBe(true);
+    expect(res.destroyResByUrl(url)).toBe(false);
+    expect(res.destroyResByUrl(`${FIXTURES}never-loaded.png`)).toBe(false);
+    await vi.waitFor(() => expect(first.destroyed).toBe(true));
+    const second = (await res.getResByUrl(url)) as Texture;
+    expect(second).toBeInstanceOf(Texture);
+    expect(second).not.toBe(first);
+    expect(second.destroyed).toBe(false);
+
+    // A picture a key still holds survives the release of the same address.
+    await res.loadConfig(`${FIXTURES}test.res.json`, FIXTURES);
+    await res.loadGroup("first");
+    const dot = res.getRes("dot") as Texture;
+    expect(await res.getResByUrl(`${FIXTURES}dot.png`)).toBe(dot);
+    expect(res.destroyResByUrl(`${FIXTURES}dot.png`)).toBe(true);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(dot.destroyed).toBe(false);
+    expect(res.getRes("dot")).toBe(dot);
+
+    // A sheet loaded by address gives up its frames too.
+    const sheet = (await res.getResByUrl(
+      `${FIXTURES}icons.json`,
+      undefined,
+      undefined,
+      "sheet",
+    )) as SpriteSheet;
+    const red = sheet.getTexture("red")!;
+    expect(res.destroyResByUrl(`${FIXTURES}icons.json`)).toBe(true);
+    expect(red.destroyed).toBe(true);
   });
 
   test("getResAsync loads one key alone and calls back with the owner", async () => {

@@ -1,8 +1,8 @@
 import { EventEmitter } from "pixi.js";
+import { SpriteSheet } from "../engine/display/SpriteSheet.ts";
 import { type LoadedAsset, loadAsset, releaseUrls } from "./assetLoading.ts";
 import { parseResourceConfig, type ResourceItem, type ResourceType, typeFromUrl } from "./ResourceConfig.ts";
 import { type GroupResult, type ItemError, type ProgressReporter, ResourceEvent } from "./ResourceEvent.ts";
-import { TextureSheet } from "./TextureSheet.ts";
 
 type Callback = (value: unknown, key: string) => void;
 
@@ -243,8 +243,8 @@ export class ResourceManager extends EventEmitter {
       return true;
     }
     entry.loaded = loaded;
-    if (loaded.value instanceof TextureSheet) {
-      for (const frame of loaded.value.frameNames) {
+    if (loaded.value instanceof SpriteSheet) {
+      for (const frame of loaded.value.names) {
         if (!this._entries.has(frame) && !this._subkeys.has(frame)) this._subkeys.set(frame, item.name);
       }
     }
@@ -253,16 +253,16 @@ export class ResourceManager extends EventEmitter {
 
   private valueForKey(key: string, entry: Entry): unknown {
     const value = entry.loaded?.value;
-    if (value instanceof TextureSheet && key !== entry.item.name) {
+    if (value instanceof SpriteSheet && key !== entry.item.name) {
       const frame = key.startsWith(`${entry.item.name}.`) ? key.slice(entry.item.name.length + 1) : key;
-      return value.getTexture(frame);
+      return value.getTexture(frame) ?? undefined;
     }
     return value;
   }
 
   /**
    * The loaded resource of a key, or undefined while it is not loaded. A texture for images and
-   * sheet frames, the parsed value for json, a `TextureSheet` for sheets, the text for text.
+   * sheet frames, the parsed value for json, the engine's `SpriteSheet` for sheets, the text for text.
    */
   public getRes(key: string): unknown {
     const entry = this.entryFor(key);
@@ -341,6 +341,19 @@ export class ResourceManager extends EventEmitter {
     return true;
   }
 
+  /**
+   * Releases what `getResByUrl` keeps for an address (a texture is freed unless a key still holds
+   * its picture); a later `getResByUrl` loads it again. True when something was held. A load still
+   * in flight is not affected.
+   */
+  public destroyResByUrl(url: string): boolean {
+    const loaded = this._byUrl.get(url);
+    if (!loaded) return false;
+    this._byUrl.delete(url);
+    this.unhold(loaded);
+    return true;
+  }
+
   private release(entry: Entry): void {
     const loaded = entry.loaded;
     entry.loaded = undefined;
@@ -362,7 +375,7 @@ export class ResourceManager extends EventEmitter {
       }
     }
     // Frame textures belong to this load alone, even when the picture is shared.
-    if (loaded.value instanceof TextureSheet) loaded.value.destroy();
+    if (loaded.value instanceof SpriteSheet) loaded.value.destroy();
     if (free.length > 0) void releaseUrls(free);
   }
 

@@ -1,6 +1,6 @@
 import { Assets, ExtensionType, extensions, type LoaderParser, LoaderParserPriority, Texture } from "pixi.js";
+import { SpriteSheet } from "../engine/display/SpriteSheet.ts";
 import type { ResourceType } from "./ResourceConfig.ts";
-import { TextureSheet } from "./TextureSheet.ts";
 
 /**
  * Text through Assets, but with the HTTP status checked: PixiJS's own text and JSON parsers read
@@ -84,7 +84,9 @@ export async function loadAsset(
       if (typeof data !== "object" || data === null) throw new Error(`${url} is not a sheet`);
       const pictureUrl = sheetPictureUrl(url, data.file);
       const texture = await loadTexture(pictureUrl);
-      const sheet = new TextureSheet(texture, data.frames, (line) => log(`${url}: ${line}`));
+      const report = (line: string) => log(`${url}: ${line}`);
+      // A file without frames still gives its picture, as a sheet with no frames.
+      const sheet = SpriteSheet.parse(texture, data, report) ?? new SpriteSheet(texture, report);
       return { value: sheet, urls: [url, pictureUrl] };
     }
     case "sound": {

@@ -4,4 +4,3 @@ export { parseResourceConfig } from "./ResourceConfig.ts";
 export type { GroupProgress, GroupResult, ItemError, ProgressReporter } from "./ResourceEvent.ts";
 export { ResourceEvent } from "./ResourceEvent.ts";
 export { ResourceManager, type ResourceManagerOptions } from "./ResourceManager.ts";
-export { type SheetFrame, TextureSheet } from "./TextureSheet.ts";

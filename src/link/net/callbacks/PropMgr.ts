@@ -9,6 +9,7 @@ import { GameDefine } from "../../../framework/GameDefine";
 import { Global, GlobalHooks } from "../../../framework/Global";
 import { BuildingNotify, KnapsackNotify, MainNotify, WorldNotify } from "../../../framework/notify";
 import { WorldEventType } from "../../../world/world/WorldEventType";
+import { checkResult } from "../resultCheck";
 
 /**
  * What the callbacks need of services in other layers: start-up points these at `GameConfig`'s text
@@ -21,12 +22,12 @@ export const callbackHooks = {
   /** Queued tips, one after another `step` ms apart. */
   showTipsList: (_texts: string[], _kind = 1, _color?: number, _step = 200, _itemIds?: number[]): void => {},
   /** True for 0; any other code shows "ServerErrorCode" + code as a tip and logs it. */
-  errorCode: (code: unknown): boolean => {
-    if (Number(code) === 0) return true;
-    callbackHooks.showTips(callbackHooks.textOf(`ServerErrorCode${String(code)}`));
-    console.error("错误码：", code);
-    return false;
-  },
+  errorCode: (code: unknown): boolean =>
+    checkResult(
+      code,
+      (text) => callbackHooks.showTips(text),
+      (key) => callbackHooks.textOf(key),
+    ),
 };
 
 /** The localised item name; the id itself for an item the table lacks. */

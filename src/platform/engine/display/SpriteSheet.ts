@@ -28,22 +28,25 @@ export interface SheetData {
 export class SpriteSheet {
   readonly texture: Texture;
   private readonly textures = new Map<string, Texture>();
+  private readonly report: (line: string) => void;
 
-  constructor(texture: Texture) {
+  /** @param report - where the problems of bad frames go (default: the engine's error log) */
+  constructor(texture: Texture, report?: (line: string) => void) {
     this.texture = texture;
+    this.report = report ?? ((line) => log.error(`sprite sheet: ${line}`));
   }
 
-  /** A sheet from a picture and parsed frames data; frames outside the picture are logged and left out. */
-  static parse(texture: Texture, data: unknown): SpriteSheet | null {
+  /** A sheet from a picture and parsed frames data; frames outside the picture are reported and left out. */
+  static parse(texture: Texture, data: unknown, report?: (line: string) => void): SpriteSheet | null {
+    const sheet = new SpriteSheet(texture, report);
     const frames = (data as SheetData | null)?.frames;
     if (!frames || typeof frames !== "object") {
-      log.error('sprite sheet: frames data has no "frames" map');
+      sheet.report('frames data has no "frames" map');
       return null;
     }
-    const sheet = new SpriteSheet(texture);
     for (const [name, f] of Object.entries(frames) as [string, SheetFrame | null][]) {
       if (typeof f !== "object" || f === null) {
-        log.error(`sprite sheet: frame "${name}" is not an object`);
+        sheet.report(`frame "${name}" is not an object`);
         continue;
       }
       sheet.createTexture(name, f.x, f.y, f.w, f.h, f.offX ?? 0, f.offY ?? 0, f.sourceW, f.sourceH);
@@ -91,7 +94,7 @@ export class SpriteSheet {
       x + w > src.width ||
       y + h > src.height
     ) {
-      log.error(`sprite sheet: frame "${name}" does not fit the picture`);
+      this.report(`frame "${name}" does not fit the picture`);
       return null;
     }
     const frame = new Rectangle(src.x + x, src.y + y, w, h);
@@ -109,5 +112,11 @@ export class SpriteSheet {
 
   get names(): string[] {
     return [...this.textures.keys()];
+  }
+
+  /** Drops the frame textures; the picture itself belongs to whoever loaded it. */
+  destroy(): void {
+    for (const frame of this.textures.values()) frame.destroy(false);
+    this.textures.clear();
   }
 }

@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Seams } from "../../progression/Seams";
+import { callbackHooks } from "./callbacks/PropMgr";
+import { checkResult } from "./resultCheck";
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("the result check shared by the link, the callbacks and the models", () => {
+  it.each([
+    [0, true],
+    ["0", true],
+    [null, false],
+    [undefined, false],
+    ["", false],
+    [5001, false],
+    ["x", false],
+  ])("code %j passes: %s; a failure shows the tip of its code and is logged", (code, passes) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const tips: string[] = [];
+    expect(
+      checkResult(
+        code,
+        (t) => tips.push(t),
+        (k) => `text of ${k}`,
+      ),
+    ).toBe(passes);
+    expect(tips).toEqual(passes ? [] : [`text of ServerErrorCode${String(code)}`]);
+    expect(errors).toHaveBeenCalledTimes(passes ? 0 : 1);
+  });
+
+  it.each([
+    ["the callbacks' hook", callbackHooks],
+    ["the models' hook", Seams],
+  ])("%s answers like the shared check, through its own tip and text hooks", (_name, hooks) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const tips = vi.spyOn(hooks, "showTips").mockImplementation(() => {});
+    vi.spyOn(hooks, "textOf").mockImplementation((k: string) => `«${k}»`);
+    expect([0, "0", null, 9017].map((code) => hooks.errorCode(code))).toEqual([true, true, false, false]);
+    expect(tips.mock.calls.map((c) => c[0])).toEqual(["«ServerErrorCodenull»", "«ServerErrorCode9017»"]);
+  });
+});
