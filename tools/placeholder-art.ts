@@ -51,3 +51,16 @@ for (const name of itemPictures)
 for (let k = 1; k <= 7; k++) tile(join(src, "help", `help${k}.png`), `help ${k}`, 600, 900, "#2E2A24");
 tile(join(src, "bg", "img_bottom.png"), "", 720, 1280, "#2B2620");
 console.log(`placeholder art: ${itemPictures.size} item and creature pictures, 7 help pages, 1 background`);
+
+// Silent sounds under the names the audio manager and the creatures use: ten MPEG-1 Layer III
+// frames (mono, 44.1 kHz, 128 kbit/s) whose empty side information decodes to silence.
+const soundNames = new Set<string>(["bear", "boar", "wolf"]);
+for (let n = 1; n <= 20; n++) soundNames.add(`yx${String(n).padStart(3, "0")}`);
+for (let n = 1; n <= 12; n++) soundNames.add(`yy${String(n).padStart(3, "0")}`);
+soundNames.add("yx404");
+const frame = new Uint8Array(417);
+frame.set([0xff, 0xfb, 0x90, 0xc0]);
+const silence = Buffer.concat(Array.from({ length: 10 }, () => Buffer.from(frame)));
+mkdirSync(join(resource, "sound"), { recursive: true });
+for (const name of soundNames) writeFileSync(join(resource, "sound", `${name}.mp3`), silence);
+console.log(`placeholder sounds: ${soundNames.size} silent files`);
