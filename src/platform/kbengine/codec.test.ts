@@ -352,6 +352,17 @@ describe("reader bounds", () => {
         return outer.read(r);
       },
     ],
+    [
+      "0xffff dicts that each hold an empty dict",
+      "FF FF 00 00",
+      (r) => {
+        const holder = new FixedDictType("HOLDER");
+        holder.fields.push({ name: "f0", type: new FixedDictType("EMPTY") });
+        const list = new ArrayType("HOLDER_LIST");
+        list.elem = holder;
+        return list.read(r);
+      },
+    ],
   ])("%s fails with a DecodeError", (_, bytes, read) => {
     expect(() => read(reader(bytes))).toThrow(DecodeError);
   });

@@ -294,6 +294,12 @@ export function builtinType(kind: string): DataType | null {
 // More zero-size elements than this in one body could only come from a corrupt stream.
 const MAX_EMPTY_ELEMENTS = 0xffff;
 
+/** How many values one element of no bytes decodes to: a dict and, nested, each of its fields. */
+function valuesPerEmptyElement(type: DataType): number {
+  if (!(type instanceof FixedDictType)) return 1;
+  return type.fields.reduce((sum, f) => sum + valuesPerEmptyElement(f.type), 1);
+}
+
 export class ArrayType implements DataType {
   public readonly kind = "ARRAY";
   public name: string;
@@ -307,7 +313,8 @@ export class ArrayType implements DataType {
     const count = r.u32();
     const elem = this.elem!;
     const size = elem.minSize();
-    if (size === 0) r.emptyElements += count;
+    // Values of no bytes (empty dicts, nested) are counted one by one against the message's cap.
+    if (size === 0) r.emptyElements += count * valuesPerEmptyElement(elem);
     if (size === 0 ? r.emptyElements > MAX_EMPTY_ELEMENTS : count > r.remaining / size) {
       throw new DecodeError(`array ${this.name}: ${count} elements cannot fit in ${r.remaining} bytes`);
     }
