@@ -10,6 +10,7 @@ import { type Group, type Image, type Label, registerClass, type TextInput } fro
 import { srcArmatureList1, srcArmatureList2 } from "../../world/world/const";
 import { AccountManager } from "../net/local/AccountManager";
 import { type FrameAnimation, loginAnimations } from "./StartPanel";
+import { forbiddenChar } from "./typedText";
 import "../../framework/ButtonEx";
 import "../../framework/ImageEx";
 import "../../framework/LabelEx";
@@ -27,6 +28,13 @@ export function charWeight(ch: string): number {
     return 1;
   if (code >= 0x4e00 && code <= 0x9fa5) return 2;
   return 0;
+}
+
+/** `text` cut after `max` code points (never inside an emoji), and whether anything was cut. */
+function cut(text: string, max: number): { text: string; cut: boolean } {
+  let end = 0;
+  for (let n = 0; n < max && end < text.length; n++) end += (text.codePointAt(end) ?? 0) > 0xffff ? 2 : 1;
+  return { text: text.slice(0, end), cut: end < text.length };
 }
 
 const tip = (key: string, suffix = ""): void =>
@@ -111,16 +119,35 @@ export class CreateRole extends ComponentEx {
     return { str1, len };
   }
 
+  /** The most characters the name may hold: the field's length limit, else the largest weight. */
+  private get nameLimit(): number {
+    const max = this.myName?.maxChars ?? 0;
+    return max > 0 ? max : this.maxStr;
+  }
+
   /** The player changed the field: it keeps what the filter keeps. */
   private onNameChange(): void {
     const field = this.myName;
     if (!field) return;
-    const { str1 } = this.strlen(field.text);
+    // The banned-word test grows with the square of the text: what lies past the limit goes first.
+    const fitted = cut(field.text, this.nameLimit);
+    if (fitted.cut) tip("elc_10057");
+    const { str1 } = this.strlen(fitted.text);
     if (str1 !== field.text) field.text = str1;
   }
 
+  /** Sends the field's text as it stands; a name set by the server is checked here, not by typing. */
   private onConfirm(): void {
     const name = this.myName?.text ?? "";
+    if (cut(name, this.nameLimit).cut) {
+      tip("elc_10057");
+      return;
+    }
+    const control = forbiddenChar(name);
+    if (control !== undefined) {
+      tip("elc_10055", `:${control}`);
+      return;
+    }
     const { len } = this.strlen(name);
     if (len >= this.minStr) AccountManager.getInstance().reqCreateAvatar(2, name);
     else tip("elc_10054");

@@ -19,6 +19,7 @@ import { AccountManager } from "../net/local/AccountManager";
 import { Net } from "../net/Net";
 import { NetSettings } from "../net/NetSettings";
 import { ServerItem } from "./ServerItem";
+import { charCount, forbiddenChar } from "./typedText";
 // The skin names these controls: their modules register them.
 import "../../framework/ButtonEx";
 import "../../framework/ImageEx";
@@ -270,7 +271,13 @@ export class LoginPanel extends ComponentEx {
       tip("elc_10062");
       return false;
     }
-    if (this.curpw.length < PASSWORD_MIN || this.curpw.length > PASSWORD_MAX) {
+    const control = forbiddenChar(this.curun);
+    if (control !== undefined) {
+      EffectUtils.showTips(`${text("elc_10055")}:${control}`);
+      return false;
+    }
+    const length = charCount(this.curpw);
+    if (length < PASSWORD_MIN || length > PASSWORD_MAX) {
       tip("elc_10063");
       return false;
     }

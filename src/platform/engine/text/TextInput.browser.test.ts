@@ -33,3 +33,27 @@ test("prompt while empty, password masked, change events only for the player's e
   expect(field.text).toBe("secret");
   expect(changes).toEqual(["玩家一"]);
 });
+
+test.each([
+  ["an emoji across the limit stays whole", "abc😀😀", 4, "abc😀", 4],
+  ["emoji count one each", "😀".repeat(30), 20, "😀".repeat(20), 20],
+  ["a joined emoji counts its parts", "👩‍👧x", 2, "👩‍", 2],
+  ["text within the limit is kept", "ab😀", 3, "ab😀", 3],
+])(
+  "maxChars counts code points: %s; the mask shows one dot per code point",
+  (_name, typed, max, kept, dots) => {
+    const field = new TextInput();
+    field.maxChars = max;
+    field.displayAsPassword = true;
+    field.focus();
+    const input = field.inputElement!;
+    // The DOM's own limit counts UTF-16 units: it must leave room for the whole count.
+    expect(input.maxLength).toBeGreaterThanOrEqual(max * 2);
+    input.value = typed;
+    input.dispatchEvent(new InputEvent("input"));
+    expect(field.text).toBe(kept);
+    expect(input.value).toBe(kept);
+    field.blur();
+    expect(field.textFlow.map((run) => run.text).join("")).toBe("•".repeat(dots));
+  },
+);

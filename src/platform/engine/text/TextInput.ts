@@ -3,6 +3,23 @@ import { TouchEvent } from "../events/TouchEvent.ts";
 import { getEngine } from "../startEngine.ts";
 import { TextField } from "./TextField.ts";
 
+/** `text` cut after `max` code points, so an emoji is never split in half. */
+function cutToCodePoints(text: string, max: number): string {
+  let end = 0;
+  for (let n = 0; n < max && end < text.length; n++) {
+    const code = text.codePointAt(end) ?? 0;
+    end += code > 0xffff ? 2 : 1;
+  }
+  return text.slice(0, end);
+}
+
+/** The number of code points in `text`. */
+function codePointCount(text: string): number {
+  let n = 0;
+  for (const _ of text) n++;
+  return n;
+}
+
 /**
  * An editable text field. It draws like a TextField; a tap opens a DOM `<input>` laid over it for
  * the player to type in (the system keyboard on phones). Event.CHANGE fires only for the
@@ -12,7 +29,7 @@ import { TextField } from "./TextField.ts";
 export class TextInput extends TextField {
   private $prompt = "";
   private $promptColor = 0xa9a9a9;
-  /** 0 = no limit. */
+  /** The most code points the player may type; 0 = no limit. */
   maxChars = 0;
   private $value = "";
   private $password = false;
@@ -91,7 +108,8 @@ export class TextInput extends TextField {
     el.type = this.$password ? "password" : "text";
     el.value = this.$value;
     el.placeholder = this.prompt;
-    if (this.maxChars > 0) el.maxLength = this.maxChars;
+    // The DOM counts UTF-16 units; room for a full count of code points, the input handler cuts exactly.
+    if (this.maxChars > 0) el.maxLength = this.maxChars * 2;
     const canvasRect = engine?.canvas.getBoundingClientRect() ?? {
       left: 0,
       top: 0,
@@ -120,7 +138,8 @@ export class TextInput extends TextField {
       zIndex: "10",
     });
     el.addEventListener("input", () => {
-      const v = this.maxChars > 0 ? el.value.slice(0, this.maxChars) : el.value;
+      const v = this.maxChars > 0 ? cutToCodePoints(el.value, this.maxChars) : el.value;
+      if (v !== el.value) el.value = v;
       this.$value = v;
       this.dispatchEventWith(Event.CHANGE);
     });
@@ -157,7 +176,11 @@ export class TextInput extends TextField {
 
   private $show(): void {
     const empty = this.$value.length === 0;
-    const shown = empty ? this.prompt : this.$password ? "•".repeat(this.$value.length) : this.$value;
+    const shown = empty
+      ? this.prompt
+      : this.$password
+        ? "•".repeat(codePointCount(this.$value))
+        : this.$value;
     super.text = shown;
     super.textColor = empty ? this.promptColor : this.$normalColor;
   }
