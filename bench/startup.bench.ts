@@ -1,10 +1,24 @@
-// Start-up: ms from the start of page load to the first drawn frame, median of 5 runs in headless
-// chromium against the built client (bench/run.ts builds it first).
-import { chromium } from "playwright-core";
+// Start-up, median of 5 runs each in headless chromium against the built client (bench/run.ts
+// builds it first), every run in a fresh context so nothing is cached from the run before:
+// - page load to the first drawn frame, the bare page without the stand-in shell;
+// - page load to the interactive login screen: the preview as `npm start` serves it, with the
+//   stand-in shell and a local peer (scenario "demo"), until the login screen is on stage;
+// - the reference: page load to the first drawn frame of a bare PixiJS page built on the same
+//   vendor chunk, the floor the client's start-up is judged against.
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { type Browser, chromium, type Page } from "playwright-core";
+import { Peer } from "../peer/Peer";
+import { demo } from "../peer/scenarios/demo";
 import { chromiumArgs, chromiumPath } from "../tools/chromium";
-import { startPreview } from "../tools/preview-server";
+import { type Preview, startPreview, startPreviewWithStandins } from "../tools/preview-server";
 
 const RUNS = 5;
+const TIMEOUT_MS = 20_000;
+const FIRST_FRAME = "tharnwild:first-frame";
+const LOGIN_ON_STAGE = "bench:login-on-stage";
+const BARE_FRAME = "bench:bare-first-frame";
+const BARE_PAGE = "/bench-bare-pixi.html";
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -12,47 +26,145 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-export async function run(): Promise<Array<[string, string]>> {
-  const preview = await startPreview(0);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: chromiumArgs,
+// The login screen, once on stage, asks the UC shell for the login id: the moment it can be used.
+// Marked where the page hands the message to the stand-in shell.
+const MARK_LOGIN_ON_STAGE = `(() => {
+  let shell;
+  Object.defineProperty(window, "tharnwildShell", {
+    configurable: true,
+    get() { return shell; },
+    set(v) {
+      const send = v && v.send;
+      shell = typeof send !== "function" ? v : {
+        ...v,
+        send(name, text) {
+          if (name === "sendJSSid" && performance.getEntriesByName("${LOGIN_ON_STAGE}").length === 0)
+            performance.mark("${LOGIN_ON_STAGE}");
+          return send.call(v, name, text);
+        },
+      };
+    },
   });
+})();`;
+
+/**
+ * A page with nothing but the vendor chunks and one PixiJS application set up as the engine sets
+ * up its own, marking its first drawn frame the same way. The chunk's export names are minified, so
+ * the application class is found by its shape.
+ */
+function barePage(vendorFiles: string[]): string {
+  return `<!doctype html>
+<html><head><meta charset="utf-8"><link rel="icon" href="data:,">
+<style>html, body { margin: 0; width: 100%; height: 100%; overflow: hidden; background: #000; }</style>
+</head><body><script type="module">
+const chunks = await Promise.all(${JSON.stringify(vendorFiles.map((f) => `./${f}`))}.map((f) => import(f)));
+const Application = chunks.flatMap((c) => Object.values(c)).find(
+  (v) => typeof v === "function" && Array.isArray(v._plugins) && typeof v.prototype?.init === "function",
+);
+if (!Application) throw new Error("no PixiJS Application among the vendor chunk's exports");
+const app = new Application();
+await app.init({
+  preference: "webgl", width: 720, height: 1280, resolution: devicePixelRatio || 1,
+  autoDensity: false, background: 0x000000, antialias: false,
+});
+Object.assign(app.canvas.style, { position: "absolute", left: "0", top: "0", width: "100%", height: "100%" });
+document.body.appendChild(app.canvas);
+app.ticker.addOnce(() => performance.mark("${BARE_FRAME}"), undefined, -50);
+</script></body></html>`;
+}
+
+/** Loads `url` RUNS times and reads the start time of performance mark `mark`; stops at the first failure. */
+async function timeToMark(
+  browser: Browser,
+  url: string,
+  mark: string,
+  prepare?: (page: Page) => Promise<unknown>,
+): Promise<{ times: number[]; failure: string }> {
   const times: number[] = [];
   let failure = "";
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      // A fresh context each time: nothing cached from the run before.
-      const context = await browser.newContext({ viewport: { width: 720, height: 1280 } });
-      const page = await context.newPage();
-      try {
-        await page.goto(preview.url);
-        await page.waitForFunction(
-          () => performance.getEntriesByName("tharnwild:first-frame").length > 0,
-          undefined,
-          {
-            timeout: 20_000,
-          },
-        );
-        times.push(
-          await page.evaluate(() => performance.getEntriesByName("tharnwild:first-frame")[0]!.startTime),
-        );
-      } catch (e) {
-        failure = String(e).split("\n")[0]!;
-        // A page that does not start will not start on the next try either.
-        break;
-      } finally {
-        await context.close();
-      }
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 720, height: 1280 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e).split("\n")[0]!));
+    try {
+      await prepare?.(page);
+      await page.goto(url);
+      await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, {
+        timeout: TIMEOUT_MS,
+      });
+      times.push(await page.evaluate((m) => performance.getEntriesByName(m)[0]!.startTime, mark));
+    } catch (e) {
+      failure = errors[0] ?? String(e).split("\n")[0]!;
+      // A page that does not start will not start on the next try either.
+      break;
+    } finally {
+      await context.close();
     }
-  } finally {
-    await browser.close();
-    await preview.close();
   }
-  const label = `start-up to first drawn frame (ms, median of ${RUNS})`;
-  if (times.length === 0) return [[label, `n/a (${failure || "no frame"})`]];
-  return [
-    [label, `${median(times).toFixed(0)}${times.length < RUNS ? ` (${times.length} of ${RUNS} runs)` : ""}`],
-  ];
+  return { times, failure };
+}
+
+function figure(label: string, { times, failure }: { times: number[]; failure: string }): [string, string] {
+  if (times.length === 0) return [label, `n/a (${failure || "no mark"})`];
+  const partial = times.length < RUNS ? ` (${times.length} of ${RUNS} runs)` : "";
+  return [label, `${median(times).toFixed(0)}${partial}`];
+}
+
+export async function run(): Promise<Array<[string, string]>> {
+  const manifest = JSON.parse(
+    readFileSync(resolve(import.meta.dirname, "../game/manifest.json"), "utf8"),
+  ) as {
+    initial: string[];
+  };
+  const vendor = manifest.initial.filter((f) => /(^|\/)vendor/.test(f));
+  const bare = barePage(vendor);
+
+  const closers: Array<() => Promise<void>> = [];
+  const rows: Array<[string, string]> = [];
+  try {
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: chromiumArgs,
+    });
+    closers.push(() => browser.close());
+
+    const plain = await startPreview(0, [
+      (path) => (path === BARE_PAGE ? { status: 200, body: bare, type: "text/html; charset=utf-8" } : null),
+    ]);
+    closers.push(() => plain.close());
+    rows.push(
+      figure(
+        `start-up to first drawn frame (ms, median of ${RUNS})`,
+        await timeToMark(browser, plain.url, FIRST_FRAME),
+      ),
+    );
+
+    const peer = await Peer.start({ loginPort: 0, basePort: 0, scenario: demo });
+    closers.push(() => peer.close());
+    const preview: Preview = await startPreviewWithStandins(0, { loginPort: peer.loginPort });
+    closers.push(() => preview.close());
+    rows.push(
+      figure(
+        `start-up to the interactive login screen (ms, median of ${RUNS})`,
+        await timeToMark(browser, preview.url, LOGIN_ON_STAGE, async (page) => {
+          await page.addInitScript(MARK_LOGIN_ON_STAGE);
+        }),
+      ),
+    );
+
+    const reference = vendor.length
+      ? await timeToMark(browser, new URL(BARE_PAGE, plain.url).href, BARE_FRAME)
+      : { times: [], failure: "no vendor chunk in game/manifest.json" };
+    rows.push(
+      figure(
+        `reference: bare PixiJS page first drawn frame, same vendor chunk (ms, median of ${RUNS})`,
+        reference,
+      ),
+    );
+  } finally {
+    for (const close of closers.reverse()) await close().catch(() => {});
+  }
+  return rows;
 }

@@ -1,151 +1,164 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { Peer } from "../peer/Peer";
-import { demo } from "../peer/scenarios/demo";
-import { loginRoadBaseCalls } from "../peer/scenarios/loginRoad";
-import { type Preview, startPreviewWithStandins } from "../tools/preview-server";
+import { randomNames } from "../peer/scenarios/loginRoad";
 import { launchBrowser, screenshot } from "./browser";
+import {
+  holdRequests,
+  lookAtStage,
+  openAsPhone,
+  type PageView,
+  reachStartScreen,
+  releaseLogin,
+  Skins,
+  sent,
+  shellReceived,
+  tapStage,
+  textsOf,
+  waitForAnimation,
+  waitForNotification,
+  waitForScreen,
+  waitForStage,
+} from "./road";
 
-// The road from the login into the game, against a peer that answers the account side of it.
-// The stage is 720 × 1280 in a 360 × 640 window: page points are stage points halved.
+// The new player's road on the UC channel, against the preview's peer (scenario "demo"): the login
+// screen, the shell's login id, the loading screen, the start screen, role creation and the game.
+// Stage points of the buttons come from the UC layout of the login skins.
 
-const PHONE_AGENT =
-  "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
+/** A file of the "config" group, which the loading screen loads after the login. */
+const CONFIG_GROUP_FILE = /\/resource\/data\/AchievementDatas\.json/;
 
-type GamePage = {
-  tharnwild: { Global: { curScene?: string; openPanel(name: string, body?: unknown): void } };
-  tharnwildProbe: { startupSteps(): string[] };
-  tharnwildStandinsInstalled: { shell: { received: [string, string][] } };
-};
+const START_BUTTON = { x: 360, y: 641.72 + 83 + 48 };
+const SETTINGS_ICON = { x: 609, y: 1039 + 64 };
+const MUSIC_SWITCH = { x: 360, y: 414 };
+const NAME_FIELD = { x: 316, y: 463 };
+const RANDOM_NAME = { x: 552, y: 463 };
+const CONFIRM = { x: 360, y: 645 };
 
 let browser: Browser;
-let peer: Peer;
-let preview: Preview;
-
 beforeAll(async () => {
-  peer = await Peer.start({
-    loginPort: 0,
-    basePort: 0,
-    scenario: { ...demo, name: "loginRoad", baseCalls: { ...demo.baseCalls, ...loginRoadBaseCalls } },
-  });
-  preview = await startPreviewWithStandins(0, { loginPort: peer.loginPort });
   browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser?.close();
-  await preview?.close();
-  await peer?.close();
 });
 
-const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
-const tapStage = async (page: Page, x: number, y: number) => {
-  await page.mouse.click(x / 2, y / 2);
-  await settle(page, 300);
-};
-const scene = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as GamePage).tharnwild.Global.curScene);
-
-async function openAsPhone(): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, userAgent: PHONE_AGENT });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(preview.url);
-  await page.waitForFunction(
-    () => (globalThis as unknown as GamePage).tharnwildProbe?.startupSteps().includes("openLogin"),
-    undefined,
-    { timeout: 30_000 },
-  );
-  return { page, errors };
+/** Whether two looks at the stage show different texts (order and repeats aside). */
+function textsDiffer(a: string[], b: string[]): boolean {
+  const key = (t: string[]) => [...new Set(t)].sort().join("\n");
+  return key(a) !== key(b);
 }
 
-/**
- * Logs in on the UC channel. Until the login screen is part of the client this goes through the
- * reload dialog's button, which constructs `Net.MainKBEngine` and fires the library's login with
- * the channel's login data exactly as the login screen does.
- */
-async function login(page: Page): Promise<void> {
-  await page.evaluate(() => (globalThis as unknown as GamePage).tharnwild.Global.openPanel("openReload"));
-  await settle(page);
-  // The dialog's button: centred, 40 px above the bottom of the 560 × 320 dialog.
-  await tapStage(page, 360, 724);
-  await page.waitForFunction(
-    () => (globalThis as unknown as GamePage).tharnwild.Global.curScene === "openStart",
-    undefined,
-    { timeout: 15_000 },
-  );
-  await settle(page, 1500);
-}
+test("a new player: login screen, UC login, loading, start screen, role creation (banned name, random name) and into the game", async () => {
+  // The shell's login id and the "config" group are held back, so that the login and loading screens
+  // stay up long enough to be looked at.
+  let releaseConfig = (): void => {};
+  const { page, errors } = await openAsPhone(browser, {
+    holdLogin: true,
+    before: async (p) => {
+      releaseConfig = await holdRequests(p, CONFIG_GROUP_FILE);
+    },
+  });
 
-const fieldValue = (page: Page) => page.evaluate(() => document.querySelector("input")?.value ?? null);
+  // The login screen with the server list; on stage, it asks the shell for the login id.
+  await waitForNotification(page, "openLogin");
+  const servers = await page.evaluate(() => (globalThis as unknown as PageView).tharnwildProbe.serverList());
+  expect(servers.map((s) => s.areaName)).toEqual(["本地"]);
+  // The UC layout shows no tiles: the channel logs in on the first server by itself.
+  await waitForScreen(page, Skins.login);
+  expect(await shellReceived(page)).toContain("sendJSSid:1");
+  await screenshot(page, "road-login");
 
-test("after login the start screen; create a role (banned name refused, random name taken) and enter the game", async () => {
-  const { page, errors } = await openAsPhone();
-  await login(page);
-  expect(await scene(page)).toBe("openStart");
-  await screenshot(page, "start-screen");
+  // The shell answers; the login screen fires the login with that id. The account entity opens
+  // the start screen and closes the login, which opens the loading screen.
+  await releaseLogin(page);
+  await waitForNotification(page, "openMask");
+  await waitForNotification(page, "openLoading");
+  const names = await sent(page);
+  expect(names.indexOf("openStart")).toBeLessThan(names.indexOf("closeLogin"));
+  expect(names.indexOf("closeLogin")).toBeLessThan(names.indexOf("openLoading"));
+  await waitForScreen(page, Skins.loading);
+  await screenshot(page, "road-loading");
+  releaseConfig();
+
+  // The "config" group loads and the loading screen closes by itself, leaving the animated start screen.
+  await reachStartScreen(page);
+  await waitForAnimation(page);
+  await screenshot(page, "road-start");
 
   // No role yet: the start button opens role creation.
-  await tapStage(page, 360, 641.72 + 83 + 48);
-  await settle(page);
-  await screenshot(page, "create-role");
+  await tapStage(page, START_BUTTON.x, START_BUTTON.y);
+  await waitForScreen(page, Skins.createRole);
+  await screenshot(page, "road-create-role");
 
-  // A banned word empties the field.
-  await tapStage(page, 316, 463);
+  // A banned word empties the field and says why.
+  const field = { skin: Skins.createRole, field: "myName" };
+  const bannedTip = textsOf("elc_10056");
+  expect(bannedTip.length).toBeGreaterThan(0);
+  await tapStage(page, NAME_FIELD.x, NAME_FIELD.y);
   await page.keyboard.type("管理员");
-  await settle(page, 300);
-  expect(await fieldValue(page)).toBe("");
-  await screenshot(page, "create-role-banned");
+  await waitForStage(
+    page,
+    (v) => v.field === "" && v.texts.some((t) => bannedTip.includes(t)),
+    "the banned name refused with its tip",
+    field,
+  );
+  await screenshot(page, "road-create-role-banned");
   await page.keyboard.press("Enter");
-  await settle(page, 300);
 
   // A random name from the server fills the field.
-  const asked = peer.calls.length;
-  await tapStage(page, 552, 463);
-  await peer.waitForCall("reqGetRandNickName", asked);
-  await settle(page, 1200);
-  await screenshot(page, "create-role-random");
+  await tapStage(page, RANDOM_NAME.x, RANDOM_NAME.y);
+  await waitForNotification(page, "updateCreateUser", 10_000);
+  const name = randomNames[0]!;
+  await waitForStage(page, (v) => v.field === name, `the random name "${name}" in the field`, field);
+  await screenshot(page, "road-create-role-random");
 
-  await tapStage(page, 360, 645);
-  const created = await peer.waitForCall("reqCreateAvatar", asked);
-  expect(created.args).toEqual([2, "Wanderer"]);
-  await peer.waitForCall("reqStartGame", asked, 5000);
-  // The player entity reached the client: it reports the role to the shell.
+  // The role is created with that name and the game starts: the player entity reaches the client,
+  // opens the camp and reports the role to the shell.
+  await tapStage(page, CONFIRM.x, CONFIRM.y);
+  await waitForNotification(page, "closeCreateUser", 10_000);
+  await waitForNotification(page, "openMain", 10_000);
   await page.waitForFunction(
-    () =>
-      (globalThis as unknown as GamePage).tharnwildStandinsInstalled.shell.received.some(
-        ([name, text]) => name === "serverData" && text.endsWith("&&Wanderer"),
+    (n) =>
+      (globalThis as unknown as PageView).tharnwildStandinsInstalled.shell.received.some(
+        ([kind, text]) => kind === "serverData" && (text ?? "").endsWith(`&&${n}`),
       ),
-    undefined,
+    name,
     { timeout: 10_000 },
   );
-  await settle(page);
-  await screenshot(page, "entered-game");
+  const after = await sent(page);
+  expect(after.indexOf("closeStart")).toBeLessThan(after.indexOf("openMain"));
+  expect((await lookAtStage(page))?.skins).not.toContain(Skins.createRole);
+  await screenshot(page, "road-entered-game");
   expect(errors).toEqual([]);
   await page.context().close();
 });
 
 test("the settings' music switch is kept over a reload", async () => {
-  const { page, errors } = await openAsPhone();
-  await login(page);
-  // The settings icon: last of the four icon buttons on the UC layout.
-  await tapStage(page, 609, 1039 + 64);
-  await settle(page);
+  const { page, errors } = await openAsPhone(browser);
+  await reachStartScreen(page);
+  await tapStage(page, SETTINGS_ICON.x, SETTINGS_ICON.y);
+  const shown = await waitForScreen(page, Skins.settings);
   await screenshot(page, "settings");
   const before = await page.evaluate(() => localStorage.getItem("audio_Enablebg"));
-  await tapStage(page, 360, 414);
-  const after = await page.evaluate(() => localStorage.getItem("audio_Enablebg"));
-  expect(after).toBe(before === "0" ? "1" : "0");
-  await page.reload();
-  await page.waitForFunction(
-    () => (globalThis as unknown as GamePage).tharnwildProbe?.startupSteps().includes("openLogin"),
-    undefined,
-    { timeout: 30_000 },
+  const expected = before === "0" ? "1" : "0";
+
+  // The switch flips the stored setting and the line the screen shows for it.
+  await tapStage(page, MUSIC_SWITCH.x, MUSIC_SWITCH.y);
+  await page.waitForFunction((v) => localStorage.getItem("audio_Enablebg") === v, expected, {
+    timeout: 5_000,
+  });
+  const switched = await waitForStage(
+    page,
+    (v) => textsDiffer(v.texts, shown.texts),
+    "the music line switched",
   );
-  expect(await page.evaluate(() => localStorage.getItem("audio_Enablebg"))).toBe(after);
-  await login(page);
-  await tapStage(page, 609, 1039 + 64);
-  await settle(page);
+
+  await page.reload();
+  await reachStartScreen(page);
+  expect(await page.evaluate(() => localStorage.getItem("audio_Enablebg"))).toBe(expected);
+  await tapStage(page, SETTINGS_ICON.x, SETTINGS_ICON.y);
+  const reopened = await waitForScreen(page, Skins.settings);
+  expect(textsDiffer(reopened.texts, switched.texts)).toBe(false);
   await screenshot(page, "settings-after-reload");
   expect(errors).toEqual([]);
   await page.context().close();

@@ -1,0 +1,267 @@
+// Shared steps of the end-to-end tests that walk the login road in a phone-sized page: the page
+// set-up, the notifications the game sent, taps in stage points, and what the stage shows.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { inject } from "vitest";
+
+export const PHONE_AGENT =
+  "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
+
+/** The stage is 720 × 1280 in a 360 × 640 window: window points are stage points halved. */
+const SCALE = 0.5;
+
+/** Skin names of the login road's screens. */
+export const Skins = {
+  login: "LoginSkin",
+  loading: "LoadingSkin",
+  start: "StartSkin",
+  createRole: "CreateRoleSkin",
+  settings: "SetSkin",
+  tip: "TxtTipsSkin",
+} as const;
+
+/** A node of the stage tree, as far as these tests read it. */
+interface Node {
+  visible: boolean;
+  alpha: number;
+  x: number;
+  y: number;
+  scale: { x: number; y: number };
+  children: Node[];
+  skinName?: unknown;
+  text?: unknown;
+  [field: string]: unknown;
+}
+
+export interface PageView {
+  tharnwildProbe: {
+    startupSteps(): string[];
+    serverList(): Array<{ areaName: string }>;
+    channelKey(): number | undefined;
+  };
+  tharnwildStandinsInstalled: { shell: { received: [string, string | null][] } };
+  /** Every notification sent through `Global.openPanel`, recorded by the init script below. */
+  tharnwildSent: string[];
+  /** The PixiJS application, handed over by the library's devtools hook. */
+  tharnwildApp?: { stage: Node };
+}
+
+// Runs before the page's own code: records every notification the game sends from the moment the
+// code puts its page objects up, and keeps the PixiJS application the library announces to devtools.
+const INIT_SCRIPT = `(() => {
+  window.tharnwildSent = [];
+  window.__PIXI_APP_INIT__ = (app) => { window.tharnwildApp = app; };
+  let value;
+  Object.defineProperty(window, "tharnwild", {
+    configurable: true,
+    get() { return value; },
+    set(v) {
+      value = v;
+      if (window.tharnwildLocalChannel && v && v.adapters) v.adapters.UCSdk = v.adapters.LocalSdk;
+      const g = v && v.Global;
+      if (!g || typeof g.openPanel !== "function") return;
+      const real = g.openPanel.bind(g);
+      g.openPanel = (name, body, type) => { window.tharnwildSent.push(String(name)); return real(name, body, type); };
+    },
+  });
+})();`;
+
+// Holds the shell's answer with the UC login id until the test lets it through, as a slow shell
+// would: the login screen stays up to be looked at.
+const HOLD_LOGIN_SCRIPT = `(() => {
+  const held = [];
+  let receive;
+  let released = false;
+  window.tharnwildReleaseLogin = () => {
+    released = true;
+    for (const [name, text] of held.splice(0)) receive(name, text);
+  };
+  Object.defineProperty(window, "tharnwildNativeReceive", {
+    configurable: true,
+    get() {
+      return receive && ((name, text) => {
+        if (name === "sendJSSid" && !released) held.push([name, text]);
+        else receive(name, text);
+      });
+    },
+    set(v) { receive = v; },
+  });
+})();`;
+
+export interface PhoneOptions {
+  /** "UC" (the default) logs in through the stand-in shell; "Unknown" uses the local account form. */
+  channel?: "UC" | "Unknown";
+  /** Holds the shell's login id until `releaseLogin` (UC channel). */
+  holdLogin?: boolean;
+  /** Runs on the new page before it loads (routes and the like). */
+  before?: (page: Page) => Promise<void>;
+}
+
+/** Opens the preview in a fresh phone-sized context; page errors are collected into `errors`. */
+export async function openAsPhone(
+  browser: Browser,
+  options: PhoneOptions = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, userAgent: PHONE_AGENT });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  if (process.env.E2E_CONSOLE) page.on("console", (m) => console.log(`[page] ${m.text()}`));
+  // Channel Unknown: the same page with the local adapter in place of the UC one (no channel SDK,
+  // a typed account).
+  if (options.channel === "Unknown") await page.addInitScript("window.tharnwildLocalChannel = true;");
+  if (options.holdLogin) await page.addInitScript(HOLD_LOGIN_SCRIPT);
+  await page.addInitScript(INIT_SCRIPT);
+  await options.before?.(page);
+  await page.goto(inject("previewUrl"));
+  return { page, errors };
+}
+
+/** Lets the held login id through (see `holdLogin`). */
+export async function releaseLogin(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (globalThis as unknown as { tharnwildReleaseLogin(): void }).tharnwildReleaseLogin(),
+  );
+}
+
+/**
+ * Holds every request matching `pattern` until the returned function is called, as a slow network
+ * would. Requests still held when the page closes are dropped quietly.
+ */
+export async function holdRequests(page: Page, pattern: RegExp): Promise<() => void> {
+  let release = (): void => {};
+  const released = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route(pattern, async (route) => {
+    await released;
+    await route.continue().catch(() => {});
+  });
+  return release;
+}
+
+export const sent = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (globalThis as unknown as PageView).tharnwildSent);
+
+export async function waitForNotification(page: Page, name: string, timeout = 30_000): Promise<void> {
+  await page.waitForFunction((n) => (globalThis as unknown as PageView).tharnwildSent?.includes(n), name, {
+    timeout,
+  });
+}
+
+/** Messages the page sent to the stand-in shell, as "name:text". */
+export const shellReceived = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    (globalThis as unknown as PageView).tharnwildStandinsInstalled.shell.received.map(
+      ([n, t]) => `${n}:${t}`,
+    ),
+  );
+
+export async function tapStage(page: Page, x: number, y: number): Promise<void> {
+  await page.mouse.click(x * SCALE, y * SCALE);
+}
+
+/** What the stage shows: the skins of visible screens and the texts of visible text fields. */
+export interface StageView {
+  skins: string[];
+  /** Skins whose place, size and opacity did not change since the previous look (no tween running). */
+  settled: string[];
+  texts: string[];
+  /** Field `field` of the first visible screen with skin `skin`, when asked for. */
+  field: string | null;
+}
+
+/** Reads the stage tree. A screen counts as settled when it looks the same as at the previous call. */
+function readStage(ask: { skin: string; field: string } | null): StageView | null {
+  const page = globalThis as unknown as PageView & { tharnwildLastLook?: Record<string, string> };
+  const stage = page.tharnwildApp?.stage;
+  if (!stage) return null;
+  const last = page.tharnwildLastLook ?? {};
+  const look: Record<string, string> = {};
+  const view: StageView = { skins: [], settled: [], texts: [], field: null };
+  const walk = (node: Node, alpha: number, geometry: string): void => {
+    if (!node.visible || node.alpha <= 0) return;
+    const a = alpha * node.alpha;
+    const g = `${geometry}|${node.x},${node.y},${node.scale.x},${node.scale.y}`;
+    const skin = typeof node.skinName === "string" ? node.skinName : null;
+    if (skin) {
+      view.skins.push(skin);
+      const key = `${skin}@${a}${g}`;
+      look[skin] = key;
+      if (a === 1 && last[skin] === key) view.settled.push(skin);
+      if (ask && skin === ask.skin && view.field === null) {
+        const f = node[ask.field] as { text?: unknown } | undefined;
+        if (typeof f?.text === "string") view.field = f.text;
+      }
+    }
+    if (typeof node.text === "string" && node.text !== "") view.texts.push(node.text);
+    for (const child of node.children ?? []) walk(child, a, g);
+  };
+  walk(stage, 1, "");
+  page.tharnwildLastLook = look;
+  return view;
+}
+
+export async function lookAtStage(page: Page, ask: { skin: string; field: string } | null = null) {
+  return page.evaluate(readStage, ask);
+}
+
+/**
+ * Waits until `check` holds for what the stage shows, looking every 100 ms (three frames at the
+ * page's 30 frames a second, so a running tween never looks settled).
+ */
+export async function waitForStage(
+  page: Page,
+  check: (view: StageView) => boolean,
+  what: string,
+  ask: { skin: string; field: string } | null = null,
+  timeout = 15_000,
+): Promise<StageView> {
+  const deadline = Date.now() + timeout;
+  let view: StageView | null = null;
+  while (Date.now() < deadline) {
+    view = await lookAtStage(page, ask);
+    if (view && check(view)) return view;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`timed out waiting for ${what}; the stage shows ${JSON.stringify(view)}`);
+}
+
+/** Waits until the screen with `skin` is on stage and at rest, ready for taps. */
+export const waitForScreen = (page: Page, skin: string, timeout?: number): Promise<StageView> =>
+  waitForStage(page, (v) => v.settled.includes(skin), `${skin} on stage and at rest`, null, timeout);
+
+const localization = JSON.parse(
+  readFileSync(join(import.meta.dirname, "../game/resource/data/LocalizationDatas.json"), "utf8"),
+) as Record<string, Record<string, unknown>>;
+
+/** The texts of localization key `key` in every language of the sample table. */
+export function textsOf(key: string): string[] {
+  const entry = localization[key] ?? {};
+  return Object.entries(entry)
+    .filter(([k, v]) => k !== "key" && k !== "type" && typeof v === "string")
+    .map(([, v]) => v as string);
+}
+
+/** Waits until the stage shows no screen with `skin`. */
+export const waitForGone = (page: Page, skin: string, timeout?: number): Promise<StageView> =>
+  waitForStage(page, (v) => !v.skins.includes(skin), `${skin} gone`, null, timeout);
+
+/** Waits until the page's drawing changes by itself (something on screen is animated). */
+export async function waitForAnimation(page: Page, timeout = 5_000): Promise<void> {
+  const first = await page.screenshot();
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    if (!first.equals(await page.screenshot())) return;
+  }
+  throw new Error(`the page drew the same picture for ${timeout} ms`);
+}
+
+/** After a login: waits until the loading screen has closed and the start screen is up and at rest. */
+export async function reachStartScreen(page: Page): Promise<void> {
+  await waitForNotification(page, "openStart");
+  await waitForGone(page, Skins.loading);
+  await waitForScreen(page, Skins.start);
+}
