@@ -1,9 +1,7 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { launchBrowser, screenshot } from "./browser";
-
-const PHONE_AGENT =
-  "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
+import { openAsPhone } from "./road";
 
 interface Probe {
   lastTap: { x: number; y: number } | null;
@@ -27,17 +25,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openAsPhone(): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, userAgent: PHONE_AGENT });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(inject("previewUrl"));
-  return { page, errors };
-}
-
 test("the preview page starts as on a phone and reaches the login screen with every mediator registered", async () => {
-  const { page, errors } = await openAsPhone();
+  const { page, errors } = await openAsPhone(browser);
   await page.waitForFunction(
     () => (globalThis as unknown as ProbePage).tharnwildProbe?.startupSteps().includes("openLogin"),
     undefined,
@@ -85,7 +74,7 @@ test("the preview page starts as on a phone and reaches the login screen with ev
 });
 
 test("the preview page draws on a WebGL canvas that fills the window and maps taps to the stage", async () => {
-  const { page, errors } = await openAsPhone();
+  const { page, errors } = await openAsPhone(browser);
   await page.waitForFunction(() => performance.getEntriesByName("tharnwild:first-frame").length > 0);
   const box = await page.locator("canvas").boundingBox();
   expect(box).toMatchObject({ x: 0, y: 0, width: 360, height: 640 });
