@@ -1,5 +1,5 @@
 import { BinarySocket, Event, IOErrorEvent, ProgressEvent } from "../../platform/engine";
-import type { KBSocketLike } from "../../platform/kbengine";
+import { app, type KBSocketLike } from "../../platform/kbengine";
 import { Net } from "./Net";
 
 /** The page's protocol ("https:" on a secure page); tests replace it. */
@@ -31,8 +31,15 @@ export class KBSocket implements KBSocketLike {
     s.addEventListener(Event.CONNECT, this.onConnect, this);
     s.addEventListener(Event.CLOSE, this.onClosed, this);
     s.addEventListener(IOErrorEvent.IO_ERROR, this.onIOError, this);
-    s.connectByUrl(KBSocket.addressOf(address, port, KBSocket.pageProtocol()));
+    const url = KBSocket.addressOf(address, port, KBSocket.pageProtocol());
+    // Connect once the library has filled the handler slots: a socket that cannot even be made
+    // reports its failure at once, and that report must reach the library.
+    queueMicrotask(() => {
+      if (!this.closed) s.connectByUrl(url);
+    });
   }
+
+  private closed = false;
 
   /** The address rule; on a secure page it also remembers the login host. */
   public static addressOf(address: string, port: number, protocol: string): string {
@@ -49,8 +56,24 @@ export class KBSocket implements KBSocketLike {
     this.socket.send(bytes);
   }
 
+  /**
+   * Closes for good and reports the close at once: a browser socket whose peer went silent takes
+   * up to a minute to report it, and the relogin must not wait for that.
+   */
   public close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.detach();
     this.socket.close();
+    this.onclose?.();
+  }
+
+  private detach(): void {
+    const s = this.socket;
+    s.removeEventListener(ProgressEvent.SOCKET_DATA, this.onData, this);
+    s.removeEventListener(Event.CONNECT, this.onConnect, this);
+    s.removeEventListener(Event.CLOSE, this.onClosed, this);
+    s.removeEventListener(IOErrorEvent.IO_ERROR, this.onIOError, this);
   }
 
   private onConnect(): void {
@@ -70,7 +93,9 @@ export class KBSocket implements KBSocketLike {
   private onIOError(): void {
     const report = this.onerror;
     if (!report) return;
+    // Only the connection the library is on may start a relogin; a socket it already left may not.
+    const current = app?.socket === this;
     report({ data: "与服务器的连接已断开，正在重连..." });
-    Net.MainKBEngine.reLoginBaseApp();
+    if (current) Net.MainKBEngine.reLoginBaseApp();
   }
 }

@@ -56,6 +56,8 @@ export class NetCloseMediator extends BaseMediator {
   /** Leaves the game's current state and logs in again, at once where the channel allows it. */
   public reload(): void {
     netHooks.closeAllPanel();
+    // Every level of the wait mask goes, or its time-out would reload again over the new login.
+    Global.openPanel(OtherNotify.closeMask, true);
     KBEngine.destroy();
     netHooks.emptyInventory();
     const key = Global.sdkType?.sdkType() ?? GamePlatform.Unknown;

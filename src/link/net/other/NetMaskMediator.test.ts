@@ -116,9 +116,13 @@ describe("reload dialog", () => {
     const empty = vi.spyOn(netHooks, "emptyInventory").mockImplementation(() => {});
     const logins: LoginRequest[] = [];
     h.peer.scenario = { login: (req) => void logins.push(req) };
+    send("openMask");
+    send("openMask");
     send("openReload");
     h.dialog.reload();
     expect(empty).toHaveBeenCalled();
+    // No mask level survives the reload to time out over the new login (which opens its own).
+    expect(NetMask.isShow).toBe(expected === "login" ? 1 : 0);
     expect(NetClose.isShow).toBe(false);
     if (expected === "login") {
       await until(() => logins.length === 1, "the login");
