@@ -147,6 +147,34 @@ describe("show and close sequence", () => {
     expect(m.parent).toBeNull();
   });
 
+  test("opened again during its close animation, the screen stays, counted once, and is not dropped", () => {
+    const m = new JournalMediator();
+    m.showUI(panel(), true, -1, -1);
+    systemTicker.advance(100);
+    m.closePanel(5);
+    systemTicker.advance(100);
+    const again = panel();
+    m.showUI(again, true, -1, -1);
+    systemTicker.advance(1000);
+    expect(PopUpManager.panelLayer).toBe(1);
+    expect(m.parent?.parent).toBe(root.panelLayer);
+    expect([m.parent?.y, m.dark?.alpha]).toEqual([0, 0.5]);
+    expect(again.parent).toBe(m.parent);
+    expect(m.journal.map((j) => j.split("@")[0])).not.toContain("destroy");
+    m.closePanel(0);
+    expect(PopUpManager.panelLayer).toBe(0);
+  });
+
+  test("a shown screen moved to another layer no longer counts on the panel layer", () => {
+    const box = panel();
+    PopUpManager.addPopUp(box, "panelLayer");
+    expect(PopUpManager.panelLayer).toBe(1);
+    PopUpManager.addPopUp(box, "loadLayer");
+    expect(PopUpManager.panelLayer).toBe(0);
+    PopUpManager.removePopUp(box, 0, "loadLayer");
+    expect(PopUpManager.panelLayer).toBe(0);
+  });
+
   test("closePanel on a mediator never shown only runs agoClose", () => {
     const m = new JournalMediator();
     m.closePanel();

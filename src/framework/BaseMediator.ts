@@ -65,6 +65,12 @@ export class BaseMediator extends Mediator {
     tapClose = false,
     alpha = 0.5,
   ): void {
+    if (this.closing && this.parent) {
+      // Opened again while its close animation runs: the close is called off.
+      PopUpManager.cancelClose(this.parent, this.type);
+      this.closing = false;
+      if (this.dark) this.dark.alpha = alpha;
+    }
     this.ui = ui;
     this.beforShow(dark, tapClose, alpha);
     this.initUI();

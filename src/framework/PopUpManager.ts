@@ -30,8 +30,22 @@ export const PopUpManager = {
   /** Puts the object on top of the layer; one already there moves to the top and is not counted again. */
   addPopUp(obj: DisplayObject, layer: Layer = "panelLayer"): void {
     const target = layerOf(layer);
+    const panel = layerOf("panelLayer");
     if (obj.parent !== target && layer === "panelLayer") PopUpManager.panelLayer += 1;
+    // A shown screen moving off the panel layer to another one no longer counts there.
+    else if (obj.parent === panel && target !== panel && !closing.has(obj)) PopUpManager.panelLayer -= 1;
     target.addChild(obj);
+  },
+
+  /** Stops a running close of the object (a re-opening): it stays, whole, and counts again. */
+  cancelClose(obj: DisplayObject, layer: Layer = "panelLayer"): void {
+    if (!closing.has(obj)) return;
+    closing.delete(obj);
+    Tween.removeTweens(obj);
+    obj.alpha = 1;
+    obj.scaleX = obj.scaleY = 1;
+    obj.x = obj.y = 0;
+    if (layer === "panelLayer" && obj.parent === layerOf(layer)) PopUpManager.panelLayer += 1;
   },
 
   /** Fits, places and opens the object; x or y of −1 centres it on that axis. */

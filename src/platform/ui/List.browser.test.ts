@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import { Stage, systemTicker, TouchHandler } from "../engine/index.ts";
+import { Stage, systemTicker, TouchEvent, TouchHandler } from "../engine/index.ts";
 import {
   ArrayCollection,
   ItemRenderer,
@@ -185,5 +185,16 @@ describe("List in a Scroller", () => {
     touch.move(150, 100);
     expect(list.scrollV).toBe(0);
     touch.end(150, 100);
+  });
+
+  test("a list that leaves the stage under a finger takes its stage listeners with it", () => {
+    const { stage, touch, scroller } = makeList(100);
+    touch.begin(150, 450);
+    touch.move(150, 400);
+    expect(stage.hasEventListener(TouchEvent.TOUCH_MOVE)).toBe(true);
+    stage.removeChild(scroller);
+    expect(stage.hasEventListener(TouchEvent.TOUCH_MOVE)).toBe(false);
+    expect(stage.hasEventListener(TouchEvent.TOUCH_END)).toBe(false);
+    touch.end(150, 400);
   });
 });

@@ -93,6 +93,7 @@ export class Button extends Component {
     const stage = this.stage;
     if (!stage) return;
     this.touchCaptured = true;
+    this.listeningStage = stage;
     stage.addEventListener(TouchEvent.TOUCH_END, this.onStageTouchEnd, this);
     this.invalidateState();
   }
@@ -114,8 +115,12 @@ export class Button extends Component {
   /** A touch that began on the button ended on it; runs before the tap event. */
   protected buttonReleased(): void {}
 
+  // The stage the touch-end listener sits on: by the stage-exit step `stage` already reads null.
+  private listeningStage: DisplayObject | null = null;
+
   public override $onRemoveFromStage(): void {
-    this.stage?.removeEventListener(TouchEvent.TOUCH_END, this.onStageTouchEnd, this);
+    this.listeningStage?.removeEventListener(TouchEvent.TOUCH_END, this.onStageTouchEnd, this);
+    this.listeningStage = null;
     super.$onRemoveFromStage();
     if (this.touchCaptured) {
       this.touchCaptured = false;

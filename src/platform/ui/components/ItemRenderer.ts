@@ -77,6 +77,7 @@ export class ItemRenderer extends Component {
     const stage = this.stage;
     if (!stage) return;
     this.touchCaptured = true;
+    this.listeningStage = stage;
     stage.addEventListener(TouchEvent.TOUCH_END, this.onStageTouchEnd, this);
     this.invalidateState();
   }
@@ -91,8 +92,12 @@ export class ItemRenderer extends Component {
     this.invalidateState();
   }
 
+  // The stage the touch-end listener sits on: by the stage-exit step `stage` already reads null.
+  private listeningStage: DisplayObject | null = null;
+
   public override $onRemoveFromStage(): void {
-    this.stage?.removeEventListener(TouchEvent.TOUCH_END, this.onStageTouchEnd, this);
+    this.listeningStage?.removeEventListener(TouchEvent.TOUCH_END, this.onStageTouchEnd, this);
+    this.listeningStage = null;
     this.touchCaptured = false;
     super.$onRemoveFromStage();
   }

@@ -1,7 +1,7 @@
 // Scrolls a viewport (a Group, List, ...) by touch drag with a throw, or by scrollH/scrollV.
 // Content outside the box is clipped. Parts `horizontalScrollBar`/`verticalScrollBar` are optional.
 
-import { Event, systemTicker, TouchEvent } from "../../engine/index.ts";
+import { type DisplayObject, Event, systemTicker, TouchEvent } from "../../engine/index.ts";
 import type { IViewport } from "../core/IViewport.ts";
 import { UIComponent } from "../core/UIComponent.ts";
 import { UIEvent } from "../core/UIEvent.ts";
@@ -193,6 +193,7 @@ export class Scroller extends Component {
     this.startH = this.getPos("h");
     this.startV = this.getPos("v");
     this.samples = [{ t: performance.now(), h: this.startH, v: this.startV }];
+    this.listeningStage = stage;
     stage.addEventListener(TouchEvent.TOUCH_MOVE, this.onStageMove, this);
     stage.addEventListener(TouchEvent.TOUCH_END, this.onStageEnd, this);
   }
@@ -239,8 +240,12 @@ export class Scroller extends Component {
     e.stopImmediatePropagation();
   }
 
+  // The stage the touch listeners sit on: by the stage-exit step `stage` already reads null.
+  private listeningStage: DisplayObject | null = null;
+
   private removeStageListeners(): void {
-    const stage = this.stage;
+    const stage = this.listeningStage;
+    this.listeningStage = null;
     stage?.removeEventListener(TouchEvent.TOUCH_MOVE, this.onStageMove, this);
     stage?.removeEventListener(TouchEvent.TOUCH_END, this.onStageEnd, this);
   }
