@@ -1,0 +1,27 @@
+import { afterEach, expect, test, vi } from "vitest";
+import { Global } from "../../framework/Global";
+import { LoginNotify } from "../../framework/notify";
+import { Avatar } from "./Avatar";
+import { netHooks } from "./netHooks";
+
+afterEach(() => vi.restoreAllMocks());
+
+function returnToAccount(code: number) {
+  const order: string[] = [];
+  vi.spyOn(netHooks, "emptyInventory").mockImplementation(() => void order.push("emptyInventory"));
+  vi.spyOn(netHooks, "closeAllPanel").mockImplementation(() => void order.push("closeAllPanel"));
+  vi.spyOn(netHooks, "showTips").mockImplementation((text) => void order.push(`tip:${text}`));
+  vi.spyOn(netHooks, "dangerAramEffect").mockImplementation(() => {});
+  vi.spyOn(Global, "openPanel").mockImplementation((name) => void order.push(name));
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  Avatar.prototype.OnReqToAccount.call(Object.create(Avatar.prototype), code);
+  return order;
+}
+
+test("the return to the account empties the inventory, closes every screen, then opens the start screen", () => {
+  expect(returnToAccount(0)).toEqual(["emptyInventory", "closeAllPanel", LoginNotify.openStart]);
+});
+
+test("a refused return to the account keeps the run and shows the server's error", () => {
+  expect(returnToAccount(7)).toEqual(["tip:ServerErrorCode7"]);
+});
