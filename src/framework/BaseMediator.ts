@@ -152,6 +152,7 @@ export class BaseMediator extends Mediator {
     if (this.dark) {
       this.dark.removeEventListener(TouchEvent.TOUCH_TAP, this.closeCallBack, this);
       if (container && this.dark.parent === container) container.removeChild(this.dark);
+      this.dark.destroy();
       this.dark = null;
     }
     if (container && this.ui && this.ui.parent === container) container.removeChild(this.ui);
