@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { RoleInfoMediator } from "../camp/home/RoleInfoMediator";
-import { type DisplayObject, getTimer, Shape, Stage, systemTicker, TouchHandler } from "../platform/engine";
+import {
+  type DisplayObject,
+  getTimer,
+  Shape,
+  Stage,
+  systemTicker,
+  TouchHandler,
+  Tween,
+} from "../platform/engine";
 import { BaseMediator } from "./BaseMediator";
 import { ComponentEx } from "./ComponentEx";
 import { GameLayerManager } from "./GameLayerManager";
@@ -277,6 +285,8 @@ describe("mediators with the facade", () => {
     expect(root.panelLayer.getChildByName("closeBoxCap")).toBeNull();
     expect(b.calls).toContain("destroyEx");
     expect(b.calls).toContain("onRemoveFromStage");
+    // The bodies belong to their senders.
+    expect([a.destroyed, b.destroyed]).toEqual([false, false]);
     expect(PopUpManager.panelLayer).toBe(0);
   });
 
@@ -292,11 +302,12 @@ describe("mediators with the facade", () => {
 
   test("a planned mediator with a screen takes its layer at each opening and feeds the screen its body", () => {
     const seen: string[] = [];
-    const screen = Object.assign(panel(), {
-      initUI: (body: unknown) => seen.push(`initUI:${String(body)}`),
-      bindData: (body: unknown) => seen.push(`bindData:${String(body)}`),
-      update: (name: string, body: unknown) => seen.push(`${name}:${String(body)}`),
-    }) as ScreenView;
+    const screen = (): ScreenView =>
+      Object.assign(panel(), {
+        initUI: (body: unknown) => seen.push(`initUI:${String(body)}`),
+        bindData: (body: unknown) => seen.push(`bindData:${String(body)}`),
+        update: (name: string, body: unknown) => seen.push(`${name}:${String(body)}`),
+      }) as ScreenView;
     class BuiltMediator extends ScreenMediator {
       public constructor() {
         super("BuiltMediator", {
@@ -308,7 +319,7 @@ describe("mediators with the facade", () => {
         });
       }
       protected override createScreen(): ScreenView {
-        return screen;
+        return screen();
       }
     }
     const m = new BuiltMediator();
@@ -324,5 +335,51 @@ describe("mediators with the facade", () => {
     Global.openPanel("openBuilt", 9);
     expect(root.loadLayer.getChildByName("closeBuilt")).not.toBeNull();
     expect(seen).toEqual(["initUI:7", "bindData:7", "updateBuilt:8", "initUI:9"]);
+  });
+
+  test("a closed screen its mediator dropped is destroyed with its tweens and gets no late hooks; a kept one survives", () => {
+    const seen: string[] = [];
+    const made: Shape[] = [];
+    class PlannedMediator extends ScreenMediator {
+      public constructor(keepScreen: boolean) {
+        super("BuiltMediator", {
+          screen: "test.Built",
+          opens: ["openBuilt"],
+          closeNotify: "closeBuilt",
+          layer: "panelLayer",
+          keepScreen,
+        });
+      }
+      protected override createScreen(): ScreenView {
+        const s = Object.assign(panel(), { bindData: () => seen.push("bindData") });
+        s.addChild(panel(10, 10));
+        made.push(s);
+        return s;
+      }
+      public override afterShow(): void {
+        seen.push("afterShow");
+      }
+    }
+    facade.registerMediator(new PlannedMediator(false));
+    Global.openPanel("openBuilt");
+    const [first] = made as [Shape];
+    const inner = first.getChildAt<Shape>(first.numChildren - 1);
+    Tween.get(inner, { loop: true }).to({ x: 100 }, 500);
+    systemTicker.advance(10);
+    Global.openPanel("closeBuilt");
+    expect([first.destroyed, inner.destroyed, Tween.hasTweens(inner)]).toEqual([true, true, false]);
+    systemTicker.advance(100);
+    expect(seen).toEqual([]);
+    Global.openPanel("openBuilt");
+    expect(made.length).toBe(2);
+    facade.removeMediator("BuiltMediator");
+
+    facade.registerMediator(new PlannedMediator(true));
+    Global.openPanel("openBuilt");
+    const kept = made.at(-1) as Shape;
+    Global.openPanel("closeBuilt");
+    expect(kept.destroyed).toBe(false);
+    Global.openPanel("openBuilt");
+    expect([made.length, kept.parent?.name]).toEqual([3, "closeBuilt"]);
   });
 });

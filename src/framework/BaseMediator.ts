@@ -1,10 +1,27 @@
-import { type DisplayObject, DisplayObjectContainer, TouchEvent } from "../platform/engine";
+import { type DisplayObject, DisplayObjectContainer, TouchEvent, Tween } from "../platform/engine";
 import { Mediator } from "../platform/mvc";
 import { Async } from "./game/Async";
 import { PopUpManager } from "./PopUpManager";
 
 /** Delay before a backdrop takes taps, so the tap that opened a screen cannot close it. */
 const TAP_GUARD_MS = 50;
+
+interface Node {
+  readonly children: readonly Node[];
+  destroy(options: { context: boolean }): void;
+}
+
+/**
+ * Stops the tweens of `node` and everything below it and destroys them all. It walks the whole
+ * child list: `destroy({ children: true })` leaves out the engine's own content parts (texts,
+ * drawings), which would keep the screen alive through the renderer and the shared textures.
+ * Textures are never destroyed: they are shared through the resource pools.
+ */
+function destroyTree(node: Node): void {
+  Tween.removeTweens(node as unknown as DisplayObject);
+  for (const child of [...node.children]) destroyTree(child);
+  node.destroy({ context: true });
+}
 
 /**
  * Base of every screen mediator: builds the screen container (backdrop below, screen above),
@@ -31,8 +48,15 @@ export class BaseMediator extends Mediator {
   /** Runs when a close has finished. */
   public effectCallBack = (): void => {
     this.closing = false;
+    const shown = this.ui;
     this.afterClose();
     this.destroy();
+    // A screen the mediator let go of would otherwise stay alive through the renderer's records
+    // and the shared textures' listeners; the next opening builds a new one.
+    if (shown && this.ui === shown && !this.holdsScreen(shown)) {
+      this.ui = null;
+      if (!shown.destroyed) destroyTree(shown as unknown as Node);
+    }
   };
 
   public constructor(name = "", viewComponent: unknown = null) {
@@ -79,8 +103,13 @@ export class BaseMediator extends Mediator {
     container.name = this.closeNotify;
     container.addChild(ui);
     PopUpManager.addPopUp(container, this.type);
-    Async.async_exe(30, this.initData, this);
-    Async.async_exe(60, this.afterShow, this);
+    // A screen closed and destroyed before these run gets neither.
+    Async.async_exe(30, () => {
+      if (!ui.destroyed) this.initData();
+    });
+    Async.async_exe(60, () => {
+      if (!ui.destroyed) this.afterShow();
+    });
   }
 
   /** Container, backdrop, and hiding of what lies below. */
@@ -161,4 +190,12 @@ export class BaseMediator extends Mediator {
 
   /** Runs right after `afterClose`; subclasses drop their screen here. */
   public destroy(): void {}
+
+  /**
+   * Whether the mediator still holds `ui` after its `destroy` (kept for the next opening, or
+   * handed in by a caller): such a screen is not destroyed at its close.
+   */
+  protected holdsScreen(_ui: DisplayObject): boolean {
+    return false;
+  }
 }

@@ -127,4 +127,8 @@ export class ScreenMediator extends BaseMediator {
   public override destroy(): void {
     if (!this.plan.keepScreen) this.screen = null;
   }
+
+  protected override holdsScreen(ui: DisplayObject): boolean {
+    return this.screen === ui;
+  }
 }

@@ -52,4 +52,9 @@ export class BoxCapMediator extends BaseMediator {
     this.held?.destroyEx?.();
     this.held = null;
   }
+
+  /** The hosted components belong to whoever sent them. */
+  protected override holdsScreen(): boolean {
+    return true;
+  }
 }

@@ -39,6 +39,8 @@ export class LoadingPanel extends ComponentEx implements ProgressReporter {
   }
 
   public onProgress(current: number, total: number): void {
+    // A group still loading reports on after its screen closed and was destroyed.
+    if (this.destroyed) return;
     if (this.labelPercent) this.labelPercent.text = `${current}/${total}`;
   }
 }

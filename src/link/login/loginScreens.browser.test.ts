@@ -266,9 +266,13 @@ describe("role creation", () => {
     expect(screen.nameSelect0?.visible).toBe(false);
     expect(screen.numChildren).toBe(before + 1);
     expect(accountCalls).toEqual([["reqGetRandNickName"]]);
+    // Seen as the screen leaves the stage: right after the close it is destroyed.
+    let atClose: unknown[] = [];
+    screen.addEventListener(Event.REMOVED_FROM_STAGE, () => {
+      atClose = [screen.nameSelect0?.visible, screen.numChildren];
+    });
     Global.openPanel(LoginNotify.closeCreateUser);
-    expect(screen.nameSelect0?.visible).toBe(true);
-    expect(screen.numChildren).toBe(before);
+    expect(atClose).toEqual([true, before]);
   });
 });
 
