@@ -1,7 +1,7 @@
 // The shipped data set, loaded from disk through the managers: every table builds without a logged fault,
 // and every id one table names exists in the table it points at.
 
-import { existsSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { setDataLogSink } from "./dataLog";
@@ -24,10 +24,6 @@ import { ALL_TABLES } from "./testing/allTables";
 import { MemoryTableSource, recordingLog } from "./testing/MemoryTableSource";
 
 const DATA_DIR = resolve(import.meta.dirname, "../../game/resource/data");
-const present = new Set(
-  ALL_TABLES.map((t) => t.file).filter((f) => existsSync(resolve(DATA_DIR, `${f}.json`))),
-);
-const has = (...files: string[]) => files.every((f) => present.has(f));
 
 const log = recordingLog();
 
@@ -35,7 +31,8 @@ beforeAll(() => {
   resetTablesForTests();
   setDataLogSink(log);
   const source = new MemoryTableSource();
-  for (const file of present)
+  // Every table ships: a missing file fails here instead of passing unseen.
+  for (const { file } of ALL_TABLES)
     source.load(file, JSON.parse(readFileSync(resolve(DATA_DIR, `${file}.json`), "utf8")));
   setTableSource(source);
 });
@@ -60,8 +57,7 @@ const itemIds = (pairs: unknown, where: string): Array<[string, unknown]> =>
 
 describe("the shipped data set", () => {
   for (const table of ALL_TABLES) {
-    const test = present.has(table.file) ? it : it.skip;
-    test(`${table.file} builds without a logged fault, each record under its own id`, () => {
+    it(`${table.file} builds without a logged fault, each record under its own id`, () => {
       const before = log.errors.length + log.debugs.length;
       const manager = table.manager.getInstance;
       const idField = table.file === "LocalizationDatas" ? "key" : "id";
@@ -74,7 +70,7 @@ describe("the shipped data set", () => {
     });
   }
 
-  it.skipIf(!has("StageDatas", "NormalEventDatas"))("stages name stages and events that exist", () => {
+  it("stages name stages and events that exist", () => {
     const stages = StageDatasTableManager.getInstance;
     const stageRefs: Array<[string, unknown]> = [];
     const eventRefs: Array<[string, unknown]> = [];
@@ -97,26 +93,23 @@ describe("the shipped data set", () => {
     expect(dangling(eventRefs, NormalEventDatasTableManager.getInstance)).toEqual([]);
   });
 
-  it.skipIf(!has("NormalEventDatas", "MonsterDatas", "Items"))(
-    "events name creatures and items that exist",
-    () => {
-      const creatures: Array<[string, unknown]> = [];
-      const items: Array<[string, unknown]> = [];
-      for (const event of records(NormalEventDatasTableManager)) {
-        creatures.push(...itemIds(event.monsterID, `${event.id} monsterID`));
-        items.push(...itemIds(event.rewards, `${event.id} rewards`));
-        items.push(...itemIds(event.rewardsRnd, `${event.id} rewardsRnd`));
-        items.push(...itemIds(event.eventConsume, `${event.id} eventConsume`));
-        items.push(...itemIds(event.useProp, `${event.id} useProp`));
-        if (event.itemID) items.push([`${event.id} itemID`, event.itemID]);
-      }
-      expect(creatures.length * items.length).toBeGreaterThan(0);
-      expect(dangling(creatures, MonsterDatasTableManager.getInstance)).toEqual([]);
-      expect(dangling(items, ItemsTableManager.getInstance)).toEqual([]);
-    },
-  );
+  it("events name creatures and items that exist", () => {
+    const creatures: Array<[string, unknown]> = [];
+    const items: Array<[string, unknown]> = [];
+    for (const event of records(NormalEventDatasTableManager)) {
+      creatures.push(...itemIds(event.monsterID, `${event.id} monsterID`));
+      items.push(...itemIds(event.rewards, `${event.id} rewards`));
+      items.push(...itemIds(event.rewardsRnd, `${event.id} rewardsRnd`));
+      items.push(...itemIds(event.eventConsume, `${event.id} eventConsume`));
+      items.push(...itemIds(event.useProp, `${event.id} useProp`));
+      if (event.itemID) items.push([`${event.id} itemID`, event.itemID]);
+    }
+    expect(creatures.length * items.length).toBeGreaterThan(0);
+    expect(dangling(creatures, MonsterDatasTableManager.getInstance)).toEqual([]);
+    expect(dangling(items, ItemsTableManager.getInstance)).toEqual([]);
+  });
 
-  it.skipIf(!has("ItemChangeDatas", "Items"))("recipes name items that exist", () => {
+  it("recipes name items that exist", () => {
     const items: Array<[string, unknown]> = [];
     for (const recipe of records(ItemChangeDatasTableManager)) {
       items.push(...itemIds(recipe.consume, `${recipe.id} consume`));
@@ -127,7 +120,7 @@ describe("the shipped data set", () => {
     expect(dangling(items, ItemsTableManager.getInstance)).toEqual([]);
   });
 
-  it.skipIf(!has("TaskDatas", "StoryDatas"))("tasks name story chains and tasks that exist", () => {
+  it("tasks name story chains and tasks that exist", () => {
     const stories: Array<[string, unknown]> = [];
     const tasks: Array<[string, unknown]> = [];
     for (const task of records(TaskDatasTableManager)) {
@@ -144,7 +137,7 @@ describe("the shipped data set", () => {
     expect(dangling(tasks, TaskDatasTableManager.getInstance)).toEqual([]);
   });
 
-  it.skipIf(!has("RechargeDatas", "Items"))("offers give items that exist", () => {
+  it("offers give items that exist", () => {
     const items: Array<[string, unknown]> = [];
     for (const offer of records(RechargeDatasTableManager)) {
       for (const field of ["normal", "firstGive", "give"] as const) {
@@ -155,39 +148,36 @@ describe("the shipped data set", () => {
     expect(dangling(items, ItemsTableManager.getInstance)).toEqual([]);
   });
 
-  it.skipIf(!has("BuildingDatas", "ItemChangeDatas", "Items"))(
-    "buildings name levels, recipes and items that exist",
-    () => {
-      const levels: Array<[string, unknown]> = [];
-      const recipes: Array<[string, unknown]> = [];
-      const items: Array<[string, unknown]> = [];
-      for (const level of records(BuildingDatasTableManager)) {
-        if (level.next > 0) levels.push([`${level.id} next`, level.next]);
-        for (const id of level.changeList) recipes.push([`${level.id} changeList`, id]);
-        for (const field of ["buildConsume", "repairConsume", "preRepairConsume"] as const) {
-          items.push(...itemIds(level[field], `${level.id} ${field}`));
-        }
-        const entity = BuildingEntity.fromServer({
-          configID: level.id,
-          type: level.type,
-          status: 4,
-          durability: 1,
-        });
-        expect(entity?.nameRes).toBe(level.nameRes);
+  it("buildings name levels, recipes and items that exist", () => {
+    const levels: Array<[string, unknown]> = [];
+    const recipes: Array<[string, unknown]> = [];
+    const items: Array<[string, unknown]> = [];
+    for (const level of records(BuildingDatasTableManager)) {
+      if (level.next > 0) levels.push([`${level.id} next`, level.next]);
+      for (const id of level.changeList) recipes.push([`${level.id} changeList`, id]);
+      for (const field of ["buildConsume", "repairConsume", "preRepairConsume"] as const) {
+        items.push(...itemIds(level[field], `${level.id} ${field}`));
       }
-      expect(levels.length * recipes.length * items.length).toBeGreaterThan(0);
-      expect(dangling(levels, BuildingDatasTableManager.getInstance)).toEqual([]);
-      expect(dangling(recipes, ItemChangeDatasTableManager.getInstance)).toEqual([]);
-      expect(dangling(items, ItemsTableManager.getInstance)).toEqual([]);
-    },
-  );
+      const entity = BuildingEntity.fromServer({
+        configID: level.id,
+        type: level.type,
+        status: 4,
+        durability: 1,
+      });
+      expect(entity?.nameRes).toBe(level.nameRes);
+    }
+    expect(levels.length * recipes.length * items.length).toBeGreaterThan(0);
+    expect(dangling(levels, BuildingDatasTableManager.getInstance)).toEqual([]);
+    expect(dangling(recipes, ItemChangeDatasTableManager.getInstance)).toEqual([]);
+    expect(dangling(items, ItemsTableManager.getInstance)).toEqual([]);
+  });
 
-  it.skipIf(!has("LocalizationDatas"))("data texts have a row in the text table", () => {
+  it("data texts have a row in the text table", () => {
     const texts = LocalizationDatasTableManager.getInstance;
     const DATA_TEXT = /^[A-Za-z]+_[A-Za-z0-9]+_[A-Za-z]+\d*$/;
     const unknown: string[] = [];
     let checked = 0;
-    for (const table of ALL_TABLES.filter((t) => present.has(t.file) && t.file !== "LocalizationDatas")) {
+    for (const table of ALL_TABLES.filter((t) => t.file !== "LocalizationDatas")) {
       for (const record of Object.values(table.manager.getInstance.getList)) {
         for (const field of ["name", "des", "content", "stageDes", "symptom"]) {
           const value = record[field];

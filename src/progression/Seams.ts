@@ -49,8 +49,6 @@ export const Seams = {
   dangerAramEffect: (_on: boolean): void => {},
   /** Restarts the background music (`game.AudioManager.openBgmAudio`). */
   openBgmAudio: (): void => {},
-  /** Plays an effect sound by name (`game.AudioManager`). */
-  playEffect: (_name: string): void => {},
 
   /** The HUD (`home.UserInfo`): the disease warning follows the held diseases. */
   diseaseWarnShow: (): void => {},
