@@ -1,7 +1,8 @@
-import type { Browser } from "playwright-core";
+import { readFileSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { launchBrowser, screenshot } from "./browser";
-import { openAsPhone } from "./road";
+import { holdRequests, openAsPhone } from "./road";
 
 interface Probe {
   lastTap: { x: number; y: number } | null;
@@ -99,4 +100,64 @@ test("the preview answers the server-list endpoint with the local peer", async (
   expect(await answer.json()).toEqual([
     { serverID: 1, name: "本地", status: "1", ip: "127.0.0.1", port: inject("peerPorts").login },
   ]);
+});
+
+const FONT_FILE = /\/resource\/font\/myFont\.woff2$/;
+
+const steps = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as ProbePage).tharnwildProbe.startupSteps());
+
+const reachLogin = (page: Page) =>
+  page.waitForFunction(
+    () => (globalThis as unknown as ProbePage).tharnwildProbe?.startupSteps().includes("openLogin"),
+    undefined,
+    { timeout: 30_000 },
+  );
+
+test("start-up waits for the shipped font before any screen opens, and registers it under the skins' family", async () => {
+  const theme = JSON.parse(readFileSync("game/resource/default.thm.json", "utf8")) as { skins: object };
+  let skinsLeft = new Set(Object.values(theme.skins).map((file) => `resource/${String(file)}`)).size;
+  let releaseFont = (): void => {};
+  let skinsLoaded: Promise<unknown> = Promise.resolve();
+  const { page, errors } = await openAsPhone(browser, {
+    before: async (p) => {
+      releaseFont = await holdRequests(p, FONT_FILE);
+      skinsLoaded = new Promise<void>((done) =>
+        p.on("response", (r) => {
+          if (r.url().includes("/resource/skins/") && --skinsLeft === 0) done();
+        }),
+      );
+    },
+  });
+  // Every other start-up file is in and the frame after it drawn; start-up still waits for the font.
+  await skinsLoaded;
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(await steps(page)).toEqual(["resources"]);
+  const fetched = page.waitForResponse(FONT_FILE);
+  releaseFont();
+  expect((await (await fetched).body()).length).toBeGreaterThan(0);
+  await reachLogin(page);
+  const loaded = await page.evaluate(() => ({
+    faces: [...document.fonts].map((f) => `${f.family} ${f.status}`),
+    ready: document.fonts.check("26px myFont_tff", "登录服务器"),
+  }));
+  expect(loaded).toEqual({ faces: ["myFont_tff loaded"], ready: true });
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
+test("a font that cannot be had is logged and start-up goes on in the system's fonts", async () => {
+  const logged: string[] = [];
+  const { page, errors } = await openAsPhone(browser, {
+    before: async (p) => {
+      p.on("console", (m) => logged.push(m.text()));
+      await p.route(FONT_FILE, (route) => route.fulfill({ status: 404, body: "not found" }));
+    },
+  });
+  await reachLogin(page);
+  expect(logged.some((line) => line.includes('font "myFont_tff"') && line.includes("did not load"))).toBe(
+    true,
+  );
+  expect(errors).toEqual([]);
+  await page.context().close();
 });

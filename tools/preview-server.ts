@@ -19,6 +19,7 @@ const contentTypes: Record<string, string> = {
   ".ogg": "audio/ogg",
   ".wav": "audio/wav",
   ".txt": "text/plain; charset=utf-8",
+  ".woff2": "font/woff2",
 };
 
 export interface Preview {
