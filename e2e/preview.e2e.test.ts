@@ -1,8 +1,10 @@
 import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, inject, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { GamePlatform } from "../src/link/channel/platform/GamePlatform";
+import type { PreviewChannelName } from "../src/platform/standins/previewChannels";
 import { launchBrowser, screenshot } from "./browser";
-import { holdRequests, openAsPhone } from "./road";
+import { holdRequests, openAsPhone, reachStartScreen, Skins, tapStage, waitForScreen } from "./road";
 
 interface Probe {
   lastTap: { x: number; y: number } | null;
@@ -160,4 +162,41 @@ test("a font that cannot be had is logged and start-up goes on in the system's f
   );
   expect(errors).toEqual([]);
   await page.context().close();
+});
+
+describe("the preview page's channel option", () => {
+  /** Stage point of the first server tile in the four-tile layout. */
+  const FIRST_TILE = { x: 240, y: 576 };
+
+  test.each<[PreviewChannelName, number, string]>([
+    ["app", GamePlatform.UC, "logs in with the app shell's login id by itself"],
+    ["ios", GamePlatform.Morvane, "logs in with the iOS shell's own login by itself"],
+    ["unknown", GamePlatform.Unknown, "shows the local account form"],
+    ["qqwb", GamePlatform.QQWB, "shows the server tiles; a tile logs in with the host page's open key"],
+  ])("?channel=%s runs that channel's adapter (key %i) and %s", async (channel, key) => {
+    const { page, errors } = await openAsPhone(browser, { channel });
+    await reachLogin(page);
+    expect(await page.evaluate(() => (globalThis as unknown as ProbePage).tharnwildProbe.channelKey())).toBe(
+      key,
+    );
+    if (channel === "unknown" || channel === "qqwb") {
+      const login = await waitForScreen(page, Skins.login);
+      await screenshot(page, `preview-channel-${channel}`);
+      expect(login.skins).toContain(channel === "qqwb" ? "BtnFourSkin" : "BtnOneSkin");
+      if (channel === "unknown") expect(login.texts).toContain("请输入账号");
+      else await tapStage(page, FIRST_TILE.x, FIRST_TILE.y);
+    }
+    if (channel !== "unknown") {
+      await reachStartScreen(page);
+      await screenshot(page, `preview-channel-${channel}-start`);
+    }
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test("a channel the preview does not play is refused with the ones it does", async () => {
+    const answer = await fetch(new URL("?channel=wechat", inject("previewUrl")));
+    expect(answer.status).toBe(400);
+    expect(await answer.text()).toContain('no preview channel "wechat": one of app, unknown, qqwb, ios');
+  });
 });
