@@ -1,6 +1,7 @@
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { buildGameFont, describeFont } from "./tools/game-font.ts";
 
 /** Writes game/manifest.json: vendor chunks load first ("initial"), then the game's own ("game"). */
 function manifestPlugin(): Plugin {
@@ -28,6 +29,17 @@ function manifestPlugin(): Plugin {
   };
 }
 
+/** Builds the shipped font from the texts as they are now, before the code. */
+function gameFontPlugin(): Plugin {
+  return {
+    name: "tharnwild-font",
+    apply: "build",
+    async buildStart() {
+      this.info(describeFont(await buildGameFont()));
+    },
+  };
+}
+
 export default defineConfig({
   publicDir: false,
   build: {
@@ -47,5 +59,5 @@ export default defineConfig({
       },
     },
   },
-  plugins: [manifestPlugin()],
+  plugins: [gameFontPlugin(), manifestPlugin()],
 });

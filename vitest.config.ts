@@ -1,6 +1,6 @@
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
-import { chromiumArgs, chromiumPath } from "./tools/chromium.ts";
+import { chromiumArgs, chromiumEnv, chromiumPath } from "./tools/chromium.ts";
 
 // Three projects, run in this order by `npm test`: fast Node units, then the browser, then end-to-end.
 export default defineConfig({
@@ -20,11 +20,15 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.ts"],
+          globalSetup: ["tools/browser-font-build.ts"],
+          setupFiles: ["tools/browser-setup.ts"],
           browser: {
             enabled: true,
             headless: true,
             screenshotFailures: false,
-            provider: playwright({ launchOptions: { executablePath: chromiumPath(), args: chromiumArgs } }),
+            provider: playwright({
+              launchOptions: { executablePath: chromiumPath(), args: chromiumArgs, env: chromiumEnv() },
+            }),
             instances: [{ browser: "chromium", viewport: { width: 720, height: 1280 } }],
           },
         },

@@ -1,10 +1,15 @@
 import { mkdirSync } from "node:fs";
 import { type Browser, chromium, type Page } from "playwright-core";
-import { chromiumArgs, chromiumPath } from "../tools/chromium";
+import { chromiumArgs, chromiumEnv, chromiumPath } from "../tools/chromium";
 
-/** Debian's chromium, headless, with the quiet and software-GL flags the tests use everywhere. */
+/** Debian's chromium, headless, with the quiet and software-GL flags and the fonts the tests use everywhere. */
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: chromiumArgs,
+    env: chromiumEnv(),
+  });
 }
 
 /** Saves a screenshot as test-results/<name>.png and gives its path. */

@@ -23,7 +23,7 @@ afterAll(async () => {
 });
 
 test("channel Unknown: the local account form lists the servers and logs in with a typed name and password", async () => {
-  const { page, errors } = await openAsPhone(browser, { channel: "Unknown" });
+  const { page, errors } = await openAsPhone(browser, { channel: "unknown" });
   await waitForNotification(page, "openLogin");
   const channel = await page.evaluate(() => (globalThis as unknown as PageView).tharnwildProbe.channelKey());
   expect(channel).toBe(0);

@@ -1,7 +1,10 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, inject, test } from "vitest";
+import { readFileSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { GamePlatform } from "../src/link/channel/platform/GamePlatform";
+import type { PreviewChannelName } from "../src/platform/standins/previewChannels";
 import { launchBrowser, screenshot } from "./browser";
-import { openAsPhone } from "./road";
+import { holdRequests, openAsPhone, reachStartScreen, Skins, tapStage, waitForScreen } from "./road";
 
 interface Probe {
   lastTap: { x: number; y: number } | null;
@@ -99,4 +102,101 @@ test("the preview answers the server-list endpoint with the local peer", async (
   expect(await answer.json()).toEqual([
     { serverID: 1, name: "本地", status: "1", ip: "127.0.0.1", port: inject("peerPorts").login },
   ]);
+});
+
+const FONT_FILE = /\/resource\/font\/myFont\.woff2$/;
+
+const steps = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as ProbePage).tharnwildProbe.startupSteps());
+
+const reachLogin = (page: Page) =>
+  page.waitForFunction(
+    () => (globalThis as unknown as ProbePage).tharnwildProbe?.startupSteps().includes("openLogin"),
+    undefined,
+    { timeout: 30_000 },
+  );
+
+test("start-up waits for the shipped font before any screen opens, and registers it under the skins' family", async () => {
+  const theme = JSON.parse(readFileSync("game/resource/default.thm.json", "utf8")) as { skins: object };
+  let skinsLeft = new Set(Object.values(theme.skins).map((file) => `resource/${String(file)}`)).size;
+  let releaseFont = (): void => {};
+  let skinsLoaded: Promise<unknown> = Promise.resolve();
+  const { page, errors } = await openAsPhone(browser, {
+    before: async (p) => {
+      releaseFont = await holdRequests(p, FONT_FILE);
+      skinsLoaded = new Promise<void>((done) =>
+        p.on("response", (r) => {
+          if (r.url().includes("/resource/skins/") && --skinsLeft === 0) done();
+        }),
+      );
+    },
+  });
+  // Every other start-up file is in and the frame after it drawn; start-up still waits for the font.
+  await skinsLoaded;
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(await steps(page)).toEqual(["resources"]);
+  const fetched = page.waitForResponse(FONT_FILE);
+  releaseFont();
+  expect((await (await fetched).body()).length).toBeGreaterThan(0);
+  await reachLogin(page);
+  const loaded = await page.evaluate(() => ({
+    faces: [...document.fonts].map((f) => `${f.family} ${f.status}`),
+    ready: document.fonts.check("26px myFont_tff", "登录服务器"),
+  }));
+  expect(loaded).toEqual({ faces: ["myFont_tff loaded"], ready: true });
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
+test("a font that cannot be had is logged and start-up goes on in the system's fonts", async () => {
+  const logged: string[] = [];
+  const { page, errors } = await openAsPhone(browser, {
+    before: async (p) => {
+      p.on("console", (m) => logged.push(m.text()));
+      await p.route(FONT_FILE, (route) => route.fulfill({ status: 404, body: "not found" }));
+    },
+  });
+  await reachLogin(page);
+  expect(logged.some((line) => line.includes('font "myFont_tff"') && line.includes("did not load"))).toBe(
+    true,
+  );
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
+describe("the preview page's channel option", () => {
+  /** Stage point of the first server tile in the four-tile layout. */
+  const FIRST_TILE = { x: 240, y: 576 };
+
+  test.each<[PreviewChannelName, number, string]>([
+    ["app", GamePlatform.UC, "logs in with the app shell's login id by itself"],
+    ["ios", GamePlatform.Morvane, "logs in with the iOS shell's own login by itself"],
+    ["unknown", GamePlatform.Unknown, "shows the local account form"],
+    ["qqwb", GamePlatform.QQWB, "shows the server tiles; a tile logs in with the host page's open key"],
+  ])("?channel=%s runs that channel's adapter (key %i) and %s", async (channel, key) => {
+    const { page, errors } = await openAsPhone(browser, { channel });
+    await reachLogin(page);
+    expect(await page.evaluate(() => (globalThis as unknown as ProbePage).tharnwildProbe.channelKey())).toBe(
+      key,
+    );
+    if (channel === "unknown" || channel === "qqwb") {
+      const login = await waitForScreen(page, Skins.login);
+      await screenshot(page, `preview-channel-${channel}`);
+      expect(login.skins).toContain(channel === "qqwb" ? "BtnFourSkin" : "BtnOneSkin");
+      if (channel === "unknown") expect(login.texts).toContain("请输入账号");
+      else await tapStage(page, FIRST_TILE.x, FIRST_TILE.y);
+    }
+    if (channel !== "unknown") {
+      await reachStartScreen(page);
+      await screenshot(page, `preview-channel-${channel}-start`);
+    }
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test("a channel the preview does not play is refused with the ones it does", async () => {
+    const answer = await fetch(new URL("?channel=wechat", inject("previewUrl")));
+    expect(answer.status).toBe(400);
+    expect(await answer.text()).toContain('no preview channel "wechat": one of app, unknown, qqwb, ios');
+  });
 });

@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { inject } from "vitest";
+import type { PreviewChannelName } from "../src/platform/standins/previewChannels";
 
 export const PHONE_AGENT =
   "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
@@ -58,7 +59,6 @@ const INIT_SCRIPT = `(() => {
     get() { return value; },
     set(v) {
       value = v;
-      if (window.tharnwildLocalChannel && v && v.adapters) v.adapters.UCSdk = v.adapters.LocalSdk;
       const g = v && v.Global;
       if (!g || typeof g.openPanel !== "function") return;
       const real = g.openPanel.bind(g);
@@ -90,8 +90,8 @@ const HOLD_LOGIN_SCRIPT = `(() => {
 })();`;
 
 export interface PhoneOptions {
-  /** "UC" (the default) logs in through the stand-in shell; "Unknown" uses the local account form. */
-  channel?: "UC" | "Unknown";
+  /** The preview page's channel: "app" (UC, the default) logs in through the stand-in shell, "unknown" uses the local account form. */
+  channel?: PreviewChannelName;
   /** Holds the shell's login id until `releaseLogin` (UC channel). */
   holdLogin?: boolean;
   /** Runs on the new page before it loads (routes and the like). */
@@ -108,13 +108,12 @@ export async function openAsPhone(
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   if (process.env.E2E_CONSOLE) page.on("console", (m) => console.log(`[page] ${m.text()}`));
-  // Channel Unknown: the same page with the local adapter in place of the UC one (no channel SDK,
-  // a typed account).
-  if (options.channel === "Unknown") await page.addInitScript("window.tharnwildLocalChannel = true;");
   if (options.holdLogin) await page.addInitScript(HOLD_LOGIN_SCRIPT);
   await page.addInitScript(INIT_SCRIPT);
   await options.before?.(page);
-  await page.goto(inject("previewUrl"));
+  const url = new URL(inject("previewUrl"));
+  if (options.channel) url.searchParams.set("channel", options.channel);
+  await page.goto(url.href);
   return { page, errors };
 }
 

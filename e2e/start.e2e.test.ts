@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { randomNames } from "../peer/scenarios/loginRoad";
+import { randomNames } from "../peer/scenarios/demo/loginRoad";
 import { launchBrowser, screenshot } from "./browser";
 import {
   holdRequests,

@@ -11,6 +11,7 @@ import { address as looseFileBase } from "./framework/game/ResPool";
 import { SensitiveWordFilter } from "./framework/game/SensitiveWordFilter";
 import { TimerManager } from "./framework/game/TimerManager";
 import { ViewPrepCommand } from "./framework/game/ViewPrepCommand";
+import { GAME_FONT, GAME_FONT_FILE } from "./framework/gameFont";
 import { HttpConfig } from "./framework/HttpConfig";
 import { screenMediators } from "./framework/mediators/registry";
 import { LoginNotify } from "./framework/notify";
@@ -30,8 +31,10 @@ import {
   DisplayObjectContainer,
   Event,
   grayFilter,
+  loadFont,
   localStorage,
   startTick,
+  TextField,
 } from "./platform/engine";
 import { RES } from "./platform/res";
 import { getClass, Theme } from "./platform/ui";
@@ -159,15 +162,32 @@ export class Main extends DisplayObjectContainer {
   /** Configuration, group "preload" and theme, strictly in turn; a load given up skips the rest. */
   private async loadResource(): Promise<void> {
     Main.step("resources");
+    // The font comes beside the first files and is in before any text is measured.
+    const font = Main.loadGameFont();
     const loads: Array<[string, () => Promise<boolean>]> = [
       ["resource/default.res.json", () => RES.loadConfig("resource/default.res.json", "resource/")],
       ['group "preload"', async () => (await RES.loadGroup("preload", 0)).ok],
       ["resource/default.thm.json", () => this.loadTheme()],
     ];
+    let complete = true;
     for (const [what, load] of loads) {
-      if (!(await Main.loadWithRetries(what, load))) return;
+      if (!(await Main.loadWithRetries(what, load))) {
+        complete = false;
+        break;
+      }
+    }
+    await font;
+    if (!complete) {
+      GameConfig.showTips(GameConfig.getLocationTextByKey(LOAD_FAILED_TIP));
+      return;
     }
     Main.applyClientSettings(RES.getRes("client_json"));
+  }
+
+  /** The shipped font under the skins' family; without it text stays in the system's fonts. */
+  private static async loadGameFont(): Promise<void> {
+    if (await loadFont(GAME_FONT, `${looseFileBase}${GAME_FONT_FILE}`))
+      TextField.defaultFontFamily = GAME_FONT;
   }
 
   /** Deployment settings (server-list host, public server, the channel logins' account password). */
@@ -202,7 +222,6 @@ export class Main extends DisplayObjectContainer {
         console.warn(`start-up: ${what} failed to load; try ${attempt + 2} of ${LOAD_RETRIES + 1}`);
     }
     console.error(`start-up: ${what} could not be loaded; the remaining loads are skipped`);
-    GameConfig.showTips(GameConfig.getLocationTextByKey(LOAD_FAILED_TIP));
     return false;
   }
 

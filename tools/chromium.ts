@@ -1,5 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
+import { resolve } from "node:path";
 
 /** Finds the system Chromium: the CHROMIUM_PATH setting, else the first on PATH. */
 export function chromiumPath(): string {
@@ -28,3 +29,14 @@ export const chromiumArgs = [
   "--enable-unsafe-swiftshader",
   "--ignore-gpu-blocklist",
 ];
+
+/**
+ * The environment of a test Chromium: its fontconfig sees only the shipped font, with fixed
+ * rendering settings, so no test measures or draws text by the machine's own fonts.
+ */
+export function chromiumEnv(): Record<string, string> {
+  const env: Record<string, string> = {};
+  for (const [key, value] of Object.entries(process.env)) if (value !== undefined) env[key] = value;
+  env.FONTCONFIG_FILE = resolve(import.meta.dirname, "test-fonts.conf");
+  return env;
+}

@@ -4,6 +4,7 @@ import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import type { ShellServerEntry } from "../src/platform/standins/AppShell";
 import { buildStandinBundle } from "../src/platform/standins/buildStandins";
+import { previewChannel, previewChannels } from "../src/platform/standins/previewChannels";
 import { STANDIN_BUNDLE, withStandins } from "../src/platform/standins/previewPage";
 
 const webRoot = resolve(import.meta.dirname, "../game");
@@ -19,6 +20,7 @@ const contentTypes: Record<string, string> = {
   ".ogg": "audio/ogg",
   ".wav": "audio/wav",
   ".txt": "text/plain; charset=utf-8",
+  ".woff2": "font/woff2",
 };
 
 export interface Preview {
@@ -96,15 +98,22 @@ export function localServerList(peer: PeerAddress): ShellServerEntry[] {
 }
 
 /**
- * The preview's own routes: the start page with the stand-in shell in front of its bootstrap,
- * the stand-in bundle, and the server-list endpoint, both lists naming the local peer.
+ * The preview's own routes: the start page with the stand-ins of the channel its `channel`
+ * parameter names in front of its bootstrap, the stand-in bundle, and the server-list endpoint,
+ * both lists naming the local peer.
  */
 export function previewRoutes(peer: PeerAddress, bundle: string): RouteHandler[] {
   const list = localServerList(peer);
-  const settings = { shell: "app" as const, serverList: list, sid: peer.sid ?? "preview-uc-sid" };
   return [
-    (path) => {
+    (path, query) => {
       if (path !== "/" && path !== "/index.html") return null;
+      const channel = previewChannel(query.get("channel"));
+      if (!channel) {
+        const names = Object.keys(previewChannels).join(", ");
+        const body = `no preview channel "${query.get("channel")}": one of ${names}\n`;
+        return { status: 400, body, type: "text/plain; charset=utf-8" };
+      }
+      const settings = { ...channel.settings, serverList: list, sid: peer.sid ?? "preview-uc-sid" };
       const page = readFileSync(join(webRoot, "index.html"), "utf8");
       return { status: 200, body: withStandins(page, settings), type: "text/html; charset=utf-8" };
     },

@@ -1,10 +1,8 @@
 import { Label, registerClass } from "../platform/ui";
 import { GameConfig } from "./GameConfig";
+import { GAME_FONT } from "./gameFont";
 
-/** The game's font; skins may name another, the label puts this one back on each stage entry. */
-export const GAME_FONT = "myFont_tff";
-
-/** A label in the game font with captions by text key. */
+/** A label in the game font with captions by text key; skins may name another, each stage entry puts it back. */
 export class LabelEx extends Label {
   public override $onAddToStage(): void {
     super.$onAddToStage();

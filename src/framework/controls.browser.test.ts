@@ -4,8 +4,9 @@ import { type Label, Theme } from "../platform/ui";
 import { ButtonEx } from "./ButtonEx";
 import { Global } from "./Global";
 import { AudioManager } from "./game/AudioManager";
+import { GAME_FONT } from "./gameFont";
 import { ItemRendererEx } from "./ItemRendererEx";
-import { GAME_FONT, LabelEx } from "./LabelEx";
+import { LabelEx } from "./LabelEx";
 import { KnapsackNotify, OtherNotify } from "./notify";
 
 beforeAll(async () => {

@@ -31,6 +31,7 @@ export { sound } from "./sound/soundService.ts";
 export { type Engine, getEngine, startEngine } from "./startEngine.ts";
 export { localStorage } from "./storage/localStorage.ts";
 export { HtmlTextParser, parseColor } from "./text/HtmlTextParser.ts";
+export { loadFont } from "./text/loadFont.ts";
 export { type HorizontalAlign, TextField, type VerticalAlign } from "./text/TextField.ts";
 export { TextInput } from "./text/TextInput.ts";
 export type { TextElement, TextRunStyle } from "./text/TextStyle.ts";

@@ -60,6 +60,16 @@ describe("a text field with bad text", () => {
     draw(field);
   });
 
+  test("control characters are kept in the text but take no room, not the font's missing-glyph box", () => {
+    const width = (text: string) => Object.assign(new TextField(), { size: 26, text }).textWidth;
+    const field = Object.assign(new TextField(), { size: 26, text: "ab\u0000c\u0007\u001b\u0085" });
+    expect(field.text).toBe("ab\u0000c\u0007\u001b\u0085");
+    expect(field.textWidth).toBe(width("abc"));
+    // Tabs and line breaks are white space, not dropped.
+    expect(width("a\tb")).toBeGreaterThan(width("ab"));
+    expect(Object.assign(new TextField(), { text: "a\nb" }).numLines).toBe(2);
+  });
+
   test("10 KB on one line without a width draws", () => {
     const field = new TextField(TEN_KB_CJK);
     expect(field.numLines).toBe(1);

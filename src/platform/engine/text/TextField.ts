@@ -23,6 +23,12 @@ interface Line {
 const styleCache = new Map<string, TextStyle>();
 
 /**
+ * Control characters other than the white space ones have no glyph: drawn, they would show (and
+ * measure as) the font's missing-glyph box. They stay in `text` but take no room.
+ */
+const UNDRAWN = /(?![\t\n\f\r])\p{Cc}/gu;
+
+/**
  * Text made in code or by the UI kit. `text` or `textFlow` (rich runs, e.g. from HtmlTextParser)
  * gives the content; "\n" breaks lines. With an explicit width the text wraps to it (CJK at any
  * character, other text at spaces when `wordWrap`, else at any character) and `textAlign` places
@@ -301,7 +307,8 @@ export class TextField extends DisplayObject {
     };
     for (const element of this.$flow) {
       const style = this.$styleOf(element.style);
-      const parts = this.$p.multiline ? element.text.split("\n") : [element.text.replace(/\n/g, " ")];
+      const shown = element.text.replace(UNDRAWN, "");
+      const parts = this.$p.multiline ? shown.split("\n") : [shown.replace(/\n/g, " ")];
       parts.forEach((part, i) => {
         if (i > 0) close();
         let rest = part;
@@ -337,7 +344,9 @@ export class TextField extends DisplayObject {
       else hi = mid - 1;
     }
     if (this.$p.wordWrap && lo < text.length && lo > 0) {
-      const space = text.lastIndexOf(" ", lo);
+      // Break at the space just past the fit, else after the last space inside it.
+      if (text[lo] === " ") return lo;
+      const space = text.lastIndexOf(" ", lo - 1);
       if (space > 0) return space + 1;
     }
     return lo;

@@ -1,0 +1,105 @@
+// The login road's share of the demo server: any name logs in and gets an account; role creation,
+// random names, the settings screen's panel notes, and "reqStartGame", which brings the player
+// entity with what every other part starts it with.
+import { UINT64 } from "../../../src/platform/kbengine/UINT64";
+import type { CellOptions, PeerEntity, RecordedCall, Scenario, Session } from "../../Peer";
+import { type Answer, acks, type DemoPart } from "./common";
+
+/** Server codes the client shows through its error texts. */
+export const LoginRoadCodes = { ok: 0, nameTaken: 1004, noRandomName: 1022, startFailed: 1 } as const;
+
+/** Names another player already holds. */
+export const takenNames: ReadonlySet<string> = new Set(["taken", "Taken01"]);
+/** The random names handed out in turn. */
+export const randomNames: readonly string[] = ["Wanderer", "Firewood", "Herbalist", "Nightowl"];
+
+interface RoadState {
+  avatarName: string | null;
+  nextRandom: number;
+}
+
+const states = new WeakMap<Session, RoadState>();
+
+function state(session: Session): RoadState {
+  let s = states.get(session);
+  if (!s) {
+    s = { avatarName: null, nextRandom: 0 };
+    states.set(session, s);
+  }
+  return s;
+}
+
+/** The name of the role created on this connection, if any. */
+export function createdRoleName(session: Session): string | null {
+  return states.get(session)?.avatarName ?? null;
+}
+
+function caller(session: Session, call: RecordedCall): PeerEntity | null {
+  return session.peer.entities.get(call.entityId) ?? session.player;
+}
+
+/** Role id the account holds once a role exists. */
+const ROLE_ID = new UINT64(2, 0);
+
+/** The login road, bringing the player entity with the other parts' state into `cell`. */
+export function loginRoad(
+  parts: readonly DemoPart[],
+  cell: CellOptions,
+): DemoPart & Required<Pick<Scenario, "baseLogin">> {
+  const answers: Record<string, Answer> = {
+    reqCreateAvatar(session, call) {
+      const account = caller(session, call);
+      if (!account) return;
+      const name = String(call.args[1] ?? "");
+      if (name === "" || takenNames.has(name)) {
+        session.call(account, "OnReqCreateAvatar", LoginRoadCodes.nameTaken);
+        return;
+      }
+      state(session).avatarName = name;
+      session.update(account, { AvatarID: ROLE_ID });
+      session.call(account, "OnReqCreateAvatar", LoginRoadCodes.ok);
+    },
+
+    reqGetRandNickName(session, call) {
+      const account = caller(session, call);
+      if (!account) return;
+      const s = state(session);
+      const name = randomNames[s.nextRandom % randomNames.length] ?? "";
+      s.nextRandom++;
+      session.call(account, "OnGetRandNickName", LoginRoadCodes.ok, name);
+    },
+
+    reqStartGame(session) {
+      if (session.player?.type.name === "Account")
+        session.call(session.player, "OnReqStartGame", LoginRoadCodes.ok);
+      const avatar = session.giveClientTo("Avatar", {
+        Name: createdRoleName(session) ?? "Hero",
+        ...Object.assign({}, ...parts.map((part) => part.avatar ?? {})),
+        dbid: ROLE_ID,
+      });
+      session.call(avatar, "OnInitAvatar");
+      for (const part of parts) part.enter?.(session, avatar);
+      session.enterWorld(avatar, cell);
+      session.call(avatar, "onServerTickToClient", 0, new UINT64(Math.floor(Date.now() / 1000), 0));
+    },
+
+    ...acks({ reqOpenPanel: "OnReqOpenPanel", reqClosePanel: "OnReqClosePanel" }),
+    // Accepted without an answer: neither opens a wait-mask level on the client.
+    reqToSetProperty() {},
+    reqRecordGameAction() {},
+  };
+
+  return {
+    baseLogin(session) {
+      const account = session.createProxy("Account", {
+        AvatarID: new UINT64(0, 0),
+        dbID: new UINT64(1, 0),
+        isFirst: 1,
+      });
+      session.call(account, "OnInitAccount");
+      session.call(account, "onHeartBeatToClient", 0);
+      return undefined;
+    },
+    answers,
+  };
+}
