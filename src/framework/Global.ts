@@ -1,4 +1,5 @@
 import { AppFacade } from "./game/AppFacade";
+import { services } from "./services";
 
 /** A 64-bit integer of the server engine: two 32-bit halves. */
 export interface Uint64Like {
@@ -16,21 +17,6 @@ export interface Greyable {
 export const GRAY_MATRIX: readonly number[] = Object.freeze([
   0.3086, 0.6094, 0.082, 0, 0, 0.3086, 0.6094, 0.082, 0, 0, 0.3086, 0.6094, 0.082, 0, 0, 0, 0, 0, 1, 0,
 ]);
-
-/**
- * Services Global reaches without importing their layers (which import Global themselves).
- * Start-up sets them; the defaults keep the helpers usable in tests.
- */
-export const GlobalHooks = {
-  /** Makes a colour-matrix filter from a 4 × 5 matrix; the engine layer sets it. */
-  makeGrayFilter: null as null | ((matrix: readonly number[]) => unknown),
-  /** Localised text of a key; a key without text shows as itself. */
-  textOf: (key: string): string => key,
-  /** The banned-word filter's replacement. */
-  replaceSensitiveWord: (text: string, _mask: string): string => text,
-  /** Error log. */
-  logError: (...args: unknown[]): void => console.error(...args),
-};
 
 function two(n: number): string {
   return n < 10 ? `0${n}` : String(n);
@@ -139,8 +125,7 @@ export const Global = {
 
   /** The shared grey filter, made on first use. */
   get gray(): unknown {
-    if (grayFilter === null && GlobalHooks.makeGrayFilter)
-      grayFilter = GlobalHooks.makeGrayFilter(GRAY_MATRIX);
+    grayFilter ??= services.makeGrayFilter(GRAY_MATRIX) ?? null;
     return grayFilter;
   },
 
@@ -168,8 +153,8 @@ export const Global = {
     const s = seconds > 0 ? Math.floor(seconds) : 0;
     const hour = Math.floor(s / 3600) % 24;
     const minute = Math.floor((s % 3600) / 60);
-    const minutes = `${minute}${GlobalHooks.textOf("elc_1075")}`;
-    return hour > 0 ? `${hour}${GlobalHooks.textOf("elc_1058")}${minutes}` : minutes;
+    const minutes = `${minute}${services.textOf("elc_1075")}`;
+    return hour > 0 ? `${hour}${services.textOf("elc_1058")}${minutes}` : minutes;
   },
 
   /** Duration for the leaderboard: "d天hh:mm:ss", leading zero days and hours left out. */
@@ -268,7 +253,7 @@ export const Global = {
   /** Signed hexadecimal text to a number; upper- and lower-case digits. */
   string16ToNumber(text: string): number {
     if (!HEX_TEXT.test(text)) {
-      GlobalHooks.logError(`${text}无法转换成整数`);
+      services.logError(`${text}无法转换成整数`);
       return 0;
     }
     const sign = text.startsWith("-") ? -1 : 1;
@@ -303,6 +288,6 @@ export const Global = {
 
   /** True when the banned-word filter leaves no mask character in the text. */
   sensitiveWordFilter(text: string, mask = "*"): boolean {
-    return !GlobalHooks.replaceSensitiveWord(text, mask).includes(mask);
+    return !services.replaceSensitiveWord(text, mask).includes(mask);
   },
 };

@@ -3,12 +3,13 @@ import { setTableSource } from "../../data";
 import { MemoryTableSource } from "../../data/testing/MemoryTableSource";
 import { EffectUtils } from "../../framework/EffectUtils";
 import { GameLayerManager } from "../../framework/GameLayerManager";
-import { Global, GlobalHooks } from "../../framework/Global";
+import { Global } from "../../framework/Global";
 import { AppFacade } from "../../framework/game/AppFacade";
 import { AudioManager } from "../../framework/game/AudioManager";
 import { SensitiveWordFilter } from "../../framework/game/SensitiveWordFilter";
 import { LoginNotify, OtherNotify, ShopNotify } from "../../framework/notify";
 import { PopUpManager } from "../../framework/PopUpManager";
+import { services } from "../../framework/services";
 import { Event, localStorage, Stage, systemTicker, TouchEvent } from "../../platform/engine";
 import { RES } from "../../platform/res";
 import { ItemTapEvent, registerClass, Theme } from "../../platform/ui";
@@ -66,7 +67,7 @@ beforeAll(async () => {
     }),
   );
   SensitiveWordFilter.resetForTests();
-  GlobalHooks.replaceSensitiveWord = (text, mask) => SensitiveWordFilter.ins.replaceSensitiveWord(text, mask);
+  services.replaceSensitiveWord = (text, mask) => SensitiveWordFilter.ins.replaceSensitiveWord(text, mask);
   await RES.loadConfig("/game/resource/default.res.json", "/game/resource/");
   expect(await new Theme("/game/resource/default.thm.json").whenComplete()).toBe(true);
   for (const m of [

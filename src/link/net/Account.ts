@@ -3,12 +3,13 @@
 import { GameConfig } from "../../framework/GameConfig";
 import { Global } from "../../framework/Global";
 import { LoginNotify, OtherNotify } from "../../framework/notify";
+import { services } from "../../framework/services";
 import * as KBEngine from "../../platform/kbengine";
 import { RankDataMgr, type RankingHead } from "../../progression/rank/RankDataMgr";
+import { H5SdkProxy } from "../channel/platform/H5SdkProxy";
 import { errorCode } from "./errorCode";
 import { AccountManager } from "./local/AccountManager";
 import { Net, type RequestSender } from "./Net";
-import { netHooks } from "./netHooks";
 import { redactValue } from "./redact";
 import { hasSocket, openMaskFor, refused, throttle, tickClock } from "./requestPath";
 
@@ -73,12 +74,13 @@ export class Account extends KBEngine.Entity implements RequestSender {
 
   public OnReqStartGame(code: number): void {
     if (!errorCode(code)) {
-      netHooks.showTips("开始游戏失败，请稍后再试！");
+      services.showTips("开始游戏失败，请稍后再试！");
       return;
     }
     send(LoginNotify.closeCreateUser);
     send(LoginNotify.closeStart);
-    netHooks.sdkLoginData({
+    // The channel bridge gets the login record; no answer is awaited.
+    H5SdkProxy.getInstance().sdkLoginData(null, {
       accountID: String(this.dbID),
       accountType: 1,
       accountName: `accountName${this.id}`,
@@ -110,7 +112,7 @@ export class Account extends KBEngine.Entity implements RequestSender {
   }
 
   public onCreateAccountResult(code: number, _data: unknown): void {
-    if (Number(code) !== 0) netHooks.showTips("注册失败");
+    if (Number(code) !== 0) services.showTips("注册失败");
   }
 
   public OnReqSetName(value: unknown): void {

@@ -1,4 +1,4 @@
-import { netHooks } from "./netHooks";
+import { services } from "../../framework/services";
 import { checkResult } from "./resultCheck";
 
 /**
@@ -6,5 +6,5 @@ import { checkResult } from "./resultCheck";
  * text of "ServerErrorCode" followed by the code as a tip, is logged, and fails.
  */
 export function errorCode(code: unknown): boolean {
-  return checkResult(code, netHooks.showTips, netHooks.textOf);
+  return checkResult(code, services.showTips, services.textOf);
 }

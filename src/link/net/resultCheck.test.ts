@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Seams } from "../../progression/Seams";
-import { callbackHooks } from "./callbacks/PropMgr";
+import { services } from "../../framework/services";
+import { errorCode } from "./errorCode";
 import { checkResult } from "./resultCheck";
 
 afterEach(() => vi.restoreAllMocks());
@@ -28,14 +28,11 @@ describe("the result check shared by the link, the callbacks and the models", ()
     expect(errors).toHaveBeenCalledTimes(passes ? 0 : 1);
   });
 
-  it.each([
-    ["the callbacks' hook", callbackHooks],
-    ["the models' hook", Seams],
-  ])("%s answers like the shared check, through its own tip and text hooks", (_name, hooks) => {
+  it("errorCode answers like the shared check, through the tip and text services", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const tips = vi.spyOn(hooks, "showTips").mockImplementation(() => {});
-    vi.spyOn(hooks, "textOf").mockImplementation((k: string) => `«${k}»`);
-    expect([0, "0", null, 9017].map((code) => hooks.errorCode(code))).toEqual([true, true, false, false]);
+    const tips = vi.spyOn(services, "showTips").mockImplementation(() => {});
+    vi.spyOn(services, "textOf").mockImplementation((k: string) => `«${k}»`);
+    expect([0, "0", null, 9017].map((code) => errorCode(code))).toEqual([true, true, false, false]);
     expect(tips.mock.calls.map((c) => c[0])).toEqual(["«ServerErrorCodenull»", "«ServerErrorCode9017»"]);
   });
 });

@@ -4,6 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DrugFurnaceContent } from "../../../camp/building/DrugFurnaceContent";
 import { PropManager } from "../../../camp/building/PropManager";
 import { Global } from "../../../framework/Global";
+import { services } from "../../../framework/services";
 import {
   chinese,
   loadSampleTables,
@@ -11,7 +12,7 @@ import {
   u64,
   withMixin,
 } from "../../../world/world/testing/fixture";
-import { callbackHooks, PropMgr } from "./PropMgr";
+import { PropMgr } from "./PropMgr";
 
 const rec = (uid: number, configID: number, num: number, depositType = 1, isWear = false) => ({
   uid: u64(uid),
@@ -35,9 +36,9 @@ const names = () =>
 beforeAll(() => {
   loadSampleTables();
   heard = recordNotifications();
-  callbackHooks.textOf = chinese;
-  callbackHooks.showTips = (...a) => void tips.push(["tip", ...a]);
-  callbackHooks.showTipsList = (...a) => void tips.push(["list", ...a]);
+  services.textOf = chinese;
+  services.showTips = (...a) => void tips.push(["tip", ...a]);
+  services.showTipsList = (...a) => void tips.push(["list", ...a]);
 });
 beforeEach(() => {
   pm().empty();
