@@ -51,6 +51,20 @@ module.exports = {
       to: { path: "^src/platform/ui/", reachable: true },
     },
     {
+      name: "screens-never-touch-the-link",
+      comment:
+        "A screen calls its model and the model sends: only models (and start-up, which wires them) reach the " +
+        "server link's state, its entities, its request senders and the server-engine library. A screen that " +
+        "sent by itself would bypass the model's rules and spread request names over the display code.",
+      severity: "error",
+      from: { path: "^src/(framework|link|camp|world|progression)/", pathNot: `${MODELS}|${NOT_SHIPPED}` },
+      to: {
+        path:
+          "^src/link/net/(Net|request|requestPath|MainKBEngine|Relogin|KBSocket|Account|Avatar|RoleAvatar|" +
+          "BattleSpirit|registerEntities)\\.ts$|^src/link/net/callbacks/|^src/platform/kbengine/",
+      },
+    },
+    {
       name: "no-loop-across-folders",
       comment:
         "An import loop makes module start order depend on who is imported first and ties the looped modules " +

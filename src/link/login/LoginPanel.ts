@@ -15,8 +15,7 @@ import { type Group, type ItemTapEvent, type Label, registerClass, type TextInpu
 import { GamePlatform } from "../channel/platform/GamePlatform";
 import { platformData } from "../channel/platform/platformData";
 import { AccountManager } from "../net/local/AccountManager";
-import { NetSettings } from "../net/NetSettings";
-import { type LoginData, LoginMgr } from "./LoginMgr";
+import { LoginMgr } from "./LoginMgr";
 import { ServerItem } from "./ServerItem";
 import { charCount, forbiddenChar } from "./typedText";
 // The skin names these controls: their modules register them.
@@ -187,19 +186,7 @@ export class LoginPanel extends ComponentEx {
   /** The UC shell answers "sendJSSid" with the login id. */
   private listenUC(): void {
     const bridge = nativeBridge();
-    bridge.addCallback("sendJSSid", (answer) => {
-      const sid = answer ?? "";
-      const manager = AccountManager.getInstance();
-      manager.sid = sid;
-      manager.accountName = sid;
-      login().login(
-        this.entryAt(this.areaid),
-        sid,
-        NetSettings.accountPassword,
-        { sid, platform: GamePlatform.UC },
-        true,
-      );
-    });
+    bridge.addCallback("sendJSSid", (answer) => login().loginUC(this.areaid, answer ?? ""));
     bridge.call("sendJSSid", "1");
   }
 
@@ -207,22 +194,10 @@ export class LoginPanel extends ComponentEx {
   private listenQuick(): void {
     const bridge = nativeBridge();
     bridge.addCallback("sendJSAccountName", (name) => {
-      const accountName = name ?? "";
       bridge.addCallback("sendJSToken", (token) => {
-        const tokenText = token ?? "";
-        bridge.addCallback("sendJSUid", (uid) => {
-          const manager = AccountManager.getInstance();
-          manager.token = tokenText;
-          manager.accountName = `${uid ?? ""}${accountName}`;
-          const data: LoginData = { uid: accountName, platform: GamePlatform.Quick, token: tokenText };
-          login().login(
-            this.entryAt(this.areaid),
-            manager.accountName,
-            NetSettings.accountPassword,
-            data,
-            true,
-          );
-        });
+        bridge.addCallback("sendJSUid", (uid) =>
+          login().loginQuick(this.areaid, name ?? "", token ?? "", uid ?? ""),
+        );
       });
     });
   }
@@ -235,27 +210,7 @@ export class LoginPanel extends ComponentEx {
     }
     if (this.btnCurrentLogin) this.btnCurrentLogin.text = `${text("elc_10059")}：${entry.areaName}`;
     this.areaid = entry.areaId;
-    const key = channelKey();
-    const manager = AccountManager.getInstance();
-    if (key === GamePlatform.QQWB) {
-      const info = platformData.info;
-      login().login(
-        this.entryAt(this.areaid),
-        `${manager.accountName}${String(info.zoneid ?? 0)}`,
-        NetSettings.accountPassword,
-        {
-          os: "",
-          platform: GamePlatform.QQWB,
-          openid: info.openid ?? "",
-          openkey: info.openkey ?? "",
-          pf: "wanba_ts",
-        },
-      );
-    } else if (key === GamePlatform.HX || key === GamePlatform.Wifi) {
-      login().login(this.entryAt(this.areaid), manager.accountName, NetSettings.accountPassword, {
-        platform: key,
-      });
-    }
+    login().loginByTile(this.areaid);
   }
 
   public onButtonClick(): void {
@@ -286,35 +241,11 @@ export class LoginPanel extends ComponentEx {
     return true;
   }
 
-  /** Logs in on the chosen server (HX and Wifi: always the first). */
+  /** Logs in on the chosen server (HX and Wifi: always the first); the typed password goes with it. */
   public sendLogin(): void {
-    const key = channelKey();
-    const manager = AccountManager.getInstance();
-    if (key === GamePlatform.HX || key === GamePlatform.Wifi) {
-      login().loginFirstServer({ platform: key });
-      return;
-    }
-    if (!login().useServer(this.entryAt(this.areaid))) return;
-    if (key === GamePlatform.Unknown) {
-      const password = this.curpw;
-      this.curpw = "";
-      login().loginStep(this.curun, password, {
-        os: this.os,
-        platform: GamePlatform.Unknown,
-        openid: "",
-        openkey: "",
-        pf: "",
-      });
-    } else if (key === GamePlatform.Morvane) {
-      manager.accountName = this.curun;
-      login().loginStep(this.curun, NetSettings.accountPassword, {
-        sid: this.curun,
-        platform: GamePlatform.Morvane,
-      });
-    } else {
-      // QQWB, Quick and UC log in from the tile tap and the shell's answers.
-      login().loginStep("", "", null);
-    }
+    const password = this.curpw;
+    this.curpw = "";
+    login().sendLogin(this.areaid, this.curun, password, this.os);
   }
 
   /** The entry at 1-based position `areaid`, or the first entry when that position holds none. */

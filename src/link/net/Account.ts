@@ -10,6 +10,7 @@ import { H5SdkProxy } from "../channel/platform/H5SdkProxy";
 import { errorCode } from "./errorCode";
 import { AccountManager } from "./local/AccountManager";
 import { Net, type RequestSender } from "./Net";
+import { OrderMessage } from "./OrderMessage";
 import { redactValue } from "./redact";
 import { hasSocket, openMaskFor, refused, throttle, tickClock } from "./requestPath";
 
@@ -69,7 +70,7 @@ export class Account extends KBEngine.Entity implements RequestSender {
   }
 
   public OnReqCreateAvatar(code: number): void {
-    if (errorCode(code)) this.baseCall("reqStartGame");
+    if (errorCode(code)) this.baseCall(OrderMessage.Account_Req_Start_Game);
   }
 
   public OnReqStartGame(code: number): void {

@@ -12,6 +12,7 @@ import { GamePlatform } from "../channel/platform/GamePlatform";
 import { type MixinClass, mixinClasses } from "./callbacks";
 import { errorCode } from "./errorCode";
 import { type AvatarLink, Net } from "./Net";
+import { OrderMessage } from "./OrderMessage";
 import { RoleAvatar } from "./RoleAvatar";
 import { actionText, redactValue } from "./redact";
 import { hasSocket, openMaskFor, refused, throttle, tickClock } from "./requestPath";
@@ -22,7 +23,7 @@ type Method = (...args: unknown[]) => unknown;
 export let avatarClass: readonly MixinClass[] | null = mixinClasses;
 
 /** Requests that skip the throttle and the wait mask. */
-const EXEMPT = new Set(["reqToSetProperty"]);
+const EXEMPT = new Set<string>([OrderMessage.Avatar_Req_To_Set_Property]);
 /** Server calls that leave the wait mask alone. */
 const MASK_NEUTRAL = new Set(["onServerTickToClient", "OnUpdateProperty"]);
 
@@ -75,7 +76,7 @@ export class Avatar extends RoleAvatar {
       const verdict = throttle(name, tickClock() - this.time);
       if (verdict === "quiet") return false;
       if (verdict === "refuse") {
-        if (name === "reqGameGuide") {
+        if (name === OrderMessage.Avatar_reqGameGuide) {
           console.log("再重新请求一次");
           const sent = super.baseCall(name, args[0]);
           if (!sent) refused("Avatar", name, false);
@@ -87,7 +88,7 @@ export class Avatar extends RoleAvatar {
       maskOpened = true;
     }
     this.time = tickClock();
-    if (!super.baseCall("reqRecordGameAction", name, actionText(args)))
+    if (!super.baseCall(OrderMessage.Avatar_Req_Record_Game_Action, name, actionText(args)))
       console.error(`Avatar: the action record of ${name} was refused`);
     const sent = super.baseCall(name, ...args);
     if (!sent) refused("Avatar", name, maskOpened);

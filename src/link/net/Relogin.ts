@@ -7,17 +7,7 @@ import { services } from "../../framework/services";
 import { getTimer, systemTicker } from "../../platform/engine";
 import * as KBEngine from "../../platform/kbengine";
 import { Net } from "./Net";
-
-/** The relogin's timings in ms; the wait mask's relogin form reads the same time-out. */
-export const ReloginSettings = {
-  /** How long a relogin may take before the wait mask gives up and the reload dialog opens. */
-  timeout: 7000,
-  /** The wait before the second attempt; each later one waits twice as long, up to `maxRetryDelay`. */
-  firstRetryDelay: 500,
-  maxRetryDelay: 4000,
-  /** The flags stay set this long after a success, so a resume right after starts no second relogin. */
-  flagsClearDelay: 1000,
-};
+import { NetSettings } from "./NetSettings";
 
 /** One relogin episode: from the first loss until success or the time-out. */
 interface Episode {
@@ -37,7 +27,7 @@ function endEpisode(): void {
 
 /** Past the time-out the reload dialog has taken over: no further attempts. */
 function expired(ep: Episode, now: number): boolean {
-  if (now - ep.startedAt < ReloginSettings.timeout) return false;
+  if (now - ep.startedAt < NetSettings.relogin.timeout) return false;
   console.error("relogin gave up; the reload dialog takes over");
   return true;
 }
@@ -49,7 +39,7 @@ function scheduleAttempt(ep: Episode): void {
   if (!app || app.socket) return;
   const now = getTimer();
   if (expired(ep, now)) return;
-  const { firstRetryDelay, maxRetryDelay } = ReloginSettings;
+  const { firstRetryDelay, maxRetryDelay } = NetSettings.relogin;
   const delay = ep.attempts === 0 ? 0 : Math.min(firstRetryDelay * 2 ** (ep.attempts - 1), maxRetryDelay);
   const wait = ep.attempts === 0 ? 0 : Math.max(0, ep.lastAttemptAt + delay - now);
   const attempt = () => {
@@ -104,7 +94,7 @@ export const Relogin = {
       flagsTimer = null;
       Net.isReLoad = false;
       Net.isClose = false;
-    }, ReloginSettings.flagsClearDelay);
+    }, NetSettings.relogin.flagsClearDelay);
   },
 
   /**

@@ -52,6 +52,11 @@ export class RoleAvatar extends KBEngine.Entity {
   public static healthPropLists: number[] = [];
   public static hurtPropLists: number[] = [];
 
+  /** Empties the six bar histories. */
+  public static clearPropLists(): void {
+    for (const [, , history] of BARS) RoleAvatar[history].length = 0;
+  }
+
   declare Hp: number;
   declare Spirit: number;
   declare Hunger: number;

@@ -10,8 +10,8 @@ import {
   rankNotify,
 } from "../../framework/notify";
 import { services } from "../../framework/services";
-import { Net } from "../../link/net/Net";
 import { OrderMessage } from "../../link/net/OrderMessage";
+import { send } from "../../link/net/request";
 
 const REQ_GAME_GUIDE = OrderMessage.Avatar_reqGameGuide;
 
@@ -75,9 +75,7 @@ export class GuideManager {
     Global.isGuideReturn = false;
     Global.btnDown = false;
     Global.openPanel(OtherNotify.openGuideMask);
-    const avatar = Net.avatar;
-    if (avatar) avatar.baseCall(REQ_GAME_GUIDE, this.id);
-    else services.log(`guide: ${REQ_GAME_GUIDE} ${this.id} not sent: no player entity`);
+    send(REQ_GAME_GUIDE, this.id);
     const building = OPEN_BUILDING[this.id];
     if (building) Global.openPanel(BuildingNotify.openBuildng, building);
     const item = OPEN_PROP[this.id];

@@ -6,16 +6,14 @@ import { services } from "../../framework/services";
 import { GamePlatform } from "../../link/channel/platform/GamePlatform";
 import { H5SdkProxy } from "../../link/channel/platform/H5SdkProxy";
 import { platformData } from "../../link/channel/platform/platformData";
-import { Net } from "../../link/net/Net";
 import { OrderMessage } from "../../link/net/OrderMessage";
+import { PanelReport } from "../../link/net/PanelReport";
+import { send } from "../../link/net/request";
 import { recordOf, u64HexToNumber, u64ToNumber } from "../serverValues";
 
 const REQ_RECHARGE = OrderMessage.Avatar_Req_Recharge;
 const REQ_AD_REWARDS = OrderMessage.Avatar_req_AD_Rewards;
-// Requests the server link's table does not list: sent by their literal names.
-const REQ_PLAY_VIDEO_AD = "reqPlayVideoAD";
-const REQ_OPEN_PANEL = "reqOpenPanel";
-const REQ_CLOSE_PANEL = "reqClosePanel";
+const REQ_PLAY_VIDEO_AD = OrderMessage.Avatar_Req_Play_Video_AD;
 
 /** Advert kinds of "reqPlayVideoAD". */
 export const AdvertKind = Object.freeze({ giftBag: 1, purchase: 2, relive: 3 } as const);
@@ -163,11 +161,11 @@ export class ShopMgr {
   /** Sends the purchase; credentials in the text are kept out of the log line. */
   reqRecharge(configID: number, count: number, text: string): void {
     services.log(`shop: ${REQ_RECHARGE} ${configID} ${count} ${redactCredentials(text)}`);
-    ShopMgr.send(REQ_RECHARGE, configID, count, text);
+    send(REQ_RECHARGE, configID, count, text);
   }
 
   reqPlayVideoAD(kind: number, configID: number): void {
-    ShopMgr.send(REQ_PLAY_VIDEO_AD, kind, configID);
+    send(REQ_PLAY_VIDEO_AD, kind, configID);
   }
 
   /** An advert channel sells by video advert and hides prices. */
@@ -229,20 +227,19 @@ export class ShopMgr {
   }
 
   private onAdvertStatus(kind: number, configID: number, status: unknown): void {
-    const dbid = Net.avatar?.["dbid"];
     switch (String(status)) {
       case "1":
-        ShopMgr.send(REQ_OPEN_PANEL, "ad", dbid);
+        PanelReport.opened("ad");
         break;
       case "7":
-        ShopMgr.send(REQ_CLOSE_PANEL, "ad", dbid);
+        PanelReport.closed("ad");
         this.grantAdvert(kind, configID);
         break;
       case "0":
         this.grantAdvert(kind, configID);
         break;
       case "6":
-        ShopMgr.send(REQ_CLOSE_PANEL, "ad", dbid);
+        PanelReport.closed("ad");
         break;
       default:
         break;
@@ -250,8 +247,8 @@ export class ShopMgr {
   }
 
   private grantAdvert(kind: number, configID: number): void {
-    if (kind === AdvertKind.giftBag) ShopMgr.send(REQ_AD_REWARDS, GameDefine.GiftType.ordinary);
-    else if (kind === AdvertKind.relive) ShopMgr.send(REQ_AD_REWARDS, GameDefine.GiftType.Relive);
+    if (kind === AdvertKind.giftBag) send(REQ_AD_REWARDS, GameDefine.GiftType.ordinary);
+    else if (kind === AdvertKind.relive) send(REQ_AD_REWARDS, GameDefine.GiftType.Relive);
     else if (kind === AdvertKind.purchase) this.payThenRecharge(configID, () => ShopMgr.advertPaymentText());
     else services.log(`shop: advert kind ${kind} grants nothing`);
   }
@@ -289,14 +286,5 @@ export class ShopMgr {
     else
       services.logError(`ShopMgr: offer ${offer.configID} has no RechargeDatas row; kept without a shop tab`);
     return offer;
-  }
-
-  private static send(name: string, ...args: unknown[]): void {
-    const avatar = Net.avatar;
-    if (!avatar) {
-      services.log(`shop: ${name} not sent: no player entity`);
-      return;
-    }
-    avatar.baseCall(name, ...args);
   }
 }

@@ -16,6 +16,7 @@ import { services } from "../../framework/services";
 import { itemLabel } from "../../framework/tool/itemText";
 import { Net } from "../../link/net/Net";
 import { OrderMessage } from "../../link/net/OrderMessage";
+import { send } from "../../link/net/request";
 import { UINT64 } from "../../platform/kbengine";
 import { WorldEventType } from "./WorldEventType";
 
@@ -187,27 +188,18 @@ export abstract class WorldEventMgr {
 
   // ---- requests ----
 
-  private send(name: string, ...args: unknown[]): void {
-    const avatar = Net.avatar;
-    if (!avatar) {
-      console.error(`world: no player entity to send ${name}`);
-      return;
-    }
-    avatar.baseCall(name, ...args);
-  }
-
   reqMoveTo(stage: number = this.curClickAdd): void {
-    this.send(OrderMessage.Avatar_Req_Move_To, stage);
+    send(OrderMessage.Avatar_Req_Move_To, stage);
   }
 
   reqEnterStage(stage: number = this.curClickAdd): void {
-    this.send(OrderMessage.Avatar_Req_Enter_Stage, stage);
+    send(OrderMessage.Avatar_Req_Enter_Stage, stage);
   }
 
   /** Searches the stage, or shows its pending event without a request. */
   reqSearchStage(stage: number = this.curClickAdd): void {
     const pending = Number(this.getDataById(stage)?.curEvent) || 0;
-    if (pending === 0) this.send(OrderMessage.Avatar_Req_Search_Stage, stage);
+    if (pending === 0) send(OrderMessage.Avatar_Req_Search_Stage, stage);
     else this.searchCallBack(pending);
   }
 
@@ -222,7 +214,7 @@ export abstract class WorldEventMgr {
       return;
     }
     this.newFight();
-    this.send(OrderMessage.Avatar_Req_Trigger_Stage_Event, stage, event, uid, choice);
+    send(OrderMessage.Avatar_Req_Trigger_Stage_Event, stage, event, uid, choice);
   }
 
   reqCollectionEvent(
@@ -231,36 +223,36 @@ export abstract class WorldEventMgr {
     event: number | undefined = this.curEvent?.id,
   ): void {
     this.newFight();
-    this.send(OrderMessage.Avatar_Req_Collection_Event, stage, event, uid);
+    send(OrderMessage.Avatar_Req_Collection_Event, stage, event, uid);
   }
 
   reqGetPropFromStage(stage: number = this.curAddress, configId?: number): void {
-    this.send(OrderMessage.Avatar_Req_Get_Prop_From_Stage, stage, configId);
+    send(OrderMessage.Avatar_Req_Get_Prop_From_Stage, stage, configId);
   }
 
   reqGetAllPropFromStage(stage: number = this.curAddress): void {
-    this.send(OrderMessage.Avatar_Req_Get_All_Prop_From_Stage, stage);
+    send(OrderMessage.Avatar_Req_Get_All_Prop_From_Stage, stage);
   }
 
   reqPutPropIntoStageItemList(stage: number = this.curAddress, propId?: unknown, count = 1): void {
-    this.send(OrderMessage.Avatar_Req_Put_Prop_Into_Stage, stage, propId, count);
+    send(OrderMessage.Avatar_Req_Put_Prop_Into_Stage, stage, propId, count);
   }
 
   reqGetPropFromEventItemList(configId: number, stage: number = this.curAddress, count = 1): void {
-    this.send(OrderMessage.avatar_reqGetPropFromEventItemList, stage, configId, count);
+    send(OrderMessage.avatar_reqGetPropFromEventItemList, stage, configId, count);
   }
 
   reqGetAllPropFromStageEvent(stage: number = this.curAddress): void {
-    this.send(OrderMessage.Avatar_Req_Get_All_Prop_From_Stage_Event, stage);
+    send(OrderMessage.Avatar_Req_Get_All_Prop_From_Stage_Event, stage);
   }
 
   reqStageEventEnd(stage: number, event: number): void {
-    this.send(OrderMessage.Avatar_reqStageEventEnd, stage, event);
+    send(OrderMessage.Avatar_reqStageEventEnd, stage, event);
   }
 
   reqBattle(event: number, a: number, b: number): void {
     this.newFight();
-    this.send(OrderMessage.Avatar_reqBattle, event, a, b);
+    send(OrderMessage.Avatar_reqBattle, event, a, b);
   }
 
   // ---- battle log and result ----

@@ -1,13 +1,8 @@
 import { BaseMediator } from "../../../framework/BaseMediator";
-import { Global } from "../../../framework/Global";
-import { LoginNotify, OtherNotify } from "../../../framework/notify";
-import { services } from "../../../framework/services";
+import { OtherNotify } from "../../../framework/notify";
 import { TouchEvent } from "../../../platform/engine";
-import * as KBEngine from "../../../platform/kbengine";
 import type { INotification } from "../../../platform/mvc";
-import { GamePlatform } from "../../channel/platform/GamePlatform";
 import { LoginMgr } from "../../login/LoginMgr";
-import { AccountManager } from "../local/AccountManager";
 import { NetClose } from "./NetClose";
 
 /** The reload dialog: the link is gone; its button drops the game's state and logs in again. */
@@ -53,24 +48,7 @@ export class NetCloseMediator extends BaseMediator {
 
   /** Leaves the game's current state and logs in again, at once where the channel allows it. */
   public reload(): void {
-    services.closeAllPanel();
-    // Every level of the wait mask goes, or its time-out would reload again over the new login.
-    Global.openPanel(OtherNotify.closeMask, true);
-    KBEngine.destroy();
-    services.emptyInventory();
-    const key = Global.sdkType?.sdkType() ?? GamePlatform.Unknown;
-    const manager = AccountManager.getInstance();
-    const login = LoginMgr.getInstance();
-    if (key === GamePlatform.HX || key === GamePlatform.Wifi) {
-      if (Global.isShowLoginPanel) Global.openPanel(LoginNotify.openLogin);
-      else login.loginFirstServer({ platform: key });
-    } else if (key === GamePlatform.Quick) {
-      login.loginFirstServer({ uid: manager.accountName, platform: key, token: manager.token });
-    } else if (key === GamePlatform.UC) {
-      login.loginFirstServer({ sid: manager.sid, platform: key });
-    } else {
-      Global.openPanel(LoginNotify.openLogin);
-    }
+    LoginMgr.getInstance().reload();
     this.closePanel();
   }
 

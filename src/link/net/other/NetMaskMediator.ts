@@ -3,7 +3,7 @@ import { Global } from "../../../framework/Global";
 import { OtherNotify } from "../../../framework/notify";
 import { systemTicker } from "../../../platform/engine";
 import type { INotification } from "../../../platform/mvc";
-import { ReloginSettings } from "../Relogin";
+import { NetSettings } from "../NetSettings";
 import { NetMask } from "./NetMask";
 
 const DEFAULT_DELAY = 200;
@@ -103,7 +103,7 @@ export class NetMaskMediator extends BaseMediator {
     const panel = this.build();
     if (this.show !== null) systemTicker.clearTimeout(this.show);
     this.show = null;
-    this.armClose(ReloginSettings.timeout, "elc_1096");
+    this.armClose(NetSettings.relogin.timeout, "elc_1096");
     panel.visible = true;
     panel.setCaption("elc_10089");
     this.present(panel);
