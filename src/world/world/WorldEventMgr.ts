@@ -14,7 +14,6 @@ import { Global } from "../../framework/Global";
 import { OtherNotify, WorldNotify } from "../../framework/notify";
 import { services } from "../../framework/services";
 import { itemLabel } from "../../framework/tool/itemText";
-import { Net } from "../../link/net/Net";
 import { OrderMessage } from "../../link/net/OrderMessage";
 import { send } from "../../link/net/request";
 import { UINT64 } from "../../platform/kbengine";
