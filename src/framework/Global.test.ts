@@ -74,8 +74,10 @@ describe("Global numbers", () => {
     const b = { lo: 0, hi: 0x200000 }; // 2^53
     expect(Global.uint64ToNumber(a)).toBe(Global.uint64ToNumber(b));
     expect(Global.sameId(a, b)).toBe(false);
-    expect(Global.idText(a)).toBe("9007199254740993");
-    expect(Global.sameId(a, "9007199254740993")).toBe(true);
+    // The models' key form: lower-case hexadecimal, whatever form the id came in.
+    expect(Global.idText(a)).toBe("20000000000001");
+    expect(Global.sameId(a, "20000000000001")).toBe(true);
+    expect(Global.sameId(a, 9007199254740993n)).toBe(true);
   });
 
   it("getRandomNumber covers [min, max] evenly", () => {

@@ -1,3 +1,4 @@
+import { type AnyId, type IdText, idText, sameId } from "../data";
 import { AppFacade } from "./game/AppFacade";
 import { services } from "./services";
 
@@ -82,7 +83,8 @@ export const Global = {
   isOpenInfoDetail: false,
   btnDown: false,
   isPropertyLR: false,
-  arrowsConfigs: [] as number[],
+  /** The loaded arrows' uids of the last arrow-order answer. */
+  arrowsConfigs: [] as IdText[],
   isShowLoginPanel: true,
   isGuideReturn: false,
   /** The start page sets false. */
@@ -116,8 +118,8 @@ export const Global = {
   giftType: undefined as number | undefined,
   equipDatas1: undefined as unknown[] | undefined,
   changeList: undefined as unknown[] | undefined,
-  uid1: undefined as unknown,
-  uid2: undefined as unknown,
+  uid1: undefined as IdText | undefined,
+  uid2: undefined as IdText | undefined,
   clickEquip: undefined as unknown,
   brokenEquipList: undefined as number[] | undefined,
   num: undefined as number | undefined,
@@ -236,18 +238,14 @@ export const Global = {
     return (value.hi >>> 0) * 4294967296 + (value.lo >>> 0);
   },
 
-  /** The exact decimal text of a 64-bit id, for keys and comparisons past 2^53. */
-  idText(value: Uint64Like | bigint | number | string | null | undefined): string {
-    if (value === null || value === undefined) return "";
-    if (typeof value === "object" && "lo" in value && "hi" in value) {
-      return ((BigInt(value.hi >>> 0) << 32n) | BigInt(value.lo >>> 0)).toString();
-    }
-    return String(value);
+  /** The id text of a 64-bit id (`entity.idText`): exact past 2^53, the form the models key by. */
+  idText(value: AnyId): IdText {
+    return idText(value);
   },
 
-  /** Two 64-bit ids are the same when their text forms are. */
-  sameId(a: Uint64Like | bigint | number | string | null | undefined, b: typeof a): boolean {
-    return Global.idText(a) === Global.idText(b);
+  /** Two 64-bit ids are the same when their id texts are. */
+  sameId(a: AnyId, b: AnyId): boolean {
+    return sameId(a, b);
   },
 
   /** Signed hexadecimal text to a number; upper- and lower-case digits. */

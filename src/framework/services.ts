@@ -5,6 +5,7 @@
 // harmless default: text reads as its key, tips are log lines, effects and refreshes do nothing,
 // screen bodies and queries answer "none".
 
+import { type IdText, NO_ID } from "../data";
 import { Async } from "./game/Async";
 
 /** What the entities and callbacks tell the HUD (`home.UserInfo`) while it is shown. */
@@ -90,7 +91,7 @@ export interface Services {
   /** The player entity's mirrored properties; none before a role plays. */
   player(): PlayerProperties | null;
   /** The account's role id (`local.AccountManager.AvatarID`). */
-  roleId(): unknown;
+  roleId(): IdText;
   /** Empties the inventory model (`building.PropManager.empty`). */
   emptyInventory(): void;
   /** How many units of an item the backpack holds (`building.PropManager.getBackPackPropNumByCid`). */
@@ -137,7 +138,7 @@ export const defaultServices: Readonly<Services> = Object.freeze({
   closeAllPanel: () => {},
   dropPlayer: () => {},
   player: () => null,
-  roleId: () => 0,
+  roleId: () => NO_ID,
   emptyInventory: () => {},
   backpackCount: () => 0,
   propOfItem: () => null,

@@ -1,3 +1,4 @@
+import { NO_ID } from "../../data";
 import type { ButtonEx } from "../../framework/ButtonEx";
 import { ComponentEx } from "../../framework/ComponentEx";
 import { EffectUtils } from "../../framework/EffectUtils";
@@ -98,7 +99,7 @@ export class StartPanel extends ComponentEx {
 
   /** True when the account has a role to continue. */
   public get hasRole(): boolean {
-    return AccountManager.getInstance().AvatarID !== 0;
+    return AccountManager.getInstance().AvatarID !== NO_ID;
   }
 
   /** Runs at every "openStart". */

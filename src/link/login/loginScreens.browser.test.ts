@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { setTableSource } from "../../data";
+import { idText, NO_ID, setTableSource } from "../../data";
 import { MemoryTableSource } from "../../data/testing/MemoryTableSource";
 import { EffectUtils } from "../../framework/EffectUtils";
 import { GameLayerManager } from "../../framework/GameLayerManager";
@@ -94,7 +94,7 @@ beforeEach(() => {
   vi.spyOn(EffectUtils, "showTips").mockImplementation((text = "") => void tips.push(String(text)));
   Net.account = sender(accountCalls);
   Net.avatar = null;
-  AccountManager.getInstance().AvatarID = 0;
+  AccountManager.getInstance().AvatarID = NO_ID;
   Global.sdkType = { sdkType: () => GamePlatform.Unknown };
 });
 
@@ -116,7 +116,7 @@ describe("the start screen", () => {
     ["no role: only the start button, at (122, 83)", 0, false, 83],
     ["a role: continue shows and start moves down to (122, 164)", 7, true, 164],
   ])("%s", (_name, avatarId, continueShown, startY) => {
-    AccountManager.getInstance().AvatarID = avatarId;
+    AccountManager.getInstance().AvatarID = idText(avatarId);
     const panel = openStart();
     expect(Global.curScene).toBe("openStart");
     expect(panel.btnContinue?.visible).toBe(continueShown);
@@ -178,7 +178,7 @@ describe("the start screen", () => {
       () => [LoginNotify.openPopup, screenOf("StartMediator")],
     ],
   ])("start: %s", (_name, avatarId, channel, expected) => {
-    AccountManager.getInstance().AvatarID = avatarId;
+    AccountManager.getInstance().AvatarID = idText(avatarId);
     Global.sdkType = { sdkType: () => channel };
     const panel = openStart();
     tapOn(panel.btnStart);

@@ -1,5 +1,6 @@
 // The account entity: from the login until a role plays, and again after a return to the account.
 
+import { idText, NO_ID } from "../../data";
 import { GameConfig } from "../../framework/GameConfig";
 import { Global } from "../../framework/Global";
 import { LoginNotify, OtherNotify } from "../../framework/notify";
@@ -140,6 +141,7 @@ export class Account extends KBEngine.Entity implements RequestSender {
     const manager = AccountManager.getInstance();
     manager.isFirst = Number(this.isFirst) || 0;
     const id = this.AvatarID;
-    manager.AvatarID = id === undefined || id === null ? 0 : Global.string16ToNumber(String(id)) || 0;
+    // The id text, as leaderboard rows are compared: exact past 2^53.
+    manager.AvatarID = id === undefined || id === null ? NO_ID : idText(id);
   }
 }

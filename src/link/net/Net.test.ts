@@ -61,7 +61,7 @@ describe("login", () => {
     await until(() => h!.names().includes("closeMask"), "OnInitAccount");
     expect(Net.account).toBeInstanceOf(Account);
     expect(h.names()).toEqual(["openStart", "closeLogin", "closeMask"]);
-    expect(AccountManager.getInstance().AvatarID).toBe(42);
+    expect(AccountManager.getInstance().AvatarID).toBe("2a");
   });
 
   test("a refused login shows the code's text once, tells the UC shell, and closes the mask", async () => {

@@ -1,4 +1,4 @@
-import { RankEntity, userIdOf } from "../../data";
+import { idText, RankEntity } from "../../data";
 import { GameDefine } from "../../framework/GameDefine";
 import { Global } from "../../framework/Global";
 import { rankNotify } from "../../framework/notify";
@@ -62,7 +62,7 @@ export class RankDataMgr {
       this.addRankPool(old);
       this.rankListArr.delete(type);
     }
-    const me = userIdOf(services.roleId());
+    const me = idText(services.roleId());
     const rows: RankEntity[] = [];
     for (const record of records) {
       const row = this.getRankPool();

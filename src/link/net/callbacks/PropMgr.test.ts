@@ -3,6 +3,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DrugFurnaceContent } from "../../../camp/building/DrugFurnaceContent";
 import { PropManager } from "../../../camp/building/PropManager";
+import { idText } from "../../../data";
 import { Global } from "../../../framework/Global";
 import { services } from "../../../framework/services";
 import {
@@ -128,9 +129,9 @@ describe("PropMgr", () => {
   it("arrow orders: ids build entries from held stacks, uids are kept, shots leave the loaded list only", () => {
     avatar.OnInitArrowsSortList([40009, 40011, 40009]);
     expect(pm().userArrows.map((p) => String(p?.id))).toEqual(["2", "2"]);
-    Global.arrowsConfigs = [7];
+    Global.arrowsConfigs = [idText(7)];
     avatar.OnUpdataArrowsSort(0, 0);
-    expect(Global.arrowsConfigs).toEqual([7]);
+    expect(Global.arrowsConfigs).toEqual(["7"]);
     expect(names()).toEqual([
       "updateBuildng",
       "okSelectArrows",
@@ -140,7 +141,7 @@ describe("PropMgr", () => {
     ]);
     const uids = [u64(2)];
     avatar.OnUpdataArrowsSort(0, 0, uids);
-    expect(Global.arrowsConfigs).toBe(uids);
+    expect(Global.arrowsConfigs).toEqual(["2"]);
     heard.take();
     avatar.OnUpdateBattleEquipList({
       props: { values: [rec(1, 30001, 0)] },

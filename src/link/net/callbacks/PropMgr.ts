@@ -66,8 +66,8 @@ export class PropMgr {
       const first = serverValues(pairs[0]);
       const g = Global as unknown as Record<string, unknown>;
       Global.changeList = pairs;
-      Global.uid1 = first[0];
-      Global.uid2 = first[1];
+      Global.uid1 = idText(first[0]);
+      Global.uid2 = idText(first[1]);
       g["equipDatas"] = records.find((p) => idText(p?.uid) === idText(first[1]));
     }
     PropManager.ins.updateEquipments(result);
@@ -107,7 +107,7 @@ export class PropMgr {
   OnUpdataArrowsSort(this: PropMgrHost, code: number, _value: unknown, uids?: unknown): void {
     if (!errorCode(code)) return;
     if (uids !== undefined && uids !== null)
-      Global.arrowsConfigs = serverValues(uids, "OnUpdataArrowsSort") as typeof Global.arrowsConfigs;
+      Global.arrowsConfigs = serverValues(uids, "OnUpdataArrowsSort").map(idText);
     send(BuildingNotify.updateBuildng);
     send(BuildingNotify.okSelectArrows);
     send(BuildingNotify.closeSelectArrows);
@@ -121,7 +121,7 @@ export class PropMgr {
     for (const id of serverValues<number>(ids, "OnInitArrowsSortList")) {
       const prop = props.getPropByCid(Number(id));
       if (!prop) continue;
-      entries.push({ id: prop.id, configId: prop.configId, num: 1, depositType: prop.depositType });
+      entries.push({ id: idText(prop.id), configId: prop.configId, num: 1, depositType: prop.depositType });
     }
     props.userArrows = entries;
   }

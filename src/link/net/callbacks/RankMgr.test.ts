@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { idText } from "../../../data";
 import { services } from "../../../framework/services";
 import { UINT64 } from "../../../platform/kbengine";
 import { RankDataMgr } from "../../../progression/rank/RankDataMgr";
@@ -20,7 +21,7 @@ afterAll(restoreServices);
 beforeEach(() => {
   resetSingleton(RankDataMgr);
   recordServices();
-  services.roleId = () => new UINT64(0xbeef, 1);
+  services.roleId = () => idText(new UINT64(0xbeef, 1));
   heard = captureNotifications();
   // The leaderboard screen has left the stage.
   RankMgr.escapeLists = RankMgr.liveDayLists = RankMgr.achievementLists = RankMgr.rankingLists = null;

@@ -1,3 +1,4 @@
+import { type IdText, NO_ID } from "../../../data";
 import { GamePlatform } from "../../channel/platform/GamePlatform";
 import { platformData } from "../../channel/platform/platformData";
 import { OrderMessage } from "../OrderMessage";
@@ -20,8 +21,8 @@ export class AccountManager {
   public accountName = "";
   /** Mirror of the account entity's flag. */
   public isFirst = 0;
-  /** The account's role id; 0 while the account has no role. */
-  public AvatarID = 0;
+  /** The account's role id; `NO_ID` ("0") while the account has no role. */
+  public AvatarID: IdText = NO_ID;
   /** The UC channel's login id. */
   public sid = "";
   /** The Quick channel's token. */
