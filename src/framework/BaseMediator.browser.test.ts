@@ -9,7 +9,7 @@ import {
   TouchHandler,
   Tween,
 } from "../platform/engine";
-import { BaseMediator } from "./BaseMediator";
+import { BaseMediator, CENTRED, type ShowOptions } from "./BaseMediator";
 import { ComponentEx } from "./ComponentEx";
 import { GameLayerManager } from "./GameLayerManager";
 import { Global } from "./Global";
@@ -49,12 +49,9 @@ class JournalMediator extends BaseMediator {
   private note(hook: string): void {
     this.journal.push(`${hook}@${getTimer() - this.shownAt}`);
   }
-  public override showUI(
-    ui: DisplayObject,
-    ...rest: Parameters<BaseMediator["showUI"]> extends [unknown, ...infer R] ? R : never
-  ): void {
+  public override showUI(ui: DisplayObject, options?: ShowOptions): void {
     this.shownAt = getTimer();
-    super.showUI(ui, ...rest);
+    super.showUI(ui, options);
   }
   public override initUI(): void {
     this.note("initUI");
@@ -93,7 +90,7 @@ describe("show and close sequence", () => {
   test("initUI runs inside showUI, initData 30 ms and afterShow 60 ms later; a close runs agoClose, afterClose, destroy", () => {
     const m = new JournalMediator();
     const screen = panel();
-    m.showUI(screen, true, -1, -1, 0, false, 0.3);
+    m.showUI(screen, { dark: true, ...CENTRED, alpha: 0.3 });
     expect(m.journal).toEqual(["initUI@0"]);
     const container = m.parent;
     expect(container?.name).toBe("closeJournal");
@@ -125,10 +122,10 @@ describe("show and close sequence", () => {
   test("a second opening while shown moves the same container to the top without counting it twice", () => {
     const m = new JournalMediator();
     const screen = panel();
-    m.showUI(screen, true, -1, -1);
+    m.showUI(screen, { dark: true, ...CENTRED });
     const container = m.parent;
     PopUpManager.addPopUp(panel(10, 10));
-    m.showUI(screen, true, -1, -1);
+    m.showUI(screen, { dark: true, ...CENTRED });
     expect(m.parent).toBe(container);
     expect(root.panelLayer.getChildIndex(container as DisplayObject)).toBe(1);
     expect(PopUpManager.panelLayer).toBe(2);
@@ -137,7 +134,7 @@ describe("show and close sequence", () => {
   test("closing with kind 5: the backdrop vanishes at once, the screen slides away, a second close is ignored", () => {
     const m = new JournalMediator();
     const screen = panel();
-    m.showUI(screen, true, -1, -1);
+    m.showUI(screen, { dark: true, ...CENTRED });
     systemTicker.advance(100);
     m.journal.length = 0;
     m.closePanel(5);
@@ -157,12 +154,12 @@ describe("show and close sequence", () => {
 
   test("opened again during its close animation, the screen stays, counted once, and is not dropped", () => {
     const m = new JournalMediator();
-    m.showUI(panel(), true, -1, -1);
+    m.showUI(panel(), { dark: true, ...CENTRED });
     systemTicker.advance(100);
     m.closePanel(5);
     systemTicker.advance(100);
     const again = panel();
-    m.showUI(again, true, -1, -1);
+    m.showUI(again, { dark: true, ...CENTRED });
     systemTicker.advance(1000);
     expect(PopUpManager.panelLayer).toBe(1);
     expect(m.parent?.parent).toBe(root.panelLayer);
@@ -193,9 +190,9 @@ describe("show and close sequence", () => {
     const scene = panel(720, 1280);
     root.sceneLayer.addChild(scene);
     const under = new JournalMediator();
-    under.showUI(panel(), false, -1, -1);
+    under.showUI(panel(), CENTRED);
     const end = new JournalMediator();
-    end.showUI(panel(), "", -1, -1);
+    end.showUI(panel(), { dark: "", ...CENTRED });
     expect(end.dark).toBeNull();
     expect([scene.visible, under.parent?.visible, end.isHide, end.pIndex]).toEqual([false, false, true, 0]);
     end.closePanel();
@@ -208,7 +205,7 @@ describe("backdrop taps", () => {
     const m = new JournalMediator();
     const screen = panel();
     screen.touchEnabled = true;
-    m.showUI(screen, true, -1, -1, 0, true);
+    m.showUI(screen, { dark: true, ...CENTRED, tapClose: true });
     systemTicker.advance(10);
     tap(20, 20);
     systemTicker.advance(39);
@@ -224,7 +221,7 @@ describe("backdrop taps", () => {
 
   test("a backdrop without tap-to-close never closes on a tap", () => {
     const m = new JournalMediator();
-    m.showUI(panel(), true, -1, -1, 0, false);
+    m.showUI(panel(), { dark: true, ...CENTRED });
     systemTicker.advance(100);
     tap(20, 20);
     expect(m.isInStage).toBe(true);
