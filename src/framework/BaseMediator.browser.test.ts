@@ -9,12 +9,18 @@ import {
   TouchHandler,
   Tween,
 } from "../platform/engine";
+import { registerClass } from "../platform/ui";
 import { BaseMediator, CENTRED, type ShowOptions } from "./BaseMediator";
 import { ComponentEx } from "./ComponentEx";
 import { GameLayerManager } from "./GameLayerManager";
 import { Global } from "./Global";
 import { AppFacade } from "./game/AppFacade";
-import { ScreenMediator, type ScreenView, startScreenLayer } from "./mediators/ScreenMediator";
+import {
+  ScreenMediator,
+  type ScreenPlan,
+  type ScreenView,
+  startScreenLayer,
+} from "./mediators/ScreenMediator";
 import { LoginNotify, MainNotify, OtherNotify } from "./notify";
 import { BoxCapMediator } from "./other/BoxCapMediator";
 import { PopUpManager } from "./PopUpManager";
@@ -332,6 +338,107 @@ describe("mediators with the facade", () => {
     Global.openPanel("openBuilt", 9);
     expect(root.loadLayer.getChildByName("closeBuilt")).not.toBeNull();
     expect(seen).toEqual(["initUI:7", "bindData:7", "updateBuilt:8", "initUI:9"]);
+  });
+
+  describe("what a plan serves", () => {
+    const heard: string[] = [];
+    class Recorded extends Shape {
+      public initUI(body: unknown): void {
+        heard.push(`${this.constructor.name}.initUI:${String(body)}`);
+      }
+      public update(name: string): void {
+        heard.push(`${this.constructor.name}.${name}`);
+      }
+    }
+    class KeyA extends Recorded {}
+    class KeyB extends Recorded {}
+    registerClass("test.KeyA", KeyA);
+    registerClass("test.KeyB", KeyB);
+    const plan = (more: Partial<ScreenPlan>): ScreenPlan => ({
+      screen: "test.KeyA",
+      opens: ["openBuilt"],
+      closeNotify: "closeBuilt",
+      updates: ["updateBuilt"],
+      layer: "panelLayer",
+      ...more,
+    });
+    class PlanMediator extends ScreenMediator {
+      public steps = 0;
+      public constructor(more: Partial<ScreenPlan>) {
+        super("BuiltMediator", plan(more));
+      }
+      public get held(): unknown {
+        return this.screen;
+      }
+      protected override closeSteps(): void {
+        this.steps++;
+      }
+    }
+    const register = (more: Partial<ScreenPlan> = {}) => {
+      heard.length = 0;
+      const m = new PlanMediator(more);
+      facade.registerMediator(m);
+      return m;
+    };
+    const shownScreens = () => root.panelLayer.getChildByName("closeBuilt")?.children ?? [];
+
+    test("one screen class per key: another key replaces the shown screen, destroyed; an unknown key opens nothing", () => {
+      const log = vi.spyOn(console, "log").mockImplementation(() => {});
+      const m = register({ screens: { a: "test.KeyA", b: "test.KeyB" } });
+      Global.openPanel("openBuilt", "a");
+      const first = m.held as KeyA;
+      expect(first).toBeInstanceOf(KeyA);
+      Global.openPanel("openBuilt", "a");
+      expect(m.held).toBe(first);
+      Global.openPanel("openBuilt", "b");
+      expect(m.held).toBeInstanceOf(KeyB);
+      expect([first.destroyed, shownScreens()]).toEqual([true, [m.held]]);
+      expect(heard).toEqual(["KeyA.initUI:a", "KeyA.initUI:a", "KeyB.initUI:b"]);
+      Global.openPanel("closeBuilt");
+      Global.openPanel("openBuilt", "c");
+      expect(m.held).toBeNull();
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('a screen for the key "c" is not built'));
+    });
+
+    test.each<[string, Partial<ScreenPlan>, string[]]>([
+      ["a shown screen only, by default", {}, ["KeyA.updateBuilt"]],
+      [
+        "a held screen, shown or not, with updatesWhen held",
+        { updatesWhen: "held" },
+        ["KeyA.updateBuilt", "KeyA.updateBuilt"],
+      ],
+    ])("refreshes reach %s", (_name, more, expected) => {
+      const m = register({ ...more, keepScreen: true });
+      Global.openPanel("updateBuilt");
+      Global.openPanel("openBuilt");
+      Global.openPanel("updateBuilt");
+      Global.openPanel("closeBuilt");
+      expect(m.held).not.toBeNull();
+      Global.openPanel("updateBuilt");
+      expect(heard.filter((h) => h.endsWith("updateBuilt"))).toEqual(expected);
+    });
+
+    test("close steps run at every close name, with a screen or none", () => {
+      const m = register();
+      Global.openPanel("closeBuilt");
+      Global.openPanel("openBuilt");
+      Global.openPanel("closeBuilt");
+      expect(m.steps).toBe(2);
+      expect(shownScreens()).toEqual([]);
+    });
+
+    test("a second opening while a screen is held is ignored with ignoreReopen, and shows it again without", () => {
+      register({ ignoreReopen: true });
+      Global.openPanel("openBuilt", 1);
+      Global.openPanel("openBuilt", 2);
+      expect(heard).toEqual(["KeyA.initUI:1"]);
+      facade.removeMediator("BuiltMediator");
+      Global.openPanel("closeBuilt");
+      register();
+      Global.openPanel("openBuilt", 1);
+      Global.openPanel("openBuilt", 2);
+      expect(heard).toEqual(["KeyA.initUI:1", "KeyA.initUI:2"]);
+    });
   });
 
   test("a closed screen its mediator dropped is destroyed with its tweens and gets no late hooks; a kept one survives", () => {
