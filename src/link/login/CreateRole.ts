@@ -40,6 +40,9 @@ function cut(text: string, max: number): { text: string; cut: boolean } {
 const tip = (key: string, suffix = ""): void =>
   EffectUtils.showTips(GameConfig.getLocationTextByKey(key) + suffix);
 
+/** The skin parts this screen cannot do without. */
+const PARTS: readonly string[] = ["myName", "bg", "tips", "btnConfirm", "nameSelectGroup", "nameSelect0"];
+
 /** Role creation: the player names the role, or asks the server for a random name. */
 export class CreateRole extends ComponentEx {
   /** The largest name weight. */
@@ -60,6 +63,10 @@ export class CreateRole extends ComponentEx {
   public constructor() {
     super();
     this.skinName = "CreateRoleSkin";
+  }
+
+  public override get requiredParts(): readonly string[] {
+    return PARTS;
   }
 
   /** A non-empty name text fills the field as it stands; anything else empties it. */

@@ -15,6 +15,9 @@ import "../../framework/ScrollerEx";
 /** Gap between the rows of the list. */
 const ROW_GAP = 60;
 
+/** The skin parts this screen cannot do without. */
+const PARTS: readonly string[] = ["bg", "scrollerFont"];
+
 /** The language list: a tap stores the language and redraws the current scene and the settings. */
 export class FontSelect extends ComponentEx {
   /**
@@ -33,6 +36,10 @@ export class FontSelect extends ComponentEx {
   public constructor() {
     super();
     this.skinName = "FontSelectSkin";
+  }
+
+  public override get requiredParts(): readonly string[] {
+    return PARTS;
   }
 
   public initUI(): void {

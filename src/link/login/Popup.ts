@@ -43,6 +43,9 @@ export function popupKind(body: unknown): PopupKind {
   return "backpack";
 }
 
+/** The skin parts this screen cannot do without. */
+const PARTS: readonly string[] = ["text", "bg", "btnConfirm", "btnCancel"];
+
 /** The shared confirmation: one question, confirm and cancel. */
 export class Popup extends ComponentEx {
   declare public text: Label | undefined;
@@ -57,6 +60,10 @@ export class Popup extends ComponentEx {
   public constructor() {
     super();
     this.skinName = "PopupSkin";
+  }
+
+  public override get requiredParts(): readonly string[] {
+    return PARTS;
   }
 
   public initUI(body?: unknown): void {

@@ -85,6 +85,23 @@ export function wanbaInfoText(): string {
   });
 }
 
+/** The skin parts this screen cannot do without. */
+const PARTS: readonly string[] = [
+  "bg",
+  "title",
+  "btnStart",
+  "btnContinue",
+  "btnNote",
+  "btnGuide",
+  "btnRank",
+  "btnSet",
+  "btnGrp",
+  "functionGrp",
+  "introduction",
+  "grpButterfly",
+  "grpButterflys",
+];
+
 /** The title scene: continue or start a role, and the book, codex, leaderboards and settings. */
 export class StartPanel extends ComponentEx {
   declare public bg: ImageEx | undefined;
@@ -109,6 +126,10 @@ export class StartPanel extends ComponentEx {
   public constructor() {
     super();
     this.skinName = "StartSkin";
+  }
+
+  public override get requiredParts(): readonly string[] {
+    return PARTS;
   }
 
   /** True when the account has a role to continue. */

@@ -7,6 +7,9 @@ const DOTS = "....";
 const DOT_STEP = 300;
 const TURN_TIME = 2000;
 
+/** The skin parts this screen cannot do without. */
+const PARTS: readonly string[] = ["lab", "labName", "picBall"];
+
 /** The wait mask: turning ball, typing dots and a caption. */
 export class NetMask extends ComponentEx {
   /** Open mask levels: requests waiting for their answers. */
@@ -20,6 +23,10 @@ export class NetMask extends ComponentEx {
   public constructor() {
     super();
     this.skinName = "NetMaskSkin";
+  }
+
+  public override get requiredParts(): readonly string[] {
+    return PARTS;
   }
 
   public setCaption(key: string): void {
