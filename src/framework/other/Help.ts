@@ -98,12 +98,7 @@ export class Help extends ComponentEx {
 
   public override onAddToStage(): void {
     super.onAddToStage();
-    this.addEventListener(TouchEvent.TOUCH_TAP, this.onTap, this);
-  }
-
-  public override onRemoveFromStage(): void {
-    super.onRemoveFromStage();
-    this.removeEventListener(TouchEvent.TOUCH_TAP, this.onTap, this);
+    this.disposables.listen(this, TouchEvent.TOUCH_TAP, this.onTap, this);
   }
 
   /** Hides every group; the tap listener follows the stage (a held overlay is shown again as it is). */

@@ -49,9 +49,9 @@ export class ParticleMediator extends ScreenMediator {
     else this.screen.addParticle(kind);
   }
 
+  /** The view itself is destroyed, children and all, once the mediator has let go of it. */
   public override destroy(): void {
     ResPool.getInstance.destroyGroup(srcGrp.particle);
-    this.screen?.destroy();
     super.destroy();
   }
 }

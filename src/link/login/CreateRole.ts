@@ -77,22 +77,22 @@ export class CreateRole extends ComponentEx {
   }
 
   public override onAddToStage(): void {
-    this.btnConfirm?.addEventListener(TouchEvent.TOUCH_TAP, this.onConfirm, this);
-    this.myName?.addEventListener(Event.CHANGE, this.onNameChange, this);
+    const d = this.disposables;
+    d.listen(this.btnConfirm, TouchEvent.TOUCH_TAP, this.onConfirm, this);
+    d.listen(this.myName, Event.CHANGE, this.onNameChange, this);
     if (this.nameSelectGroup) {
       this.nameSelectGroup.touchEnabled = true;
       this.nameSelectGroup.touchChildren = false;
-      this.nameSelectGroup.addEventListener(TouchEvent.TOUCH_TAP, this.onRandomName, this);
+      d.listen(this.nameSelectGroup, TouchEvent.TOUCH_TAP, this.onRandomName, this);
     }
   }
 
+  /** A running name animation stops (and leaves); the taps go with the disposables. */
   public override onRemoveFromStage(): void {
     this.armature1?.stop();
     this.armature2?.stop();
+    this.armature1 = this.armature2 = null;
     this.nameSelectChange(true);
-    this.btnConfirm?.removeEventListener(TouchEvent.TOUCH_TAP, this.onConfirm, this);
-    this.myName?.removeEventListener(Event.CHANGE, this.onNameChange, this);
-    this.nameSelectGroup?.removeEventListener(TouchEvent.TOUCH_TAP, this.onRandomName, this);
   }
 
   /**

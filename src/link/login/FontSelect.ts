@@ -51,10 +51,7 @@ export class FontSelect extends ComponentEx {
     list.initItemRenderer(SetItem);
     list.bindData(this.names);
     list.addItemTouchEvent(this.showFontLists, this);
-  }
-
-  public override onRemoveFromStage(): void {
-    this.scrollerFont?.removeItemTouchEvent();
+    this.disposables.onEmpty(() => list.removeItemTouchEvent());
   }
 
   /** Row i chosen: store it, show the current scene and the settings again, close the list. */

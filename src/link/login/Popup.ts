@@ -77,13 +77,11 @@ export class Popup extends ComponentEx {
   }
 
   public override onAddToStage(): void {
-    this.btnConfirm?.addEventListener(TouchEvent.TOUCH_TAP, this.onConfirm, this);
-    this.btnCancel?.addEventListener(TouchEvent.TOUCH_TAP, this.onCancel, this);
+    this.disposables.listen(this.btnConfirm, TouchEvent.TOUCH_TAP, this.onConfirm, this);
+    this.disposables.listen(this.btnCancel, TouchEvent.TOUCH_TAP, this.onCancel, this);
   }
 
   public override onRemoveFromStage(): void {
-    this.btnConfirm?.removeEventListener(TouchEvent.TOUCH_TAP, this.onConfirm, this);
-    this.btnCancel?.removeEventListener(TouchEvent.TOUCH_TAP, this.onCancel, this);
     this.data = null;
   }
 

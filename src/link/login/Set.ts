@@ -127,12 +127,7 @@ export class Set extends ComponentEx {
     // The buttons' label parts exist from the first stage entry on; the coloured captions go there.
     this.showSwitches();
     for (const [button, handler] of this.buttons())
-      button?.addEventListener(TouchEvent.TOUCH_TAP, handler, this);
-  }
-
-  public override onRemoveFromStage(): void {
-    for (const [button, handler] of this.buttons())
-      button?.removeEventListener(TouchEvent.TOUCH_TAP, handler, this);
+      this.disposables.listen(button, TouchEvent.TOUCH_TAP, handler, this);
   }
 
   private onSound(): void {

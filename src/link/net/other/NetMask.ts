@@ -1,5 +1,5 @@
 import { ComponentEx } from "../../../framework/ComponentEx";
-import { type DisplayObject, Tween } from "../../../platform/engine";
+import { type DisplayObject, type Timer, Tween } from "../../../platform/engine";
 import { type Label, registerClass } from "../../../platform/ui";
 import { netHooks } from "../netHooks";
 
@@ -18,7 +18,7 @@ export class NetMask extends ComponentEx {
   declare lab: Label | undefined;
   declare labName: Label | undefined;
   declare picBall: DisplayObject | undefined;
-  private dotTimer: ReturnType<typeof setInterval> | null = null;
+  private dotTimer: Timer | null = null;
 
   public constructor() {
     super();
@@ -42,16 +42,17 @@ export class NetMask extends ComponentEx {
       if (this.lab) this.lab.text = dots.slice(0, shown);
     };
     step();
-    this.dotTimer = setInterval(step, DOT_STEP);
+    // On the engine clock, and gone with the mask when it leaves the stage.
+    this.dotTimer = this.disposables.timer(DOT_STEP, 0, step);
     const ball = this.picBall;
     if (ball) {
       ball.rotation = 0;
-      Tween.get(ball, { loop: true }).to({ rotation: 360 }, TURN_TIME);
+      this.disposables.tween(ball, { loop: true }).to({ rotation: 360 }, TURN_TIME);
     }
   }
 
   public stopEffects(): void {
-    if (this.dotTimer !== null) clearInterval(this.dotTimer);
+    this.dotTimer?.stop();
     this.dotTimer = null;
     if (this.picBall) Tween.removeTweens(this.picBall);
   }
