@@ -50,7 +50,8 @@ const bench: Building = (g, level) => {
 };
 
 const fire: Building = (g, level) => {
-  for (let k = 0; k < 8; k++) blob(g, 100 + Math.cos((k / 8) * TAU) * 62, 150 + Math.sin((k / 8) * TAU) * 22, 14, 10, "#7E7A72");
+  for (let k = 0; k < 8; k++)
+    blob(g, 100 + Math.cos((k / 8) * TAU) * 62, 150 + Math.sin((k / 8) * TAU) * 22, 14, 10, "#7E7A72");
   g.strokeStyle = "#5A3A1C";
   g.lineWidth = 12 + level * 2;
   g.beginPath();
@@ -280,11 +281,15 @@ const svg = (w: number, h: number, body: string) =>
 
 /** Glyphs of the six bars in a 52 × 52 box, filled with the given colour. */
 const BAR_GLYPHS: Record<string, (fill: string) => string> = {
-  HpRes: (f) => `<path d="M26 46 C6 32 4 20 10 13 C16 6 24 9 26 15 C28 9 36 6 42 13 C48 20 46 32 26 46Z" fill="${f}"/>`,
-  HurtRes: (f) => `<rect x="19" y="6" width="14" height="40" rx="3" fill="${f}"/><rect x="6" y="19" width="40" height="14" rx="3" fill="${f}"/>`,
-  HungerRes: (f) => `<ellipse cx="26" cy="32" rx="20" ry="12" fill="${f}"/><rect x="24" y="4" width="4" height="18" fill="${f}"/><rect x="16" y="6" width="3" height="14" fill="${f}"/><rect x="33" y="6" width="3" height="14" fill="${f}"/>`,
+  HpRes: (f) =>
+    `<path d="M26 46 C6 32 4 20 10 13 C16 6 24 9 26 15 C28 9 36 6 42 13 C48 20 46 32 26 46Z" fill="${f}"/>`,
+  HurtRes: (f) =>
+    `<rect x="19" y="6" width="14" height="40" rx="3" fill="${f}"/><rect x="6" y="19" width="40" height="14" rx="3" fill="${f}"/>`,
+  HungerRes: (f) =>
+    `<ellipse cx="26" cy="32" rx="20" ry="12" fill="${f}"/><rect x="24" y="4" width="4" height="18" fill="${f}"/><rect x="16" y="6" width="3" height="14" fill="${f}"/><rect x="33" y="6" width="3" height="14" fill="${f}"/>`,
   WaterRes: (f) => `<path d="M26 4 C34 18 42 26 42 34 A16 16 0 0 1 10 34 C10 26 18 18 26 4Z" fill="${f}"/>`,
-  HealthRes: (f) => `<path d="M10 42 C10 20 24 8 44 8 C44 30 32 44 10 42Z" fill="${f}"/><path d="M12 40 L36 16" stroke="#1B1712" stroke-width="2"/>`,
+  HealthRes: (f) =>
+    `<path d="M10 42 C10 20 24 8 44 8 C44 30 32 44 10 42Z" fill="${f}"/><path d="M12 40 L36 16" stroke="#1B1712" stroke-width="2"/>`,
   SpiritRes: (f) => `<path d="M34 6 A20 20 0 1 0 46 34 A16 16 0 1 1 34 6Z" fill="${f}"/>`,
 };
 const LEVEL_FILLS = ["#5FD34A", "#E8B43A", "#E0443A"];
@@ -293,37 +298,113 @@ const INFO_GLYPHS: Record<string, string> = {
   SeasonRes_1: `<circle cx="22" cy="22" r="6" fill="#F6D44A"/>${[0, 1, 2, 3, 4].map((k) => `<circle cx="${22 + Math.cos((k / 5) * TAU) * 11}" cy="${22 + Math.sin((k / 5) * TAU) * 11}" r="7" fill="#F29AB8"/>`).join("")}`,
   SeasonRes_2: `<circle cx="22" cy="22" r="10" fill="#F6C43A"/>${[0, 1, 2, 3, 4, 5, 6, 7].map((k) => `<line x1="${22 + Math.cos((k / 8) * TAU) * 13}" y1="${22 + Math.sin((k / 8) * TAU) * 13}" x2="${22 + Math.cos((k / 8) * TAU) * 19}" y2="${22 + Math.sin((k / 8) * TAU) * 19}" stroke="#F6C43A" stroke-width="3"/>`).join("")}`,
   SeasonRes_3: `<path d="M8 36 C8 16 22 6 38 6 C38 26 26 38 8 36Z" fill="#D8782A"/><path d="M10 34 L30 14" stroke="#6A3A1A" stroke-width="2"/>`,
-  SeasonRes_4: [0, 1, 2].map((k) => `<line x1="${22 + Math.cos((k / 6) * TAU) * 17}" y1="${22 + Math.sin((k / 6) * TAU) * 17}" x2="${22 - Math.cos((k / 6) * TAU) * 17}" y2="${22 - Math.sin((k / 6) * TAU) * 17}" stroke="#DDF0FF" stroke-width="4" stroke-linecap="round"/>`).join(""),
+  SeasonRes_4: [0, 1, 2]
+    .map(
+      (k) =>
+        `<line x1="${22 + Math.cos((k / 6) * TAU) * 17}" y1="${22 + Math.sin((k / 6) * TAU) * 17}" x2="${22 - Math.cos((k / 6) * TAU) * 17}" y2="${22 - Math.sin((k / 6) * TAU) * 17}" stroke="#DDF0FF" stroke-width="4" stroke-linecap="round"/>`,
+    )
+    .join(""),
   WeatherRes_1: `<circle cx="22" cy="22" r="12" fill="#F6C43A"/>`,
   WeatherRes_2: `<ellipse cx="24" cy="26" rx="16" ry="9" fill="#D8DCE0"/><circle cx="18" cy="20" r="8" fill="#D8DCE0"/><circle cx="28" cy="17" r="9" fill="#D8DCE0"/>`,
-  WeatherRes_3: [12, 20, 28].map((y) => `<line x1="6" y1="${y}" x2="38" y2="${y}" stroke="#C8CCD0" stroke-width="4" stroke-linecap="round"/>`).join(""),
+  WeatherRes_3: [12, 20, 28]
+    .map(
+      (y) =>
+        `<line x1="6" y1="${y}" x2="38" y2="${y}" stroke="#C8CCD0" stroke-width="4" stroke-linecap="round"/>`,
+    )
+    .join(""),
   WeatherRes_4: `<ellipse cx="22" cy="16" rx="15" ry="8" fill="#9AA4AC"/>${[12, 22, 32].map((x) => `<line x1="${x}" y1="28" x2="${x - 4}" y2="40" stroke="#6AB0E8" stroke-width="3"/>`).join("")}`,
   WeatherRes_5: `<ellipse cx="22" cy="16" rx="15" ry="8" fill="#B8C0C8"/>${[12, 22, 32].map((x) => `<circle cx="${x}" cy="34" r="3.5" fill="#FFFFFF"/>`).join("")}`,
   WeatherRes_6: `<rect x="6" y="30" width="32" height="8" rx="3" fill="#BFE4F6"/>${[12, 22, 32].map((x) => `<path d="M${x} 28 l-3 -10 l3 -6 l3 6z" fill="#DDF0FF"/>`).join("")}`,
   WeatherRes_7: `<ellipse cx="22" cy="16" rx="15" ry="8" fill="#C8D0D8"/><circle cx="22" cy="34" r="3.5" fill="#FFFFFF"/>`,
-  WeatherRes_8: [14, 22, 30].map((y, k) => `<path d="M6 ${y} H${30 - k * 4} a5 5 0 1 0 -5 -5" fill="none" stroke="#D8DCE0" stroke-width="3"/>`).join(""),
+  WeatherRes_8: [14, 22, 30]
+    .map(
+      (y, k) =>
+        `<path d="M6 ${y} H${30 - k * 4} a5 5 0 1 0 -5 -5" fill="none" stroke="#D8DCE0" stroke-width="3"/>`,
+    )
+    .join(""),
   TimeRes: `<circle cx="22" cy="22" r="17" fill="#EBE4D4" stroke="#5A4A34" stroke-width="3"/><path d="M22 10 V22 H31" stroke="#3A2A1A" stroke-width="3" fill="none"/>`,
   TemperatureRes: `<rect x="17" y="4" width="10" height="26" rx="5" fill="#EBE4D4"/><circle cx="22" cy="34" r="8" fill="#E0443A"/><rect x="20" y="14" width="4" height="18" fill="#E0443A"/>`,
   SurvivalTimeRes: `<rect x="6" y="8" width="32" height="30" rx="4" fill="#EBE4D4"/><rect x="6" y="8" width="32" height="9" fill="#C0503A"/><rect x="12" y="4" width="4" height="8" fill="#5A4A34"/><rect x="28" y="4" width="4" height="8" fill="#5A4A34"/>`,
 };
 
 const ICONS: Record<string, [number, number, string]> = {
-  icon_note: [76, 76, `<rect x="14" y="10" width="48" height="58" rx="4" fill="#8C5A34" stroke="#3A2A1A" stroke-width="3"/><rect x="22" y="20" width="32" height="6" fill="#F2E3B3"/><rect x="22" y="32" width="26" height="4" fill="#F2E3B3"/>`],
-  icon_backpack: [76, 76, `<rect x="16" y="22" width="44" height="46" rx="10" fill="#6E7A3A" stroke="#3A2A1A" stroke-width="3"/><path d="M28 22 V14 a10 10 0 0 1 20 0 V22" fill="none" stroke="#3A2A1A" stroke-width="4"/><rect x="26" y="40" width="24" height="14" rx="3" fill="#4E5A2A"/>`],
-  icon_task: [76, 76, `<rect x="16" y="10" width="44" height="56" rx="3" fill="#EBE4D4" stroke="#3A2A1A" stroke-width="3"/>${[22, 34, 46].map((y) => `<rect x="24" y="${y}" width="28" height="5" fill="#8C6A4A"/>`).join("")}`],
-  icon_open: [56, 56, `<circle cx="28" cy="28" r="24" fill="#3A2E22" stroke="#B59A64" stroke-width="3"/><path d="M22 16 L36 28 L22 40" fill="none" stroke="#F2E3B3" stroke-width="5" stroke-linecap="round"/>`],
-  icon_close: [56, 56, `<circle cx="28" cy="28" r="24" fill="#3A2E22" stroke="#B59A64" stroke-width="3"/><path d="M34 16 L20 28 L34 40" fill="none" stroke="#F2E3B3" stroke-width="5" stroke-linecap="round"/>`],
-  icon_edit: [48, 48, `<circle cx="24" cy="24" r="22" fill="#2E6E3E" stroke="#F2E3B3" stroke-width="2"/><path d="M14 34 L30 18 M26 14 L34 22" stroke="#F2E3B3" stroke-width="5" stroke-linecap="round"/>`],
-  icon_broken: [48, 48, `<circle cx="24" cy="24" r="22" fill="#9E3A2A" stroke="#F2E3B3" stroke-width="2"/><path d="M20 8 L28 20 L18 28 L26 40" fill="none" stroke="#F2E3B3" stroke-width="4"/>`],
-  img_head: [96, 96, `<circle cx="48" cy="48" r="44" fill="#3A2E22" stroke="#B59A64" stroke-width="4"/><circle cx="48" cy="40" r="18" fill="#E8C8A0"/><path d="M20 84 C24 62 72 62 76 84Z" fill="#6B4E2E"/>`],
-  icon_disease: [56, 56, `<circle cx="28" cy="28" r="14" fill="#7AB03A"/>${[0, 1, 2, 3, 4, 5].map((k) => `<circle cx="${28 + Math.cos((k / 6) * TAU) * 21}" cy="${28 + Math.sin((k / 6) * TAU) * 21}" r="5" fill="#7AB03A"/>`).join("")}<circle cx="24" cy="25" r="3" fill="#2A3A1A"/><circle cx="32" cy="31" r="3" fill="#2A3A1A"/>`],
-  icon_arma: [56, 56, `<path d="M28 4 L53 50 H3Z" fill="#E0443A" stroke="#F2E3B3" stroke-width="3"/><rect x="25" y="18" width="6" height="18" fill="#F2E3B3"/><rect x="25" y="40" width="6" height="6" fill="#F2E3B3"/>`],
-  btn_shop: [84, 84, `<circle cx="42" cy="42" r="38" fill="#3A2E22" stroke="#E2B33C" stroke-width="4"/><path d="M20 28 H28 L34 52 H60 L64 34 H30" fill="none" stroke="#E2B33C" stroke-width="4"/><circle cx="38" cy="60" r="4" fill="#E2B33C"/><circle cx="56" cy="60" r="4" fill="#E2B33C"/>`],
-  btn_gift: [84, 84, `<circle cx="42" cy="42" r="38" fill="#5A2A2A" stroke="#E2B33C" stroke-width="4"/><rect x="22" y="36" width="40" height="28" fill="#C0503A"/><rect x="18" y="28" width="48" height="10" fill="#E0644A"/><rect x="38" y="28" width="8" height="36" fill="#E2B33C"/>`],
-  gift_ani: [120, 120, [0, 1, 2, 3, 4, 5, 6, 7].map((k) => `<path d="M60 60 L${60 + Math.cos((k / 8) * TAU - 0.12) * 58} ${60 + Math.sin((k / 8) * TAU - 0.12) * 58} L${60 + Math.cos((k / 8) * TAU + 0.12) * 58} ${60 + Math.sin((k / 8) * TAU + 0.12) * 58}Z" fill="rgba(255,230,140,0.55)"/>`).join("")],
+  icon_note: [
+    76,
+    76,
+    `<rect x="14" y="10" width="48" height="58" rx="4" fill="#8C5A34" stroke="#3A2A1A" stroke-width="3"/><rect x="22" y="20" width="32" height="6" fill="#F2E3B3"/><rect x="22" y="32" width="26" height="4" fill="#F2E3B3"/>`,
+  ],
+  icon_backpack: [
+    76,
+    76,
+    `<rect x="16" y="22" width="44" height="46" rx="10" fill="#6E7A3A" stroke="#3A2A1A" stroke-width="3"/><path d="M28 22 V14 a10 10 0 0 1 20 0 V22" fill="none" stroke="#3A2A1A" stroke-width="4"/><rect x="26" y="40" width="24" height="14" rx="3" fill="#4E5A2A"/>`,
+  ],
+  icon_task: [
+    76,
+    76,
+    `<rect x="16" y="10" width="44" height="56" rx="3" fill="#EBE4D4" stroke="#3A2A1A" stroke-width="3"/>${[22, 34, 46].map((y) => `<rect x="24" y="${y}" width="28" height="5" fill="#8C6A4A"/>`).join("")}`,
+  ],
+  icon_open: [
+    56,
+    56,
+    `<circle cx="28" cy="28" r="24" fill="#3A2E22" stroke="#B59A64" stroke-width="3"/><path d="M22 16 L36 28 L22 40" fill="none" stroke="#F2E3B3" stroke-width="5" stroke-linecap="round"/>`,
+  ],
+  icon_close: [
+    56,
+    56,
+    `<circle cx="28" cy="28" r="24" fill="#3A2E22" stroke="#B59A64" stroke-width="3"/><path d="M34 16 L20 28 L34 40" fill="none" stroke="#F2E3B3" stroke-width="5" stroke-linecap="round"/>`,
+  ],
+  icon_edit: [
+    48,
+    48,
+    `<circle cx="24" cy="24" r="22" fill="#2E6E3E" stroke="#F2E3B3" stroke-width="2"/><path d="M14 34 L30 18 M26 14 L34 22" stroke="#F2E3B3" stroke-width="5" stroke-linecap="round"/>`,
+  ],
+  icon_broken: [
+    48,
+    48,
+    `<circle cx="24" cy="24" r="22" fill="#9E3A2A" stroke="#F2E3B3" stroke-width="2"/><path d="M20 8 L28 20 L18 28 L26 40" fill="none" stroke="#F2E3B3" stroke-width="4"/>`,
+  ],
+  img_head: [
+    96,
+    96,
+    `<circle cx="48" cy="48" r="44" fill="#3A2E22" stroke="#B59A64" stroke-width="4"/><circle cx="48" cy="40" r="18" fill="#E8C8A0"/><path d="M20 84 C24 62 72 62 76 84Z" fill="#6B4E2E"/>`,
+  ],
+  icon_disease: [
+    56,
+    56,
+    `<circle cx="28" cy="28" r="14" fill="#7AB03A"/>${[0, 1, 2, 3, 4, 5].map((k) => `<circle cx="${28 + Math.cos((k / 6) * TAU) * 21}" cy="${28 + Math.sin((k / 6) * TAU) * 21}" r="5" fill="#7AB03A"/>`).join("")}<circle cx="24" cy="25" r="3" fill="#2A3A1A"/><circle cx="32" cy="31" r="3" fill="#2A3A1A"/>`,
+  ],
+  icon_arma: [
+    56,
+    56,
+    `<path d="M28 4 L53 50 H3Z" fill="#E0443A" stroke="#F2E3B3" stroke-width="3"/><rect x="25" y="18" width="6" height="18" fill="#F2E3B3"/><rect x="25" y="40" width="6" height="6" fill="#F2E3B3"/>`,
+  ],
+  btn_shop: [
+    84,
+    84,
+    `<circle cx="42" cy="42" r="38" fill="#3A2E22" stroke="#E2B33C" stroke-width="4"/><path d="M20 28 H28 L34 52 H60 L64 34 H30" fill="none" stroke="#E2B33C" stroke-width="4"/><circle cx="38" cy="60" r="4" fill="#E2B33C"/><circle cx="56" cy="60" r="4" fill="#E2B33C"/>`,
+  ],
+  btn_gift: [
+    84,
+    84,
+    `<circle cx="42" cy="42" r="38" fill="#5A2A2A" stroke="#E2B33C" stroke-width="4"/><rect x="22" y="36" width="40" height="28" fill="#C0503A"/><rect x="18" y="28" width="48" height="10" fill="#E0644A"/><rect x="38" y="28" width="8" height="36" fill="#E2B33C"/>`,
+  ],
+  gift_ani: [
+    120,
+    120,
+    [0, 1, 2, 3, 4, 5, 6, 7]
+      .map(
+        (k) =>
+          `<path d="M60 60 L${60 + Math.cos((k / 8) * TAU - 0.12) * 58} ${60 + Math.sin((k / 8) * TAU - 0.12) * 58} L${60 + Math.cos((k / 8) * TAU + 0.12) * 58} ${60 + Math.sin((k / 8) * TAU + 0.12) * 58}Z" fill="rgba(255,230,140,0.55)"/>`,
+      )
+      .join(""),
+  ],
   gift_bg: [96, 96, `<circle cx="48" cy="48" r="42" fill="#3A2E22" stroke="#E2B33C" stroke-width="3"/>`],
   beast_bg: [104, 104, `<circle cx="52" cy="52" r="48" fill="#4A1A14" stroke="#E0443A" stroke-width="5"/>`],
-  bottom_bar_bg: [560, 120, `<rect x="0" y="10" width="560" height="110" rx="18" fill="#2B2118" fill-opacity="0.85" stroke="#B59A64" stroke-width="3"/>`],
+  bottom_bar_bg: [
+    560,
+    120,
+    `<rect x="0" y="10" width="560" height="110" rx="18" fill="#2B2118" fill-opacity="0.85" stroke="#B59A64" stroke-width="3"/>`,
+  ],
 };
 
 /** Bottom-bar backgrounds by month − 9 (September to December). */
@@ -344,14 +425,10 @@ function writeIcons(): string[] {
   }
   for (const [name, body] of Object.entries(INFO_GLYPHS)) put(name, 44, 44, body);
   for (const [name, [w, h, body]] of Object.entries(ICONS)) put(name, w, h, body);
-  BAR_TINTS.forEach((tint, i) =>
-    put(
-      `bottom_bar_bg_${i}`,
-      560,
-      120,
-      `<rect x="0" y="10" width="560" height="110" rx="18" fill="${tint}" fill-opacity="0.9" stroke="#B59A64" stroke-width="3"/>`,
-    ),
-  );
+  BAR_TINTS.forEach((tint, i) => {
+    const band = `<rect x="0" y="10" width="560" height="110" rx="18" fill="${tint}" fill-opacity="0.9" stroke="#B59A64" stroke-width="3"/>`;
+    put(`bottom_bar_bg_${i}`, 560, 120, band);
+  });
   return names;
 }
 
