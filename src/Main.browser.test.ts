@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { GameConfig } from "./framework/GameConfig";
+import { EffectUtils } from "./framework/EffectUtils";
 import { Global } from "./framework/Global";
 import { AppFacade } from "./framework/game/AppFacade";
 import { HttpConfig } from "./framework/HttpConfig";
-import { screenMediatorNames } from "./framework/mediators/registry";
 import { H5SdkProxy } from "./link/channel/platform/H5SdkProxy";
 import { platformData } from "./link/channel/platform/platformData";
 import { createUCSdk } from "./link/channel/UCSdk";
@@ -13,6 +12,7 @@ import { nativeBridge } from "./platform/bridge";
 import { RES } from "./platform/res";
 import { installStandins } from "./platform/standins/installStandins";
 import { Theme } from "./platform/ui";
+import { screenMediatorNames } from "./registry";
 
 // The start-up steps are private; tests reach them as the engine and the bridge would.
 type Steps = {
@@ -30,7 +30,7 @@ describe("start-up loads", () => {
   test("a load that keeps failing is tried four times, then a tip shows and the remaining loads are skipped", async () => {
     const config = vi.spyOn(RES, "loadConfig").mockResolvedValue(false);
     const group = vi.spyOn(RES, "loadGroup");
-    const tips = vi.spyOn(GameConfig, "showTips").mockImplementation(() => {});
+    const tips = vi.spyOn(EffectUtils, "showTips").mockImplementation(() => {});
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     vi.spyOn(console, "warn").mockImplementation(() => {});
     await steps(new Main()).loadResource();
@@ -57,7 +57,7 @@ describe("start-up loads", () => {
       return { skins: {} };
     });
     Theme.loader = loader;
-    const tips = vi.spyOn(GameConfig, "showTips").mockImplementation(() => {});
+    const tips = vi.spyOn(EffectUtils, "showTips").mockImplementation(() => {});
     vi.spyOn(console, "warn").mockImplementation(() => {});
     await steps(new Main()).loadResource();
     expect(order).toEqual(["config", "config", "config", "group preload", "theme resource/default.thm.json"]);
@@ -104,7 +104,7 @@ describe("channel and server list", () => {
   ])("no list (%s) shows the tip and starts nothing", (_, answer) => {
     const main = new Main();
     const scene = vi.spyOn(main, "createGameScene");
-    const tips = vi.spyOn(GameConfig, "showTips").mockImplementation(() => {});
+    const tips = vi.spyOn(EffectUtils, "showTips").mockImplementation(() => {});
     vi.spyOn(console, "log").mockImplementation(() => {});
     vi.spyOn(console, "error").mockImplementation(() => {});
     main.platServerComplete(answer);
@@ -116,7 +116,7 @@ describe("channel and server list", () => {
     Global.zoneType = 1;
     const main = new Main();
     const scene = vi.spyOn(main, "createGameScene");
-    const tips = vi.spyOn(GameConfig, "showTips").mockImplementation(() => {});
+    const tips = vi.spyOn(EffectUtils, "showTips").mockImplementation(() => {});
     vi.spyOn(console, "error").mockImplementation(() => {});
     vi.spyOn(console, "warn").mockImplementation(() => {});
     steps(main).fetchServerList();

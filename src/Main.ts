@@ -1,29 +1,27 @@
 import "./framework/skinClasses";
+import { PropManager } from "./camp/building/PropManager";
 import { setTableSource } from "./data";
 import { EffectUtils } from "./framework/EffectUtils";
 import { GameConfig } from "./framework/GameConfig";
 import { GameLayerManager } from "./framework/GameLayerManager";
-import { Global, GlobalHooks } from "./framework/Global";
+import { Global } from "./framework/Global";
 import { AppFacade } from "./framework/game/AppFacade";
-import { Async } from "./framework/game/Async";
 import { AudioManager } from "./framework/game/AudioManager";
 import { address as looseFileBase } from "./framework/game/ResPool";
 import { SensitiveWordFilter } from "./framework/game/SensitiveWordFilter";
 import { TimerManager } from "./framework/game/TimerManager";
 import { ViewPrepCommand } from "./framework/game/ViewPrepCommand";
 import { HttpConfig } from "./framework/HttpConfig";
-import { screenMediators } from "./framework/mediators/registry";
 import { LoginNotify } from "./framework/notify";
 import { PopUpManager } from "./framework/PopUpManager";
+import { type Services, services } from "./framework/services";
 import { GamePlatform } from "./link/channel/platform/GamePlatform";
 import { H5SdkProxy } from "./link/channel/platform/H5SdkProxy";
 import { platformData } from "./link/channel/platform/platformData";
-import { stageHooks } from "./link/net/callbacks/AvatarStageMgr";
-import { callbackHooks } from "./link/net/callbacks/PropMgr";
-import { errorCode } from "./link/net/errorCode";
 import { AccountManager } from "./link/net/local/AccountManager";
+import { Net } from "./link/net/Net";
 import { NetSettings } from "./link/net/NetSettings";
-import { netHooks } from "./link/net/netHooks";
+import { Relogin } from "./link/net/Relogin";
 import { nativeBridge } from "./platform/bridge";
 import {
   type DisplayObject,
@@ -35,9 +33,9 @@ import {
 } from "./platform/engine";
 import { RES } from "./platform/res";
 import { getClass, Theme } from "./platform/ui";
-import { Seams } from "./progression/Seams";
 import { ShopMgr } from "./progression/shop/ShopMgr";
-import { worldHooks } from "./world/world/worldHooks";
+import { screenMediators } from "./registry";
+import { NightPanel } from "./world/world/NightPanel";
 
 /** Extra tries of a failed start-up load before it is given up. */
 const LOAD_RETRIES = 3;
@@ -63,6 +61,38 @@ function systemZone(): number {
   if (/Android/i.test(agent)) return 1;
   if (/iPhone|iPad|iPod|iOS/i.test(agent)) return 2;
   return 0;
+}
+
+/** The page's providers of the shared services; start-up assigns them, and the link's tests use them too. */
+export function pageServices(): Partial<Services> {
+  return {
+    textOf: (key) => GameConfig.getLocationTextByKey(key),
+    toTextFlow: (markup) => GameConfig.htmlToTextFlow(markup),
+    replaceSensitiveWord: (text, mask) => SensitiveWordFilter.ins.replaceSensitiveWord(text, mask),
+
+    showTips: (text, kind, red, itemId) => EffectUtils.showTips(text, kind, red, itemId),
+    showTipsList: (texts, kind, color, step, itemIds) =>
+      EffectUtils.showTipsList(texts, kind, color, step, itemIds),
+    dangerAramEffect: (show) => EffectUtils.dangerAramEffect(show),
+    makeGrayFilter: () => grayFilter(),
+    makeNightShade: () => new NightPanel(),
+
+    closeAllPanel: () => PopUpManager.closeAllPanel(),
+    dropPlayer: () => {
+      Net.avatar = null;
+    },
+    player: () => Net.avatar,
+    roleId: () => AccountManager.getInstance().AvatarID,
+    emptyInventory: () => PropManager.ins.empty(),
+    backpackCount: (configId) => PropManager.ins.getBackPackPropNumByCid(configId),
+    propOfItem: (itemId, wholeInventory) =>
+      (wholeInventory
+        ? PropManager.ins.getPropByCid(itemId)
+        : PropManager.ins.getBackPackPropByCid(itemId)) ?? null,
+    getRecharge: (configId) => ShopMgr.getInstance.getRecharge(configId),
+    openBgmAudio: () => AudioManager.getInstance.openBgmAudio(),
+    resumeLink: () => Relogin.resume(),
+  };
 }
 
 /**
@@ -93,46 +123,14 @@ export class Main extends DisplayObjectContainer {
     console.log(`start-up: ${name}`);
   }
 
-  /** Points the shared services at this page's engine, resources and tables. */
-  private static wireServices(): void {
-    GlobalHooks.makeGrayFilter = () => grayFilter();
-    GlobalHooks.textOf = (key) => GameConfig.getLocationTextByKey(key);
-    GlobalHooks.replaceSensitiveWord = (text, mask) =>
-      SensitiveWordFilter.ins.replaceSensitiveWord(text, mask);
+  /** Points the shared services at this page's engine, resources, tables, screens and models. */
+  public static wireServices(): void {
     HttpConfig.now = () => Main.GameStartTimer;
     TimerManager.clock = () => Main.GameStartTimer;
     setTableSource(RES);
     // Skins and the theme come through the resource manager, which caches them like any JSON.
     Theme.loader = (address) => RES.getResByUrl(address, undefined, undefined, "json");
-    Main.wireScreenServices();
-  }
-
-  /** Points the models' and callbacks' service hooks at the real tips, effects, pop-ups and audio. */
-  private static wireScreenServices(): void {
-    const showTips = (text: string, kind = 0, red = false, itemId = 0) =>
-      EffectUtils.showTips(text, kind, red, itemId);
-    const showTipsList = (texts: string[], kind = 1, color?: number | null, step = 200, itemIds?: number[]) =>
-      EffectUtils.showTipsList(texts, kind, color, step, itemIds);
-    const dangerAramEffect = (on: boolean) => EffectUtils.dangerAramEffect(on);
-
-    netHooks.showTipsList = (texts, kind, interval) => showTipsList(texts, kind, null, interval);
-    netHooks.dangerAramEffect = dangerAramEffect;
-
-    callbackHooks.showTips = showTips;
-    callbackHooks.showTipsList = showTipsList;
-    callbackHooks.errorCode = errorCode;
-    stageHooks.getRecharge = (id) => ShopMgr.getInstance.getRecharge(id);
-
-    Seams.showTips = (text) => showTips(text);
-    Seams.showTipsList = (lines) => showTipsList(lines.map((line) => line.text));
-    Seams.errorCode = errorCode;
-    Seams.dangerAramEffect = dangerAramEffect;
-    Seams.closeAllPanel = () => PopUpManager.closeAllPanel();
-    Seams.openBgmAudio = () => AudioManager.getInstance.openBgmAudio();
-    Seams.roleId = () => AccountManager.getInstance().AvatarID;
-
-    worldHooks.toTextFlow = (markup) => GameConfig.htmlToTextFlow(markup);
-    worldHooks.delay = (ms, fn) => Async.async_exe(ms, fn, null, false);
+    Object.assign(services, pageServices());
   }
 
   protected createChildren(): void {
@@ -202,7 +200,7 @@ export class Main extends DisplayObjectContainer {
         console.warn(`start-up: ${what} failed to load; try ${attempt + 2} of ${LOAD_RETRIES + 1}`);
     }
     console.error(`start-up: ${what} could not be loaded; the remaining loads are skipped`);
-    GameConfig.showTips(GameConfig.getLocationTextByKey(LOAD_FAILED_TIP));
+    EffectUtils.showTips(GameConfig.getLocationTextByKey(LOAD_FAILED_TIP));
     return false;
   }
 
@@ -268,7 +266,7 @@ export class Main extends DisplayObjectContainer {
     const list = HttpConfig.toServerList(answer);
     // A list whose entries were all left out offers nothing to log in to: the same as no list.
     if (!list || list.length === 0) {
-      GameConfig.showTips(GameConfig.getLocationTextByKey(SERVER_LIST_FAILED_TIP));
+      EffectUtils.showTips(GameConfig.getLocationTextByKey(SERVER_LIST_FAILED_TIP));
       return;
     }
     HttpConfig.serverList = list;

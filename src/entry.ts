@@ -2,11 +2,11 @@
 // objects off `window.tharnwild`, then calls runMain.
 import { AppFacade } from "./framework/game/AppFacade";
 import { HttpConfig } from "./framework/HttpConfig";
-import { screenMediatorNames } from "./framework/mediators/registry";
 import { pageExports } from "./link/channel/pageExports";
 import { platformData } from "./link/channel/platform/platformData";
 import { Main } from "./Main";
 import { type EngineSettings, startEngine, TouchEvent } from "./platform/engine";
+import { screenMediatorNames } from "./registry";
 
 /** A read-only view of start-up for tests and for debugging on a device. */
 const probe = {

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every test, fastest first: types, lint, Node units, browser, end-to-end.
+# Every test, fastest first: types, lint, layer rules, Node units, browser, end-to-end.
 # Ends with one "N passed, N failed" line summed from the runners' JSON reports.
 set -u
 cd "$(dirname "$0")/.."
@@ -11,6 +11,7 @@ step() { echo "== $1"; shift; "$@" || status=1; }
 
 step "type check" npx tsc --noEmit
 step "lint" npx biome check .
+step "layer rules" npx depcruise src --config tools/layer-rules.cjs --output-type err
 for project in unit browser e2e; do
   step "$project tests" npx vitest run --project "$project" --passWithNoTests \
     --reporter=default --reporter=json --outputFile.json="$reports/$project.json"

@@ -3,7 +3,7 @@
 export { type DataLogSink, dataLog, setDataLogSink } from "./dataLog";
 export { BuildingEntity } from "./entity/BuildingEntity";
 export { copyInto } from "./entity/copyInto";
-export { idText, userIdOf } from "./entity/idText";
+export { type AnyId, type IdText, idText, idUint64, NO_ID, sameId } from "./entity/idText";
 export { type PropCountSource, PropEntity } from "./entity/PropEntity";
 export { RankEntity } from "./entity/RankEntity";
 export { StoryEntity, type TaskStatusSource } from "./entity/StoryEntity";

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { Shape, systemTicker, Tween } from "../platform/engine";
 import { EffectUtils } from "./EffectUtils";
-import { GameConfig } from "./GameConfig";
 
 afterEach(() => {
   Tween.removeAllTweens();
@@ -128,10 +127,4 @@ describe("typewriter and colour fade", () => {
     expect(label.textColor).toBe(0xffffff);
     expect(done).toHaveBeenCalledOnce();
   });
-});
-
-test("the configuration's tip hook goes to the short tip", () => {
-  const spy = vi.spyOn(EffectUtils, "showTips").mockImplementation(() => {});
-  GameConfig.showTips("正在重连...");
-  expect(spy).toHaveBeenCalledWith("正在重连...");
 });

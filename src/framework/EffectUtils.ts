@@ -7,12 +7,13 @@ import {
   TimerEvent,
   Tween,
 } from "../platform/engine";
-import { NightPanel } from "../world/world/NightPanel";
 import { GameConfig } from "./GameConfig";
 import { TipsListOneByOne } from "./game/TipsListOneByOne";
 import { PopUpManager } from "./PopUpManager";
+import { type NightShade, services } from "./services";
 import { TipsUtils } from "./TipsUtils";
 import { DangerAram } from "./tool/DangerAram";
+import { loopEffects } from "./tool/loopEffects";
 import { TaskTips } from "./tool/TaskTips";
 import { TxtTips } from "./tool/TxtTips";
 
@@ -28,9 +29,7 @@ interface ColorTarget {
 }
 
 /** Objects running an endless or once-only effect, one set per family. */
-const rotation = new WeakSet<DisplayObject>();
 const enlarge = new WeakSet<DisplayObject>();
-const breathe = new WeakSet<DisplayObject>();
 const flip = new WeakSet<DisplayObject>();
 const rock = new WeakSet<DisplayObject>();
 const zoomIn = new WeakSet<DisplayObject>();
@@ -43,7 +42,7 @@ const typing = new Map<TextTarget, number[]>();
 let txtTips: TxtTips | null = null;
 let taskTips: TaskTips | null = null;
 let dangerAram: DangerAram | null = null;
-let nightPanel: NightPanel | null = null;
+let nightPanel: NightShade | null = null;
 
 function call(fn: Callback, thisObj: unknown, ...args: unknown[]): void {
   (fn as ((...a: unknown[]) => unknown) | null | undefined)?.apply(thisObj, args);
@@ -73,52 +72,11 @@ export const EffectUtils = {
   },
 
   /** Endless turning, one full turn per duration. */
-  addRotationEffect(obj: DisplayObject | null | undefined, duration = 1000): void {
-    if (!obj || rotation.has(obj)) return;
-    rotation.add(obj);
-    const endless = () => Tween.get(obj, { loop: true }).to({ rotation: 360 }, duration);
-    if (obj.rotation === 0) endless();
-    else
-      Tween.get(obj)
-        .to({ rotation: 360 }, duration)
-        .call(() => {
-          obj.rotation = 0;
-          endless();
-        });
-  },
-
-  removeRotationEffect(obj: DisplayObject | null | undefined): void {
-    if (!obj || !rotation.has(obj)) return;
-    rotation.delete(obj);
-    obj.rotation = 0;
-    Tween.removeTweens(obj);
-  },
-
+  addRotationEffect: loopEffects.addRotationEffect,
+  removeRotationEffect: loopEffects.removeRotationEffect,
   /** Alpha down to `lowest` and back; endless for times ≤ 0, else that many cycles. */
-  addBreatheEffect(obj: DisplayObject | null | undefined, duration = 400, times = 0, lowest = 0.1): void {
-    if (!obj || breathe.has(obj)) return;
-    breathe.add(obj);
-    const d = duration > 0 ? duration : 400;
-    if (times <= 0) {
-      obj.alpha = 1;
-      Tween.get(obj, { loop: true })
-        .to({ alpha: lowest }, d, Ease.cubicOut)
-        .to({ alpha: 1 }, d, Ease.cubicIn)
-        .wait(100);
-      return;
-    }
-    const tween = Tween.get(obj);
-    for (let i = 0; i < times; i++)
-      tween.to({ alpha: lowest }, d, Ease.cubicOut).to({ alpha: 1 }, d, Ease.cubicIn).wait(100);
-    tween.call(() => EffectUtils.removeBreatheEffect(obj));
-  },
-
-  removeBreatheEffect(obj: DisplayObject | null | undefined, alpha = 1): void {
-    if (!obj || !breathe.has(obj)) return;
-    obj.alpha = alpha;
-    Tween.removeTweens(obj);
-    breathe.delete(obj);
-  },
+  addBreatheEffect: loopEffects.addBreatheEffect,
+  removeBreatheEffect: loopEffects.removeBreatheEffect,
 
   /** Endless rocking between minus and plus the angle. */
   addRockEffect(obj: DisplayObject | null | undefined, duration = 300, angle = 20): void {
@@ -488,10 +446,8 @@ export const EffectUtils = {
   },
 
   nightAramEffect(show: boolean, alpha: number): void {
-    nightPanel ??= new NightPanel();
-    nightPanel.showOrHide(show, alpha);
+    nightPanel ??= services.makeNightShade();
+    if (nightPanel) nightPanel.showOrHide(show, alpha);
+    else services.log("effects: no night shade is wired");
   },
 };
-
-// Every short message of the client goes through the configuration's hook.
-GameConfig.showTips = (text: string) => EffectUtils.showTips(text);

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetTablesForTests, setTableSource } from "../data";
 import { MemoryTableSource } from "../data/testing/MemoryTableSource";
 import { Net } from "../link/net/Net";
+import { Relogin } from "../link/net/Relogin";
 import { lifecycle, systemTicker } from "../platform/engine";
 import type { KBSocketLike } from "../platform/kbengine";
 import * as KBEngine from "../platform/kbengine";
@@ -12,6 +13,7 @@ import { GameConfig } from "./GameConfig";
 import { GameDefine } from "./GameDefine";
 import { Global } from "./Global";
 import { AudioManager } from "./game/AudioManager";
+import { resetServices, services } from "./services";
 
 /** Local storage for Node. */
 const store = new Map<string, string>();
@@ -211,7 +213,9 @@ describe("pause and resume", () => {
     relogins = 0;
     audio = { openOrClose: vi.fn(), closeButtonAudio: vi.fn() };
     vi.spyOn(AudioManager, "getInstance", "get").mockReturnValue(audio as unknown as AudioManager);
-    vi.spyOn(GameConfig, "showTips").mockImplementation(() => {});
+    vi.spyOn(services, "showTips").mockImplementation(() => {});
+    // The resume relogin is the link's, as start-up wires it.
+    services.resumeLink = () => Relogin.resume();
     flags.isReLoad = false;
     flags.isClose = false;
   });
@@ -221,8 +225,9 @@ describe("pause and resume", () => {
     lifecycle.onPause = null;
     lifecycle.onResume = null;
     KBEngine.destroy();
-    delete flags.isReLoad;
-    delete flags.isClose;
+    resetServices();
+    flags.isReLoad = false;
+    flags.isClose = false;
   });
 
   it("arming switches music on; pause stops music and effects", () => {
@@ -280,8 +285,8 @@ describe("pause and resume", () => {
       lifecycle.resume();
       expect(audio.openOrClose.mock.calls.at(-1)).toEqual([true]);
       expect(relogins).toBe(relogin ? 1 : 0);
-      if (relogin) expect(GameConfig.showTips).toHaveBeenCalledWith("正在重连...");
-      else expect(GameConfig.showTips).not.toHaveBeenCalled();
+      if (relogin) expect(services.showTips).toHaveBeenCalledWith("正在重连...");
+      else expect(services.showTips).not.toHaveBeenCalled();
     },
   );
 });

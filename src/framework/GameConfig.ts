@@ -1,19 +1,12 @@
 import { GlobalConfigsTableManager, LocalizationDatasTableManager, NaturalDatasTableManager } from "../data";
-import { Net } from "../link/net/Net";
 import { getEngine, HtmlTextParser, lifecycle, localStorage, type TextElement } from "../platform/engine";
-import * as KBEngine from "../platform/kbengine";
 import { GameDefine } from "./GameDefine";
 import { Global } from "./Global";
 import { Async } from "./game/Async";
 import { AudioManager } from "./game/AudioManager";
 import { HttpConfig } from "./HttpConfig";
 import { OtherNotify, WorldNotify } from "./notify";
-
-/** The reconnection flags of the connection objects (set by the server link). */
-interface ReconnectFlags {
-  isReLoad?: boolean;
-  isClose?: boolean;
-}
+import { services } from "./services";
 
 const STAGE_WIDTH = 720;
 const STAGE_HEIGHT = 1280;
@@ -115,13 +108,6 @@ export const GameConfig = {
   /** Display names of the languages; start-up sets it from `getLanguage`. */
   langTextArr: [] as string[],
 
-  /**
-   * The short tip. The effects module points this at its tip; until then a tip is a log line.
-   */
-  showTips: (text: string): void => {
-    console.log(`[tip] ${text}`);
-  },
-
   curWidth(): number {
     return getEngine()?.stage.stageWidth ?? STAGE_WIDTH;
   },
@@ -175,12 +161,8 @@ export const GameConfig = {
     lifecycle.onResume = () => {
       console.log(`app 进入前台${HttpConfig.getSystemTime()}`);
       audio.openOrClose(true);
-      const app = KBEngine.app;
-      const flags = Net as ReconnectFlags;
-      if (app && !app.socket && !flags.isReLoad && !flags.isClose) {
-        GameConfig.showTips("正在重连...");
-        KBEngine.Event.fire("reloginBaseapp");
-      }
+      // The server link logs in again when the connection dropped while the app was away.
+      services.resumeLink();
     };
   },
 

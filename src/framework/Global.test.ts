@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type INotification, Mediator } from "../platform/mvc";
-import { Global, GlobalHooks, GRAY_MATRIX } from "./Global";
+import { Global, GRAY_MATRIX } from "./Global";
 import { AppFacade } from "./game/AppFacade";
+import { services } from "./services";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -22,7 +23,7 @@ describe("Global time texts", () => {
   ])("getTimer2(%d) is %s", (s, text) => expect(Global.getTimer2(s)).toBe(text));
 
   it("getTimer3 writes hour and minute words through the text lookup", () => {
-    vi.spyOn(GlobalHooks, "textOf").mockImplementation(
+    vi.spyOn(services, "textOf").mockImplementation(
       (key) => ({ elc_1058: "时", elc_1075: "分" })[key] ?? key,
     );
     expect(Global.getTimer3(3000)).toBe("50分");
@@ -56,7 +57,7 @@ describe("Global numbers", () => {
   ])("string16ToNumber(%s) is %d", (text, n) => expect(Global.string16ToNumber(text)).toBe(n));
 
   it("string16ToNumber refuses other characters with a log line and 0, and gives NaN without digits", () => {
-    const log = vi.spyOn(GlobalHooks, "logError").mockImplementation(() => {});
+    const log = vi.spyOn(services, "logError").mockImplementation(() => {});
     expect(Global.string16ToNumber("12g")).toBe(0);
     expect(log).toHaveBeenCalledWith("12g无法转换成整数");
     expect(Global.string16ToNumber("-")).toBeNaN();
@@ -73,8 +74,10 @@ describe("Global numbers", () => {
     const b = { lo: 0, hi: 0x200000 }; // 2^53
     expect(Global.uint64ToNumber(a)).toBe(Global.uint64ToNumber(b));
     expect(Global.sameId(a, b)).toBe(false);
-    expect(Global.idText(a)).toBe("9007199254740993");
-    expect(Global.sameId(a, "9007199254740993")).toBe(true);
+    // The models' key form: lower-case hexadecimal, whatever form the id came in.
+    expect(Global.idText(a)).toBe("20000000000001");
+    expect(Global.sameId(a, "20000000000001")).toBe(true);
+    expect(Global.sameId(a, 9007199254740993n)).toBe(true);
   });
 
   it("getRandomNumber covers [min, max] evenly", () => {
@@ -160,7 +163,7 @@ describe("Global records and addresses", () => {
   it("sensitiveWordFilter is false when a mask character remains", () => {
     expect(Global.sensitiveWordFilter("abc")).toBe(true);
     expect(Global.sensitiveWordFilter("a*c")).toBe(false);
-    vi.spyOn(GlobalHooks, "replaceSensitiveWord").mockImplementation((t, m) => t.replace("bad", m.repeat(3)));
+    vi.spyOn(services, "replaceSensitiveWord").mockImplementation((t, m) => t.replace("bad", m.repeat(3)));
     expect(Global.sensitiveWordFilter("so bad")).toBe(false);
   });
 });
@@ -168,7 +171,7 @@ describe("Global records and addresses", () => {
 describe("Global grey filter", () => {
   it("adds one shared filter, keeps other filters, and removes it again", () => {
     const made: unknown[] = [];
-    GlobalHooks.makeGrayFilter = (m) => {
+    services.makeGrayFilter = (m) => {
       const f = { matrix: [...m] };
       made.push(f);
       return f;

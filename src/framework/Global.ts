@@ -1,4 +1,6 @@
+import { type AnyId, type IdText, idText, sameId } from "../data";
 import { AppFacade } from "./game/AppFacade";
+import { services } from "./services";
 
 /** A 64-bit integer of the server engine: two 32-bit halves. */
 export interface Uint64Like {
@@ -16,21 +18,6 @@ export interface Greyable {
 export const GRAY_MATRIX: readonly number[] = Object.freeze([
   0.3086, 0.6094, 0.082, 0, 0, 0.3086, 0.6094, 0.082, 0, 0, 0.3086, 0.6094, 0.082, 0, 0, 0, 0, 0, 1, 0,
 ]);
-
-/**
- * Services Global reaches without importing their layers (which import Global themselves).
- * Start-up sets them; the defaults keep the helpers usable in tests.
- */
-export const GlobalHooks = {
-  /** Makes a colour-matrix filter from a 4 × 5 matrix; the engine layer sets it. */
-  makeGrayFilter: null as null | ((matrix: readonly number[]) => unknown),
-  /** Localised text of a key; a key without text shows as itself. */
-  textOf: (key: string): string => key,
-  /** The banned-word filter's replacement. */
-  replaceSensitiveWord: (text: string, _mask: string): string => text,
-  /** Error log. */
-  logError: (...args: unknown[]): void => console.error(...args),
-};
 
 function two(n: number): string {
   return n < 10 ? `0${n}` : String(n);
@@ -96,7 +83,8 @@ export const Global = {
   isOpenInfoDetail: false,
   btnDown: false,
   isPropertyLR: false,
-  arrowsConfigs: [] as number[],
+  /** The loaded arrows' uids of the last arrow-order answer. */
+  arrowsConfigs: [] as IdText[],
   isShowLoginPanel: true,
   isGuideReturn: false,
   /** The start page sets false. */
@@ -130,8 +118,8 @@ export const Global = {
   giftType: undefined as number | undefined,
   equipDatas1: undefined as unknown[] | undefined,
   changeList: undefined as unknown[] | undefined,
-  uid1: undefined as unknown,
-  uid2: undefined as unknown,
+  uid1: undefined as IdText | undefined,
+  uid2: undefined as IdText | undefined,
   clickEquip: undefined as unknown,
   brokenEquipList: undefined as number[] | undefined,
   num: undefined as number | undefined,
@@ -139,8 +127,7 @@ export const Global = {
 
   /** The shared grey filter, made on first use. */
   get gray(): unknown {
-    if (grayFilter === null && GlobalHooks.makeGrayFilter)
-      grayFilter = GlobalHooks.makeGrayFilter(GRAY_MATRIX);
+    grayFilter ??= services.makeGrayFilter(GRAY_MATRIX) ?? null;
     return grayFilter;
   },
 
@@ -168,8 +155,8 @@ export const Global = {
     const s = seconds > 0 ? Math.floor(seconds) : 0;
     const hour = Math.floor(s / 3600) % 24;
     const minute = Math.floor((s % 3600) / 60);
-    const minutes = `${minute}${GlobalHooks.textOf("elc_1075")}`;
-    return hour > 0 ? `${hour}${GlobalHooks.textOf("elc_1058")}${minutes}` : minutes;
+    const minutes = `${minute}${services.textOf("elc_1075")}`;
+    return hour > 0 ? `${hour}${services.textOf("elc_1058")}${minutes}` : minutes;
   },
 
   /** Duration for the leaderboard: "d天hh:mm:ss", leading zero days and hours left out. */
@@ -251,24 +238,20 @@ export const Global = {
     return (value.hi >>> 0) * 4294967296 + (value.lo >>> 0);
   },
 
-  /** The exact decimal text of a 64-bit id, for keys and comparisons past 2^53. */
-  idText(value: Uint64Like | bigint | number | string | null | undefined): string {
-    if (value === null || value === undefined) return "";
-    if (typeof value === "object" && "lo" in value && "hi" in value) {
-      return ((BigInt(value.hi >>> 0) << 32n) | BigInt(value.lo >>> 0)).toString();
-    }
-    return String(value);
+  /** The id text of a 64-bit id (`entity.idText`): exact past 2^53, the form the models key by. */
+  idText(value: AnyId): IdText {
+    return idText(value);
   },
 
-  /** Two 64-bit ids are the same when their text forms are. */
-  sameId(a: Uint64Like | bigint | number | string | null | undefined, b: typeof a): boolean {
-    return Global.idText(a) === Global.idText(b);
+  /** Two 64-bit ids are the same when their id texts are. */
+  sameId(a: AnyId, b: AnyId): boolean {
+    return sameId(a, b);
   },
 
   /** Signed hexadecimal text to a number; upper- and lower-case digits. */
   string16ToNumber(text: string): number {
     if (!HEX_TEXT.test(text)) {
-      GlobalHooks.logError(`${text}无法转换成整数`);
+      services.logError(`${text}无法转换成整数`);
       return 0;
     }
     const sign = text.startsWith("-") ? -1 : 1;
@@ -303,6 +286,6 @@ export const Global = {
 
   /** True when the banned-word filter leaves no mask character in the text. */
   sensitiveWordFilter(text: string, mask = "*"): boolean {
-    return !GlobalHooks.replaceSensitiveWord(text, mask).includes(mask);
+    return !services.replaceSensitiveWord(text, mask).includes(mask);
   },
 };

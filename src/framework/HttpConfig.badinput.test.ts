@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Main } from "../Main";
+import { EffectUtils } from "./EffectUtils";
 import { GameConfig } from "./GameConfig";
 import { HttpConfig } from "./HttpConfig";
 
@@ -65,7 +66,7 @@ describe("start-up's server-list step", () => {
     ["a text answer", "[{]"],
   ])("%s shows the tip and makes no game scene", (_name, answer) => {
     const tips: string[] = [];
-    vi.spyOn(GameConfig, "showTips").mockImplementation((t) => tips.push(t));
+    vi.spyOn(EffectUtils, "showTips").mockImplementation((t = "") => void tips.push(t));
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     const createGameScene = vi.fn();
     const before = HttpConfig.serverList;

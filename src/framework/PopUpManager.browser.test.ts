@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { Net } from "../link/net/Net";
+import { pageServices } from "../Main";
 import {
   type DisplayObject,
   DisplayObjectContainer,
@@ -14,6 +15,11 @@ import { Image } from "../platform/ui";
 import { GameLayerManager } from "./GameLayerManager";
 import { AppFacade } from "./game/AppFacade";
 import { PopUpManager } from "./PopUpManager";
+import { resetServices, services } from "./services";
+
+// The services as start-up wires them.
+beforeAll(() => void Object.assign(services, pageServices()));
+afterAll(resetServices);
 
 const root = GameLayerManager.gameLayer();
 const stage = new Stage();

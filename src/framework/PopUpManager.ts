@@ -1,9 +1,9 @@
-import { Net } from "../link/net/Net";
 import { type DisplayObject, Ease, type EaseFunction, Shape, Tween } from "../platform/engine";
 import { Image } from "../platform/ui";
 import { GameConfig } from "./GameConfig";
 import { GameLayerManager, type LayerName } from "./GameLayerManager";
 import { Global } from "./Global";
+import { services } from "./services";
 
 type Layer = LayerName | string;
 
@@ -221,6 +221,6 @@ export const PopUpManager = {
         if (child.parent === layer && child.name) Global.openPanel(child.name);
       }
     }
-    Net.avatar = null;
+    services.dropPlayer();
   },
 };

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { page } from "vitest/browser";
 import { setTableSource } from "../data";
 import { MemoryTableSource } from "../data/testing/MemoryTableSource";
+import { pageServices } from "../Main";
 import { type DisplayObject, Stage, systemTicker } from "../platform/engine";
 import { RES } from "../platform/res";
 import { type Label, Theme } from "../platform/ui";
@@ -10,9 +11,14 @@ import { NightPanel } from "../world/world/NightPanel";
 import { EffectUtils } from "./EffectUtils";
 import { GameLayerManager } from "./GameLayerManager";
 import { TipsListOneByOne } from "./game/TipsListOneByOne";
+import { resetServices, services } from "./services";
 import { DangerAram } from "./tool/DangerAram";
 import type { TaskTips } from "./tool/TaskTips";
 import type { TxtTips } from "./tool/TxtTips";
+
+// The services as start-up wires them.
+beforeAll(() => void Object.assign(services, pageServices()));
+afterAll(resetServices);
 
 const root = GameLayerManager.gameLayer();
 let app: Application;

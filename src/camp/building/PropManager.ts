@@ -1,10 +1,12 @@
 // The client's mirror of everything the player owns: item stacks in the backpack, the storage box and the
 // equipment list, the worn marks, the loaded arrows and the backpack's load. Only server records change it.
 
-import { idText, PropEntity } from "../../data";
+import { type IdText, idText, idUint64, PropEntity } from "../../data";
 import { GlobalConfigsTableManager } from "../../data/game/GlobalConfigsTableManager";
 import { GameDefine } from "../../framework/GameDefine";
 import { Global } from "../../framework/Global";
+import { OrderMessage } from "../../link/net/OrderMessage";
+import { send } from "../../link/net/request";
 import { UINT64 } from "../../platform/kbengine";
 import { serverValues } from "./serverValues";
 
@@ -19,7 +21,7 @@ export interface PropRecord {
 
 /** One loaded arrow: the front entries are shot first. */
 export interface ArrowEntry {
-  id: unknown;
+  id: IdText;
   configId: number;
   num: number;
   depositType: number;
@@ -44,7 +46,7 @@ function isArrow(prop: PropEntity): boolean {
   );
 }
 
-function removeFirst(list: string[], key: string): void {
+function removeFirst(list: IdText[], key: IdText): void {
   const i = list.indexOf(key);
   if (i >= 0) list.splice(i, 1);
 }
@@ -65,7 +67,7 @@ function asRecord(value: unknown): PropRecord | null {
  * The number that orders stacks of equal `sortCode`: the decimal text of the uid's high word followed by
  * that of its low word, read as a number (high 1, low 5 gives 15).
  */
-function tieNumber(key: string): number {
+function tieNumber(key: IdText): number {
   try {
     const v = BigInt(`0x${key}`);
     return Number(`${v >> 32n}${v & 0xffff_ffffn}`);
@@ -76,7 +78,7 @@ function tieNumber(key: string): number {
 
 function byShelfOrder(a: PropEntity, b: PropEntity): number {
   const s = (Number(a.sortCode) || 0) - (Number(b.sortCode) || 0);
-  return s !== 0 ? s : tieNumber(String(a.id)) - tieNumber(String(b.id));
+  return s !== 0 ? s : tieNumber(a.id as IdText) - tieNumber(b.id as IdText);
 }
 
 export class PropManager {
@@ -87,16 +89,16 @@ export class PropManager {
     return PropManager.instance;
   }
 
-  /** uid text to prop, the hand prop included. */
-  private __uprops = new Map<string, PropEntity>();
-  /** item id to the uid texts of its stacks, in order of first arrival. */
-  private __cprops = new Map<number, string[]>();
-  private __ubackpacks: string[] = [];
-  private __uwarehouses: string[] = [];
-  /** uid texts of the worn props; the server's worn list may replace it whole. */
-  uequipment: string[] = [];
-  private __allArrows = new Map<string, PropEntity>();
-  private __allBackpackArrows = new Map<string, PropEntity>();
+  /** uid to prop, the hand prop included. */
+  private __uprops = new Map<IdText, PropEntity>();
+  /** item id to the uids of its stacks, in order of first arrival. */
+  private __cprops = new Map<number, IdText[]>();
+  private __ubackpacks: IdText[] = [];
+  private __uwarehouses: IdText[] = [];
+  /** uids of the worn props; the server's worn list may replace it whole. */
+  uequipment: IdText[] = [];
+  private __allArrows = new Map<IdText, PropEntity>();
+  private __allBackpackArrows = new Map<IdText, PropEntity>();
   private __userArrows: ArrowEntry[] = [];
   readonly __userArrowsNum: number;
   /** Both words all ones. */
@@ -168,7 +170,7 @@ export class PropManager {
       if (!a?.isWear) continue;
       for (let n = 0; n < a.num; n++) {
         loaded.push({
-          id: a.uid,
+          id: idText(a.uid),
           configId: a.configID,
           num: 1,
           depositType: a.depositType,
@@ -199,7 +201,7 @@ export class PropManager {
     return PropEntity.fromServer(record);
   }
 
-  private file(key: string, prop: PropEntity): void {
+  private file(key: IdText, prop: PropEntity): void {
     const arrow = isArrow(prop);
     if (arrow) this.__allArrows.set(key, copyProp(prop));
     if (Number(prop.depositType) === Backpack) {
@@ -211,7 +213,7 @@ export class PropManager {
     }
   }
 
-  private dropProp(key: string, prop: PropEntity): void {
+  private dropProp(key: IdText, prop: PropEntity): void {
     const ids = this.__cprops.get(prop.configId);
     if (ids) {
       removeFirst(ids, key);
@@ -222,13 +224,33 @@ export class PropManager {
     this.__allBackpackArrows.delete(key);
   }
 
+  // ---- requests: the answers come back through the inventory callbacks ----
+
+  /** Moves units of a stack between stores (`GameDefine.DepositType`: Backpack 1, StorageBox 2). */
+  reqChangeWarehouse(from: number, to: number, uid: IdText, count = 1): void {
+    send(OrderMessage.Avatar_Req_Change_Ware_House, from, to, idUint64(uid), count);
+  }
+
+  /** Wears or takes off a piece (`GameDefine.EquipInstallType`: Install 1, Uninstall 2). */
+  reqWearEquip(install: number, equipType: number, uid: IdText, configId: number): void {
+    send(OrderMessage.Avatar_Req_Wear_Equip, install, equipType, idUint64(uid), configId);
+  }
+
+  /** The loaded arrows in firing order, one uid per arrow (a stack's uid repeats); empty unloads all. */
+  reqUpdataArrowsSort(uids: readonly IdText[]): void {
+    send(
+      OrderMessage.Avatar_Req_Updata_Arrows_Sort,
+      uids.map((uid) => idUint64(uid)),
+    );
+  }
+
   // ---- readers ----
 
   get backpacks(): PropEntity[] {
     const props = this.propsOf(this.__ubackpacks);
     const worn = Global.equipDatas1;
     if (Array.isArray(worn) && worn.length > 0) {
-      const wear = new Map<string, boolean>();
+      const wear = new Map<IdText, boolean>();
       for (const r of worn) {
         if (typeof r === "object" && r !== null) {
           const rec = r as PropRecord;
@@ -236,7 +258,7 @@ export class PropManager {
         }
       }
       for (const prop of props) {
-        const w = wear.get(String(prop.id));
+        const w = wear.get(prop.id as IdText);
         if (w !== undefined) prop.isWear = w;
       }
     }
@@ -251,7 +273,7 @@ export class PropManager {
     return this.propsOf(this.uequipment).filter((p) => String(p.id) !== this.handKey && !isArrow(p));
   }
 
-  get propsObj(): Map<string, PropEntity> {
+  get propsObj(): Map<IdText, PropEntity> {
     return this.__uprops;
   }
 
@@ -277,12 +299,12 @@ export class PropManager {
     return this.userArrows.slice(0, this.__userArrowsNum);
   }
 
-  isBackPack(uidText: string): boolean {
-    return this.__ubackpacks.includes(uidText);
+  isBackPack(uid: unknown): boolean {
+    return this.__ubackpacks.includes(idText(uid));
   }
 
-  isWear(uidText: string): boolean {
-    return this.uequipment.includes(uidText);
+  isWear(uid: unknown): boolean {
+    return this.uequipment.includes(idText(uid));
   }
 
   getPropByUid(uid: unknown): PropEntity | undefined {
@@ -296,7 +318,7 @@ export class PropManager {
 
   getBackPackPropByCid(configId: number): PropEntity | undefined {
     for (let i = this.__ubackpacks.length - 1; i >= 0; i--) {
-      const prop = this.__uprops.get(this.__ubackpacks[i] as string);
+      const prop = this.__uprops.get(this.__ubackpacks[i] as IdText);
       if (prop && Number(prop.configId) === Number(configId)) return prop;
     }
     return undefined;
@@ -331,7 +353,7 @@ export class PropManager {
     return Math.round(hundredths) / 100;
   }
 
-  private propsOf(keys: string[]): PropEntity[] {
+  private propsOf(keys: IdText[]): PropEntity[] {
     const out: PropEntity[] = [];
     for (const key of keys) {
       const prop = this.__uprops.get(key);

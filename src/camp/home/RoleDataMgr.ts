@@ -1,5 +1,5 @@
 import { DiseaseDatasTableManager } from "../../data";
-import { Seams } from "../../progression/Seams";
+import { services } from "../../framework/services";
 import { recordOf } from "../../progression/serverValues";
 
 /** A disease record as the server sends it; further fields travel with it unread. */
@@ -63,7 +63,7 @@ export class RoleDataMgr {
 
   /** The disease text of the role screen: each disease's name and the stage texts reached so far. */
   getDisease(): string {
-    if (this._diseasesArr.length === 0) return Seams.textOf("elc_1027");
+    if (this._diseasesArr.length === 0) return services.textOf("elc_1027");
     const table = DiseaseDatasTableManager.getInstance;
     let text = "";
     for (const d of this._diseasesArr) {
@@ -72,8 +72,8 @@ export class RoleDataMgr {
       const row = table.getKeyIdToObject(d.configID);
       if (!row) continue;
       const stages = (Array.isArray(row.stageDes) ? row.stageDes : []).slice(0, stage);
-      text += `${Seams.textOf(row.name)}:\n`;
-      text += stages.map((key, i) => Seams.textOf(key) + (i < stages.length - 1 ? "，" : "。\n")).join("");
+      text += `${services.textOf(row.name)}:\n`;
+      text += stages.map((key, i) => services.textOf(key) + (i < stages.length - 1 ? "，" : "。\n")).join("");
     }
     return text;
   }
@@ -86,7 +86,7 @@ export class RoleDataMgr {
   private static checked(record: unknown): DiseaseRecord | null {
     const r = recordOf(record);
     if (!r || typeof r["configID"] !== "number") {
-      Seams.logError("RoleDataMgr: a disease record without a configID was dropped", record);
+      services.logError("RoleDataMgr: a disease record without a configID was dropped", record);
       return null;
     }
     return r as DiseaseRecord;

@@ -2,7 +2,7 @@ import { dataLog } from "../dataLog";
 import { ItemsTableManager } from "../game/ItemsTableManager";
 import { defineAccessors } from "../game/TableRecord";
 import { copyInto } from "./copyInto";
-import { idText } from "./idText";
+import { type IdText, idText } from "./idText";
 import { asServerRecord } from "./serverRecord";
 
 /** How many of an item id the player owns over all stacks; the inventory model registers itself here. */
@@ -13,8 +13,8 @@ let countSource: PropCountSource | undefined;
 /** One stack of items: its `Items` row with the server's prop record laid over it. */
 export class PropEntity {
   [field: string]: unknown;
-  /** The stack's 64-bit uid as text; a display record holds the item id instead. */
-  declare id: string | number;
+  /** The stack's 64-bit uid; a display record holds the item id instead. */
+  declare id: IdText | number;
   /** The item id, the `Items` key. */
   declare configId: number;
   declare num: number;

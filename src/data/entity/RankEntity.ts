@@ -1,5 +1,5 @@
 import { defineAccessors } from "../game/TableRecord";
-import { idText, userIdOf } from "./idText";
+import { type IdText, idText } from "./idText";
 import { asServerRecord } from "./serverRecord";
 
 /** One row of a leaderboard, filled from the server's rank record; pooled and refilled by the rank model. */
@@ -13,17 +13,17 @@ export class RankEntity {
   declare liveDay: number;
   declare escapeTime: number;
   declare lastTime: number;
-  /** The player id in its normalised hexadecimal text form; "0" marks an empty own row. */
-  declare userid: string;
+  /** The player id, compared with the account's role id; "0" marks an empty own row. */
+  declare userid: IdText;
 
-  /** The player's database id as text; setting it also sets `userid`. */
-  get playerId(): string {
-    return this["_playerId"] as string;
+  /** The player's database id; setting it also sets `userid`. */
+  get playerId(): IdText {
+    return this["_playerId"] as IdText;
   }
 
   set playerId(value: unknown) {
     this["_playerId"] = idText(value);
-    this.userid = userIdOf(this["_playerId"]);
+    this.userid = this["_playerId"] as IdText;
   }
 
   /** Fills every field from a rank record {dbid, name, index, achievementPoint, liveDay, escapeTime, lastTime}. */

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { UINT64 } from "../../platform/kbengine";
 import { setDataLogSink } from "../dataLog";
 import { resetTablesForTests, setTableSource } from "../game/StringList";
 import { MemoryTableSource, recordingLog } from "../testing/MemoryTableSource";
 import { BuildingEntity } from "./BuildingEntity";
-import { idText, userIdOf } from "./idText";
+import { idText, idUint64 } from "./idText";
 import { PropEntity } from "./PropEntity";
 import { RankEntity } from "./RankEntity";
 import { StoryEntity } from "./StoryEntity";
@@ -259,11 +260,26 @@ describe("RankEntity", () => {
     ["000", "0"],
     ["12g", "0"],
   ])("reads the player id %s as %s", (id, userid) => {
-    expect(userIdOf(id)).toBe(userid);
+    expect(idText(id)).toBe(userid);
   });
 
   it("compares ids past 2^53 exactly", () => {
-    expect(userIdOf(new Uint64(1, 0x200000))).not.toBe(userIdOf(new Uint64(0, 0x200000)));
+    expect(idText(new Uint64(1, 0x200000))).not.toBe(idText(new Uint64(0, 0x200000)));
     expect(idText(null)).toBe("0");
+  });
+
+  it.each<[string, unknown]>([
+    ["the library's value", new UINT64(1, 0x200000)],
+    ["its bare halves", { lo: 1, hi: 0x200000 }],
+    ["a bigint", 2n ** 53n + 1n],
+    ["text with a sign and leading zeros", "+0020000000000001"],
+  ])("%s above 2^53 reads as one id text, and goes back into a request as the exact UINT64", (_n, id) => {
+    expect(idText(id)).toBe("20000000000001");
+    expect(idUint64(id).toBigInt()).toBe(2n ** 53n + 1n);
+  });
+
+  it("a number past 2^53 is not an id: it may already be another one", () => {
+    expect(idText(2 ** 53 + 2)).toBe("0");
+    expect(idText(255)).toBe("ff");
   });
 });

@@ -1,4 +1,4 @@
-import { PropManager } from "../../camp/building/PropManager";
+import { PropEntity } from "../../data";
 import { type Label, registerClass } from "../../platform/ui";
 import { GameConfig } from "../GameConfig";
 import { srcGrp, srcType, srcUrl } from "../game/ResPool";
@@ -24,7 +24,7 @@ export class MedicineItem extends ItemRendererEx {
     const pair = this.data;
     if (!Array.isArray(pair)) return;
     // An id the item table lacks gives no record: the cell keeps what it shows.
-    const prop = PropManager.ins.getPropsByCidAndNum(Number(pair[0]), Number(pair[1]));
+    const prop = PropEntity.forDisplay(Number(pair[0]), Number(pair[1]));
     if (!prop) return;
     if (this.medicineName) this.medicineName.text = GameConfig.getLocationTextByKey(prop.name);
     if (this.nums) this.nums.text = String(prop.num);

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetTablesForTests, setTableSource } from "../../data";
 import { MemoryTableSource } from "../../data/testing/MemoryTableSource";
-import { Net } from "../../link/net/Net";
 import { RecordingSoundBackend, sound, systemTicker } from "../../platform/engine";
-import { GameConfig } from "../GameConfig";
+import { resetServices, services } from "../services";
 import { AudioManager } from "./AudioManager";
 import { defaultLooseFileSource, ResPool, SvnVersion } from "./ResPool";
 
@@ -49,21 +48,21 @@ beforeEach(() => {
   sound.use(rec);
   SvnVersion.webRuntime = false;
   pool = new ResPool({ ...defaultLooseFileSource, getRes: () => ({}), destroyRes: () => true });
-  Net.avatar = null;
-  tips = vi.spyOn(GameConfig, "showTips").mockImplementation(() => {});
+  services.player = () => null;
+  tips = vi.spyOn(services, "showTips").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
 
 afterEach(() => {
   SvnVersion.webRuntime = true;
-  Net.avatar = null;
+  resetServices();
   resetTablesForTests();
   setTableSource(undefined);
   vi.restoreAllMocks();
 });
 
 function avatar(fields: Record<string, unknown>): void {
-  Net.avatar = { baseCall: () => true, ...fields };
+  services.player = () => ({ ...fields });
 }
 
 describe("audio switches in local storage", () => {

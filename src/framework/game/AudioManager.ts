@@ -1,7 +1,6 @@
 import { NaturalDatasTableManager } from "../../data";
-import { Net } from "../../link/net/Net";
 import { localStorage, type Sound, type SoundChannel } from "../../platform/engine";
-import { GameConfig } from "../GameConfig";
+import { services } from "../services";
 import { ResPool, srcGrp, srcType, srcUrl } from "./ResPool";
 
 /** Sound names by role; "weather<n>" by `WeatherType`, "day<n>" by `TimeSlots`. */
@@ -122,7 +121,7 @@ export class AudioObject extends AudioVO {
     const wanted = this.loading === forName;
     if (wanted) this.loading = null;
     if (!item) {
-      if (wanted) GameConfig.showTips(`${forName}音频文件加载失败`);
+      if (wanted) services.showTips(`${forName}音频文件加载失败`);
       return;
     }
     // An answer for a track that is no longer wanted (music moved on or stopped) is not played.
@@ -249,7 +248,7 @@ export class AudioManager {
 
   /** The track for now; "" when none plays (wind). */
   getBgmByWeatherOrTimeSlots(): string {
-    const avatar = Net.avatar;
+    const avatar = services.player();
     if (!avatar) return audioName["day5"]!;
     const weather = Number(avatar["Weather"] ?? 0);
     if (weather !== 0 && weather !== 1 && weather !== 3) return audioName[`weather${weather}`] ?? "";

@@ -2,14 +2,15 @@
 // defined answer; a banned word hidden by stray characters is still found.
 
 import { afterEach, describe, expect, it } from "vitest";
-import { Global, GlobalHooks } from "../Global";
+import { Global } from "../Global";
+import { services } from "../services";
 import { SensitiveWordFilter } from "./SensitiveWordFilter";
 
 const filter = new SensitiveWordFilter(["坏蛋", "admin", 42, null]);
-const replace = GlobalHooks.replaceSensitiveWord;
+const replace = services.replaceSensitiveWord;
 
 afterEach(() => {
-  GlobalHooks.replaceSensitiveWord = replace;
+  services.replaceSensitiveWord = replace;
 });
 
 describe("the banned-word filter on bad text", () => {
@@ -43,7 +44,7 @@ describe("the banned-word filter on bad text", () => {
   });
 
   it("the name check refuses a name that already holds the mask character", () => {
-    GlobalHooks.replaceSensitiveWord = (text, mask) => filter.replaceSensitiveWord(text, mask);
+    services.replaceSensitiveWord = (text, mask) => filter.replaceSensitiveWord(text, mask);
     expect(Global.sensitiveWordFilter("好人")).toBe(true);
     expect(Global.sensitiveWordFilter("坏😀蛋")).toBe(false);
     expect(Global.sensitiveWordFilter("a*b")).toBe(false);

@@ -1,8 +1,8 @@
 import { type Image, registerClass } from "../../platform/ui";
 import { ComponentEx } from "../ComponentEx";
-import { EffectUtils } from "../EffectUtils";
 import { GameLayerManager } from "../GameLayerManager";
 import { PopUpManager } from "../PopUpManager";
+import { loopEffects } from "./loopEffects";
 
 /** The pulsing full-screen danger warning on the effect layer. */
 export class DangerAram extends ComponentEx {
@@ -28,12 +28,12 @@ export class DangerAram extends ComponentEx {
 
   public override onAddToStage(): void {
     super.onAddToStage();
-    if (this.icon) EffectUtils.addBreatheEffect(this.icon, 600);
+    if (this.icon) loopEffects.addBreatheEffect(this.icon, 600);
   }
 
   public override onRemoveFromStage(): void {
     super.onRemoveFromStage();
-    if (this.icon) EffectUtils.removeBreatheEffect(this.icon, 1);
+    if (this.icon) loopEffects.removeBreatheEffect(this.icon, 1);
   }
 }
 

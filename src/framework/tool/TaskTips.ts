@@ -1,10 +1,10 @@
 import { Tween } from "../../platform/engine";
 import { type Image, type Label, registerClass } from "../../platform/ui";
 import { ComponentEx } from "../ComponentEx";
-import { EffectUtils } from "../EffectUtils";
 import { GameConfig } from "../GameConfig";
 import { GameLayerManager } from "../GameLayerManager";
 import { PopUpManager } from "../PopUpManager";
+import { loopEffects } from "./loopEffects";
 // The skin names this class.
 import "../LabelEx";
 
@@ -37,7 +37,7 @@ export class TaskTips extends ComponentEx {
       back.width = this.width;
       back.scaleX = 0;
     }
-    if (this.picBall) EffectUtils.addRotationEffect(this.picBall, 2000);
+    if (this.picBall) loopEffects.addRotationEffect(this.picBall, 2000);
     PopUpManager.addPopUp(this, "effectLayer");
     this.x = (GameConfig.curWidth() - this.width) / 2;
     if (!back) return;
@@ -55,7 +55,7 @@ export class TaskTips extends ComponentEx {
       .call(() => {
         const layer = GameLayerManager.gameLayer().effectLayer;
         if (this.parent === layer) layer.removeChild(this);
-        if (this.picBall) EffectUtils.removeRotationEffect(this.picBall);
+        if (this.picBall) loopEffects.removeRotationEffect(this.picBall);
       });
   }
 }

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { page } from "vitest/browser";
 import { PropManager } from "../../camp/building/PropManager";
 import { PropEntity, setTableSource } from "../../data";
+import { pageServices } from "../../Main";
 import { type Stage, systemTicker, Texture, type TouchHandler } from "../../platform/engine";
 import { UINT64 } from "../../platform/kbengine";
 import { ERROR_PICTURE, flushValidation, type UIComponent } from "../../platform/ui";
@@ -12,6 +13,7 @@ import { TableButton } from "../building/TableButton";
 import { GameConfig } from "../GameConfig";
 import { ResPool, srcGrp, srcUrl } from "../game/ResPool";
 import { KnapsackNotify } from "../notify";
+import { resetServices, services } from "../services";
 import { drawnPicture, fakePool, loadCellWorld, recordSent, renderPage } from "../testing/cellFixture";
 import { BgBig } from "./BgBig";
 import { BigMin } from "./BigMin";
@@ -24,6 +26,10 @@ import { ItemFrame3 } from "./ItemFrame3";
 import { ItemFrame4 } from "./ItemFrame4";
 import { ItemFrame6 } from "./ItemFrame6";
 import { Title } from "./Title";
+
+// The services as start-up wires them.
+beforeAll(() => void Object.assign(services, pageServices()));
+afterAll(resetServices);
 
 const BERRIES = 10001; // 野果
 const WOOD = 10002; // 木材

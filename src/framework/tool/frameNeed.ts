@@ -1,6 +1,6 @@
-import { PropManager } from "../../camp/building/PropManager";
 import { registerClass } from "../../platform/ui";
 import { GameConfig } from "../GameConfig";
+import { services } from "../services";
 import { asPair, ItemFrame, type ItemPair } from "./ItemFrame";
 import { itemRow } from "./itemText";
 
@@ -15,7 +15,7 @@ export class frameNeed extends ItemFrame {
     }
     this.configId = Number(configId);
     this.setIcon(row.icon);
-    const held = PropManager.ins.getBackPackPropNumByCid(this.configId);
+    const held = services.backpackCount(this.configId);
     const lab = this.labNum;
     if (!lab) return;
     lab.text = `${held}/${String(needed)}`;

@@ -7,11 +7,12 @@ import { setTableSource } from "../../data";
 import { MemoryTableSource } from "../../data/testing/MemoryTableSource";
 import { EffectUtils } from "../../framework/EffectUtils";
 import { GameLayerManager } from "../../framework/GameLayerManager";
-import { Global, GlobalHooks } from "../../framework/Global";
+import { Global } from "../../framework/Global";
 import { AppFacade } from "../../framework/game/AppFacade";
 import { SensitiveWordFilter } from "../../framework/game/SensitiveWordFilter";
 import { LoginNotify } from "../../framework/notify";
 import { PopUpManager } from "../../framework/PopUpManager";
+import { services } from "../../framework/services";
 import { localStorage, Stage, systemTicker, TouchEvent } from "../../platform/engine";
 import { RES } from "../../platform/res";
 import { Theme } from "../../platform/ui";
@@ -59,7 +60,7 @@ beforeEach(() => {
   calls = [];
   tips = [];
   scanned = [];
-  GlobalHooks.replaceSensitiveWord = (text, mask) => {
+  services.replaceSensitiveWord = (text, mask) => {
     scanned.push(text.length);
     return SensitiveWordFilter.ins.replaceSensitiveWord(text, mask);
   };

@@ -113,7 +113,7 @@ export class LoadingMediator extends ScreenMediator {
           this.loadGroup(group, run, attempt + 1);
         } else {
           console.error(`loading: group "${group}" could not be loaded; the loading screen closes`);
-          GameConfig.showTips(GameConfig.getLocationTextByKey(GROUP_FAILED_TIP));
+          EffectUtils.showTips(GameConfig.getLocationTextByKey(GROUP_FAILED_TIP));
           this.closePanel(0);
         }
       });

@@ -2,12 +2,8 @@ import { GameConfig } from "../../framework/GameConfig";
 import { CENTRED, ScreenMediator, type ScreenView } from "../../framework/mediators/ScreenMediator";
 import { LoginNotify } from "../../framework/notify";
 import { localStorage } from "../../platform/engine";
-import { netHooks } from "../net/netHooks";
 import { LoginPanel } from "./LoginPanel";
 import "./roleMoveFamily";
-
-// The reload dialog's login without a screen goes through the shared login panel.
-netHooks.sendLogin = () => LoginPanel.getInstance().sendLogin();
 
 /** Mediator of `login.LoginPanel`: a new panel at each opening, dropped at each close. */
 export class LoginMediator extends ScreenMediator {

@@ -7,6 +7,7 @@ import { AppFacade } from "../../framework/game/AppFacade";
 import { HttpConfig, type ServerRecord } from "../../framework/HttpConfig";
 import { LoginNotify } from "../../framework/notify";
 import { PopUpManager } from "../../framework/PopUpManager";
+import { services } from "../../framework/services";
 import { nativeBridge } from "../../platform/bridge";
 import { localStorage, Stage, systemTicker } from "../../platform/engine";
 import * as KBEngine from "../../platform/kbengine";
@@ -16,7 +17,7 @@ import { GamePlatform } from "../channel/platform/GamePlatform";
 import { platformData } from "../channel/platform/platformData";
 import { AccountManager } from "../net/local/AccountManager";
 import { NetSettings } from "../net/NetSettings";
-import { netHooks } from "../net/netHooks";
+import { NetCloseMediator } from "../net/other/NetCloseMediator";
 import { LoginMediator } from "./LoginMediator";
 import { LoginPanel } from "./LoginPanel";
 
@@ -66,6 +67,7 @@ beforeEach(() => {
     if (name !== "openMask" && name !== "openLoading") real(name, body, type);
   });
   vi.spyOn(EffectUtils, "showTips").mockImplementation((t = "") => void tips.push(t));
+  vi.spyOn(services, "showTips").mockImplementation((t) => void tips.push(t));
   vi.spyOn(nativeBridge(), "call").mockImplementation((name, text = "") => void native.push([name, text]));
   useChannel(GamePlatform.Unknown);
 });
@@ -274,10 +276,16 @@ describe("the mediator", () => {
     systemTicker.advance(500);
   });
 
-  test("the reload dialog's login without a screen goes through the shared panel", () => {
+  test("the reload dialog's login without a screen logs in as the screen's HX login does", () => {
     useChannel(GamePlatform.HX);
     AccountManager.getInstance().accountName = "hx";
-    netHooks.sendLogin();
+    Global.isShowLoginPanel = false;
+    try {
+      new NetCloseMediator().reload();
+    } finally {
+      Global.isShowLoginPanel = true;
+    }
     expect(fired).toEqual([["hx", "fixed-setting", '{"platform":9}']]);
+    expect(HttpConfig.serverConfig).toMatchObject({ ip: "10.0.0.1", port: 20001, areaid: 1 });
   });
 });

@@ -6,18 +6,16 @@ import { Global } from "../../framework/Global";
 import { srcGrp, srcType, srcUrl } from "../../framework/game/ResPool";
 import { HttpConfig, type ServerRecord } from "../../framework/HttpConfig";
 import type { ImageEx } from "../../framework/ImageEx";
-import { LoginNotify, OtherNotify } from "../../framework/notify";
+import { LoginNotify } from "../../framework/notify";
 import type { ScrollerEx } from "../../framework/ScrollerEx";
 import { DangerAram } from "../../framework/tool/DangerAram";
 import { nativeBridge } from "../../platform/bridge";
 import { localStorage, TouchEvent } from "../../platform/engine";
-import * as KBEngine from "../../platform/kbengine";
 import { type Group, type ItemTapEvent, type Label, registerClass, type TextInput } from "../../platform/ui";
 import { GamePlatform } from "../channel/platform/GamePlatform";
 import { platformData } from "../channel/platform/platformData";
 import { AccountManager } from "../net/local/AccountManager";
-import { Net } from "../net/Net";
-import { NetSettings } from "../net/NetSettings";
+import { LoginMgr } from "./LoginMgr";
 import { ServerItem } from "./ServerItem";
 import { charCount, forbiddenChar } from "./typedText";
 // The skin names these controls: their modules register them.
@@ -41,9 +39,6 @@ const LIST_HEIGHTS: ReadonlyArray<readonly [number | null, number]> = [
   [471, 748],
 ];
 
-/** The login data a channel sends with its login, keys in the order the server reads them. */
-export type LoginData = Record<string, string | number>;
-
 function channelKey(): number {
   return Global.sdkType?.sdkType() ?? GamePlatform.Unknown;
 }
@@ -55,6 +50,8 @@ function text(key: string): string {
 function tip(key: string): void {
   EffectUtils.showTips(text(key));
 }
+
+const login = (): LoginMgr => LoginMgr.getInstance();
 
 function isServerRecord(value: unknown): value is ServerRecord {
   const v = value as Partial<ServerRecord> | null;
@@ -85,14 +82,6 @@ const PARTS: readonly string[] = [
  * login of every channel (server settings, connection, wait mask, the server engine's login).
  */
 export class LoginPanel extends ComponentEx {
-  private static shared: LoginPanel | undefined;
-
-  /** The instance that logs in without showing the screen. */
-  public static getInstance(): LoginPanel {
-    LoginPanel.shared ??= new LoginPanel();
-    return LoginPanel.shared;
-  }
-
   declare public localLogin: Group | undefined;
   declare public userName: TextInput | undefined;
   declare public passWord: TextInput | undefined;
@@ -220,14 +209,7 @@ export class LoginPanel extends ComponentEx {
   /** The UC shell answers "sendJSSid" with the login id. */
   private listenUC(): void {
     const bridge = nativeBridge();
-    bridge.addCallback("sendJSSid", (answer) => {
-      const sid = answer ?? "";
-      const manager = AccountManager.getInstance();
-      manager.sid = sid;
-      manager.accountName = sid;
-      if (!this.useServer(this.entryAt(this.areaid), true)) return;
-      this.loginStep(sid, NetSettings.accountPassword, { sid, platform: GamePlatform.UC });
-    });
+    bridge.addCallback("sendJSSid", (answer) => login().loginUC(this.areaid, answer ?? ""));
     bridge.call("sendJSSid", "1");
   }
 
@@ -235,20 +217,10 @@ export class LoginPanel extends ComponentEx {
   private listenQuick(): void {
     const bridge = nativeBridge();
     bridge.addCallback("sendJSAccountName", (name) => {
-      const accountName = name ?? "";
       bridge.addCallback("sendJSToken", (token) => {
-        const tokenText = token ?? "";
-        bridge.addCallback("sendJSUid", (uid) => {
-          const manager = AccountManager.getInstance();
-          manager.token = tokenText;
-          manager.accountName = `${uid ?? ""}${accountName}`;
-          if (!this.useServer(this.entryAt(this.areaid), true)) return;
-          this.loginStep(manager.accountName, NetSettings.accountPassword, {
-            uid: accountName,
-            platform: GamePlatform.Quick,
-            token: tokenText,
-          });
-        });
+        bridge.addCallback("sendJSUid", (uid) =>
+          login().loginQuick(this.areaid, name ?? "", token ?? "", uid ?? ""),
+        );
       });
     });
   }
@@ -261,22 +233,7 @@ export class LoginPanel extends ComponentEx {
     }
     if (this.btnCurrentLogin) this.btnCurrentLogin.text = `${text("elc_10059")}：${entry.areaName}`;
     this.areaid = entry.areaId;
-    const key = channelKey();
-    const manager = AccountManager.getInstance();
-    if (key === GamePlatform.QQWB) {
-      if (!this.useServer(this.entryAt(this.areaid), false)) return;
-      const info = platformData.info;
-      this.loginStep(`${manager.accountName}${String(info.zoneid ?? 0)}`, NetSettings.accountPassword, {
-        os: "",
-        platform: GamePlatform.QQWB,
-        openid: info.openid ?? "",
-        openkey: info.openkey ?? "",
-        pf: "wanba_ts",
-      });
-    } else if (key === GamePlatform.HX || key === GamePlatform.Wifi) {
-      if (!this.useServer(this.entryAt(this.areaid), false)) return;
-      this.loginStep(manager.accountName, NetSettings.accountPassword, { platform: key });
-    }
+    login().loginByTile(this.areaid);
   }
 
   public onButtonClick(): void {
@@ -307,74 +264,16 @@ export class LoginPanel extends ComponentEx {
     return true;
   }
 
-  /** Logs in on the chosen server (HX and Wifi: always the first). */
+  /** Logs in on the chosen server (HX and Wifi: always the first); the typed password goes with it. */
   public sendLogin(): void {
-    const key = channelKey();
-    const manager = AccountManager.getInstance();
-    if (key === GamePlatform.HX || key === GamePlatform.Wifi) {
-      if (!this.useServer(HttpConfig.serverList[0], false)) return;
-      this.loginStep(manager.accountName, NetSettings.accountPassword, { platform: key });
-      return;
-    }
-    if (!this.useServer(this.entryAt(this.areaid), false)) return;
-    if (key === GamePlatform.Unknown) {
-      const password = this.curpw;
-      this.curpw = "";
-      this.loginStep(this.curun, password, {
-        os: this.os,
-        platform: GamePlatform.Unknown,
-        openid: "",
-        openkey: "",
-        pf: "",
-      });
-    } else if (key === GamePlatform.Morvane) {
-      manager.accountName = this.curun;
-      this.loginStep(this.curun, NetSettings.accountPassword, {
-        sid: this.curun,
-        platform: GamePlatform.Morvane,
-      });
-    } else {
-      // QQWB, Quick and UC log in from the tile tap and the shell's answers.
-      this.loginStep("", "", null);
-    }
+    const password = this.curpw;
+    this.curpw = "";
+    login().sendLogin(this.areaid, this.curun, password, this.os);
   }
 
   /** The entry at 1-based position `areaid`, or the first entry when that position holds none. */
   public entryAt(areaid: number): ServerRecord | undefined {
-    const list = HttpConfig.serverList;
-    return list[areaid - 1] ?? list[0];
-  }
-
-  /** Copies the entry into the connection settings; false (with a tip) when there is none. */
-  private useServer(entry: ServerRecord | undefined, withName: boolean): boolean {
-    if (!entry) {
-      console.error("login: the server list is empty; nothing to log in to");
-      tip("elc_10064");
-      return false;
-    }
-    const config = HttpConfig.serverConfig;
-    config.ip = entry.ip;
-    config.port = entry.port;
-    config.areaid = entry.areaId;
-    config.state = entry.areastatic;
-    if (withName) config.name = entry.areaName;
-    return true;
-  }
-
-  /**
-   * Builds the connection, opens the wait mask and fires the server engine's login; with no login
-   * data only the first two. A server that allows no login gets the tip instead.
-   */
-  private loginStep(account: string, password: string, data: LoginData | null): void {
-    const state = HttpConfig.serverConfig.state;
-    if (state !== 0 && state !== 1) {
-      tip("elc_10064");
-      KBEngine.destroy();
-      return;
-    }
-    new Net.MainKBEngine();
-    Global.openPanel(OtherNotify.openMask);
-    if (data) KBEngine.Event.fire("login", account, password, JSON.stringify(data));
+    return login().entryAt(areaid);
   }
 }
 

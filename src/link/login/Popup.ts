@@ -9,9 +9,8 @@ import { TouchEvent } from "../../platform/engine";
 import { getQualifiedName, type Label, registerClass } from "../../platform/ui";
 import { ShopMgr } from "../../progression/shop/ShopMgr";
 import { GamePlatform } from "../channel/platform/GamePlatform";
-import { Net } from "../net/Net";
-import { OrderMessage } from "../net/OrderMessage";
-import { channelKey, StartPanel, wanbaInfoText } from "./StartPanel";
+import { AccountManager } from "../net/local/AccountManager";
+import { channelKey, StartPanel } from "./StartPanel";
 import "../../framework/ButtonEx";
 import "../../framework/ImageEx";
 import "../../framework/LabelEx";
@@ -88,12 +87,12 @@ export class Popup extends ComponentEx {
   private onConfirm(): void {
     switch (this.kind) {
       case "start":
-        if (channelKey() === GamePlatform.QQWB) Net.account?.baseCall("reqGetInfo", wanbaInfoText());
+        if (channelKey() === GamePlatform.QQWB) AccountManager.getInstance().reqGetInfo();
         else Global.openPanel(LoginNotify.openCreateUser);
         break;
       case "restart":
         // Stays up until the answer closes every screen.
-        Net.avatar?.baseCall(OrderMessage.Avatar_ReqRestartGame);
+        AccountManager.getInstance().reqRestartGame();
         return;
       case "travel":
         openOffer(TRAVEL_OFFER);

@@ -8,8 +8,8 @@ import type { ImageEx } from "../../framework/ImageEx";
 import { LoginNotify } from "../../framework/notify";
 import { localStorage, type TextElement, TouchEvent } from "../../platform/engine";
 import { type Label, registerClass } from "../../platform/ui";
-import { Net } from "../net/Net";
-import { OrderMessage } from "../net/OrderMessage";
+import { AccountManager } from "../net/local/AccountManager";
+import { PanelReport } from "../net/PanelReport";
 import "../../framework/ButtonEx";
 import "../../framework/ImageEx";
 import "../../framework/LabelEx";
@@ -92,8 +92,7 @@ export class Set extends ComponentEx {
     if (this.btnReturn) this.btnReturn.label = text("elc_1012");
     if (this.title) this.title.text = text("elc_1028");
     this.showSwitches();
-    const avatar = Net.avatar;
-    if (avatar) avatar.baseCall("reqOpenPanel", PANEL_NAME, avatar.dbid);
+    PanelReport.opened(PANEL_NAME);
     this.setLanguage();
   }
 
@@ -142,7 +141,7 @@ export class Set extends ComponentEx {
 
   private onReturnStart(): void {
     if (Global.curScene === LoginNotify.openStart) Global.openPanel(LoginNotify.closeSet);
-    else Net.avatar?.baseCall(OrderMessage.Avatar_Req_To_Account);
+    else AccountManager.getInstance().reqToAccount();
   }
 
   private onFont(): void {
@@ -150,8 +149,7 @@ export class Set extends ComponentEx {
   }
 
   private onReturn(): void {
-    const avatar = Net.avatar;
-    if (avatar) avatar.baseCall("reqClosePanel", PANEL_NAME, avatar.dbid);
+    PanelReport.closed(PANEL_NAME);
     Global.openPanel(LoginNotify.closeSet);
   }
 }

@@ -1,3 +1,4 @@
+import { NO_ID } from "../../data";
 import type { ButtonEx } from "../../framework/ButtonEx";
 import { ComponentEx } from "../../framework/ComponentEx";
 import { EffectUtils } from "../../framework/EffectUtils";
@@ -17,11 +18,7 @@ import { type DisplayObject, type Timer, TouchEvent } from "../../platform/engin
 import { type Group, Image, registerClass, type UIComponent } from "../../platform/ui";
 import { butterflyStarPos, srcBirdFish, srcGrassLogin, srcRoleLogin } from "../../world/world/const";
 import { GamePlatform } from "../channel/platform/GamePlatform";
-import { platformData } from "../channel/platform/platformData";
 import { AccountManager } from "../net/local/AccountManager";
-import { Net } from "../net/Net";
-import { OrderMessage } from "../net/OrderMessage";
-import { RoleAvatar } from "../net/RoleAvatar";
 import { Armature1 } from "./Armature1";
 import { Armature2 } from "./Armature2";
 import type { BtnPropList } from "./BtnPropList";
@@ -74,17 +71,6 @@ export function channelKey(): number {
   return Global.sdkType?.sdkType() ?? GamePlatform.Unknown;
 }
 
-/** The one argument of "reqGetInfo" on QQ Wanba: the host's ids as JSON text. */
-export function wanbaInfoText(): string {
-  const info = platformData.info;
-  return JSON.stringify({
-    openid: info.openid,
-    openkey: info.openkey,
-    platform: GamePlatform.QQWB,
-    pf: "wanba_ts",
-  });
-}
-
 /** The skin parts this screen cannot do without. */
 const PARTS: readonly string[] = [
   "bg",
@@ -134,20 +120,12 @@ export class StartPanel extends ComponentEx {
 
   /** True when the account has a role to continue. */
   public get hasRole(): boolean {
-    return AccountManager.getInstance().AvatarID !== 0;
+    return AccountManager.getInstance().AvatarID !== NO_ID;
   }
 
   /** Runs at every "openStart". */
   public initUI(): void {
-    for (const list of [
-      RoleAvatar.hpPropLists,
-      RoleAvatar.hurtPropLists,
-      RoleAvatar.hungerPropLists,
-      RoleAvatar.waterPropLists,
-      RoleAvatar.healthPropLists,
-      RoleAvatar.spiritPropLists,
-    ])
-      list.length = 0;
+    AccountManager.getInstance().clearBarHistories();
     this.bg?.loadImgByUrl(srcUrl.bg, "img_start_bg", srcType.jpg, srcGrp.bggrp);
     this.title?.loadImgByUrl(srcUrl.bg, "title", srcType.png, srcGrp.bggrp);
     this.setTexts();
@@ -290,12 +268,12 @@ export class StartPanel extends ComponentEx {
 
   private onStart(): void {
     if (this.hasRole) Global.openPanel(LoginNotify.openPopup, this);
-    else if (channelKey() === GamePlatform.QQWB) Net.account?.baseCall("reqGetInfo", wanbaInfoText());
+    else if (channelKey() === GamePlatform.QQWB) AccountManager.getInstance().reqGetInfo();
     else Global.openPanel(LoginNotify.openCreateUser);
   }
 
   private onContinue(): void {
-    Net.account?.baseCall(OrderMessage.Account_Req_Start_Game);
+    AccountManager.getInstance().reqStartGame();
   }
 
   private onNote(): void {

@@ -1,14 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { setTableSource } from "../../data";
+import { idText, NO_ID, setTableSource } from "../../data";
 import { MemoryTableSource } from "../../data/testing/MemoryTableSource";
 import { EffectUtils } from "../../framework/EffectUtils";
 import { GameLayerManager } from "../../framework/GameLayerManager";
-import { Global, GlobalHooks } from "../../framework/Global";
+import { Global } from "../../framework/Global";
 import { AppFacade } from "../../framework/game/AppFacade";
 import { AudioManager } from "../../framework/game/AudioManager";
 import { SensitiveWordFilter } from "../../framework/game/SensitiveWordFilter";
 import { LoginNotify, OtherNotify, ShopNotify } from "../../framework/notify";
 import { PopUpManager } from "../../framework/PopUpManager";
+import { services } from "../../framework/services";
 import { Event, localStorage, Stage, systemTicker, TouchEvent } from "../../platform/engine";
 import { RES } from "../../platform/res";
 import { ItemTapEvent, registerClass, Theme } from "../../platform/ui";
@@ -66,7 +67,7 @@ beforeAll(async () => {
     }),
   );
   SensitiveWordFilter.resetForTests();
-  GlobalHooks.replaceSensitiveWord = (text, mask) => SensitiveWordFilter.ins.replaceSensitiveWord(text, mask);
+  services.replaceSensitiveWord = (text, mask) => SensitiveWordFilter.ins.replaceSensitiveWord(text, mask);
   await RES.loadConfig("/game/resource/default.res.json", "/game/resource/");
   expect(await new Theme("/game/resource/default.thm.json").whenComplete()).toBe(true);
   for (const m of [
@@ -93,7 +94,7 @@ beforeEach(() => {
   vi.spyOn(EffectUtils, "showTips").mockImplementation((text = "") => void tips.push(String(text)));
   Net.account = sender(accountCalls);
   Net.avatar = null;
-  AccountManager.getInstance().AvatarID = 0;
+  AccountManager.getInstance().AvatarID = NO_ID;
   Global.sdkType = { sdkType: () => GamePlatform.Unknown };
 });
 
@@ -115,7 +116,7 @@ describe("the start screen", () => {
     ["no role: only the start button, at (122, 83)", 0, false, 83],
     ["a role: continue shows and start moves down to (122, 164)", 7, true, 164],
   ])("%s", (_name, avatarId, continueShown, startY) => {
-    AccountManager.getInstance().AvatarID = avatarId;
+    AccountManager.getInstance().AvatarID = idText(avatarId);
     const panel = openStart();
     expect(Global.curScene).toBe("openStart");
     expect(panel.btnContinue?.visible).toBe(continueShown);
@@ -177,7 +178,7 @@ describe("the start screen", () => {
       () => [LoginNotify.openPopup, screenOf("StartMediator")],
     ],
   ])("start: %s", (_name, avatarId, channel, expected) => {
-    AccountManager.getInstance().AvatarID = avatarId;
+    AccountManager.getInstance().AvatarID = idText(avatarId);
     Global.sdkType = { sdkType: () => channel };
     const panel = openStart();
     tapOn(panel.btnStart);

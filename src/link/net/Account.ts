@@ -1,14 +1,17 @@
 // The account entity: from the login until a role plays, and again after a return to the account.
 
+import { idText, NO_ID } from "../../data";
 import { GameConfig } from "../../framework/GameConfig";
 import { Global } from "../../framework/Global";
 import { LoginNotify, OtherNotify } from "../../framework/notify";
+import { services } from "../../framework/services";
 import * as KBEngine from "../../platform/kbengine";
 import { RankDataMgr, type RankingHead } from "../../progression/rank/RankDataMgr";
+import { H5SdkProxy } from "../channel/platform/H5SdkProxy";
 import { errorCode } from "./errorCode";
 import { AccountManager } from "./local/AccountManager";
 import { Net, type RequestSender } from "./Net";
-import { netHooks } from "./netHooks";
+import { OrderMessage } from "./OrderMessage";
 import { redactValue } from "./redact";
 import { hasSocket, openMaskFor, refused, throttle, tickClock } from "./requestPath";
 
@@ -68,17 +71,18 @@ export class Account extends KBEngine.Entity implements RequestSender {
   }
 
   public OnReqCreateAvatar(code: number): void {
-    if (errorCode(code)) this.baseCall("reqStartGame");
+    if (errorCode(code)) this.baseCall(OrderMessage.Account_Req_Start_Game);
   }
 
   public OnReqStartGame(code: number): void {
     if (!errorCode(code)) {
-      netHooks.showTips("开始游戏失败，请稍后再试！");
+      services.showTips("开始游戏失败，请稍后再试！");
       return;
     }
     send(LoginNotify.closeCreateUser);
     send(LoginNotify.closeStart);
-    netHooks.sdkLoginData({
+    // The channel bridge gets the login record; no answer is awaited.
+    H5SdkProxy.getInstance().sdkLoginData(null, {
       accountID: String(this.dbID),
       accountType: 1,
       accountName: `accountName${this.id}`,
@@ -110,7 +114,7 @@ export class Account extends KBEngine.Entity implements RequestSender {
   }
 
   public onCreateAccountResult(code: number, _data: unknown): void {
-    if (Number(code) !== 0) netHooks.showTips("注册失败");
+    if (Number(code) !== 0) services.showTips("注册失败");
   }
 
   public OnReqSetName(value: unknown): void {
@@ -137,6 +141,7 @@ export class Account extends KBEngine.Entity implements RequestSender {
     const manager = AccountManager.getInstance();
     manager.isFirst = Number(this.isFirst) || 0;
     const id = this.AvatarID;
-    manager.AvatarID = id === undefined || id === null ? 0 : Global.string16ToNumber(String(id)) || 0;
+    // The id text, as leaderboard rows are compared: exact past 2^53.
+    manager.AvatarID = id === undefined || id === null ? NO_ID : idText(id);
   }
 }

@@ -1,17 +1,17 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { Global } from "../../framework/Global";
 import { LoginNotify } from "../../framework/notify";
+import { services } from "../../framework/services";
 import { Avatar } from "./Avatar";
-import { netHooks } from "./netHooks";
 
 afterEach(() => vi.restoreAllMocks());
 
 function returnToAccount(code: number) {
   const order: string[] = [];
-  vi.spyOn(netHooks, "emptyInventory").mockImplementation(() => void order.push("emptyInventory"));
-  vi.spyOn(netHooks, "closeAllPanel").mockImplementation(() => void order.push("closeAllPanel"));
-  vi.spyOn(netHooks, "showTips").mockImplementation((text) => void order.push(`tip:${text}`));
-  vi.spyOn(netHooks, "dangerAramEffect").mockImplementation(() => {});
+  vi.spyOn(services, "emptyInventory").mockImplementation(() => void order.push("emptyInventory"));
+  vi.spyOn(services, "closeAllPanel").mockImplementation(() => void order.push("closeAllPanel"));
+  vi.spyOn(services, "showTips").mockImplementation((text) => void order.push(`tip:${text}`));
+  vi.spyOn(services, "dangerAramEffect").mockImplementation(() => {});
   vi.spyOn(Global, "openPanel").mockImplementation((name) => void order.push(name));
   vi.spyOn(console, "error").mockImplementation(() => {});
   Avatar.prototype.OnReqToAccount.call(Object.create(Avatar.prototype), code);

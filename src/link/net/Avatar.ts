@@ -3,6 +3,8 @@
 import { Global } from "../../framework/Global";
 import { HttpConfig } from "../../framework/HttpConfig";
 import { LoginNotify, OtherNotify, ShopNotify, WorldNotify } from "../../framework/notify";
+import { services } from "../../framework/services";
+import { nativeBridge } from "../../platform/bridge";
 import * as KBEngine from "../../platform/kbengine";
 import { GuideManager } from "../../progression/guide/GuideManager";
 import { ShopMgr } from "../../progression/shop/ShopMgr";
@@ -10,7 +12,7 @@ import { GamePlatform } from "../channel/platform/GamePlatform";
 import { type MixinClass, mixinClasses } from "./callbacks";
 import { errorCode } from "./errorCode";
 import { type AvatarLink, Net } from "./Net";
-import { netHooks } from "./netHooks";
+import { OrderMessage } from "./OrderMessage";
 import { RoleAvatar } from "./RoleAvatar";
 import { actionText, redactValue } from "./redact";
 import { hasSocket, openMaskFor, refused, throttle, tickClock } from "./requestPath";
@@ -21,7 +23,7 @@ type Method = (...args: unknown[]) => unknown;
 export let avatarClass: readonly MixinClass[] | null = mixinClasses;
 
 /** Requests that skip the throttle and the wait mask. */
-const EXEMPT = new Set(["reqToSetProperty"]);
+const EXEMPT = new Set<string>([OrderMessage.Avatar_Req_To_Set_Property]);
 /** Server calls that leave the wait mask alone. */
 const MASK_NEUTRAL = new Set(["onServerTickToClient", "OnUpdateProperty"]);
 
@@ -74,7 +76,7 @@ export class Avatar extends RoleAvatar {
       const verdict = throttle(name, tickClock() - this.time);
       if (verdict === "quiet") return false;
       if (verdict === "refuse") {
-        if (name === "reqGameGuide") {
+        if (name === OrderMessage.Avatar_reqGameGuide) {
           console.log("再重新请求一次");
           const sent = super.baseCall(name, args[0]);
           if (!sent) refused("Avatar", name, false);
@@ -86,7 +88,7 @@ export class Avatar extends RoleAvatar {
       maskOpened = true;
     }
     this.time = tickClock();
-    if (!super.baseCall("reqRecordGameAction", name, actionText(args)))
+    if (!super.baseCall(OrderMessage.Avatar_Req_Record_Game_Action, name, actionText(args)))
       console.error(`Avatar: the action record of ${name} was refused`);
     const sent = super.baseCall(name, ...args);
     if (!sent) refused("Avatar", name, maskOpened);
@@ -119,16 +121,16 @@ export class Avatar extends RoleAvatar {
     const key = channelKey();
     if (key === GamePlatform.Quick || key === GamePlatform.UC) {
       const c = HttpConfig.serverConfig;
-      netHooks.nativeCall("serverData", `${c.areaid}&&${c.name}&&${this.id}&&${this.Name}`);
+      nativeBridge().call("serverData", `${c.areaid}&&${c.name}&&${this.id}&&${this.Name}`);
     }
   }
 
   public OnReqToAccount(code: number): void {
     if (!errorCode(code)) return;
-    netHooks.emptyInventory();
-    netHooks.closeAllPanel();
+    services.emptyInventory();
+    services.closeAllPanel();
     send(LoginNotify.openStart);
-    netHooks.dangerAramEffect(false);
+    services.dangerAramEffect(false);
   }
 
   public OnReqRevive(code: number): void {
@@ -139,7 +141,7 @@ export class Avatar extends RoleAvatar {
     const key = channelKey();
     if (key === GamePlatform.Unknown || key === GamePlatform.QQWB)
       send(ShopNotify.openShopBuy, ShopMgr.getInstance.getRecharge(4));
-    else netHooks.showTips(netHooks.textOf("elc_10177"));
+    else services.showTips(services.textOf("elc_10177"));
   }
 
   public OnReqGameGuide(code: number, step: number): void {
@@ -159,12 +161,12 @@ export class Avatar extends RoleAvatar {
 
   public OnUpdateFreeResurgenceNum(count: number): void {
     Global.freeResurgenceNum = count;
-    netHooks.rushFreeNum();
+    services.rushFreeNum();
   }
 
   public OnChangeValue(kind: number, _value: unknown): void {
     const key = Number(kind) === 1 ? "elc_10198" : Number(kind) === 2 ? "elc_10199" : null;
-    if (key) netHooks.showTipsList([netHooks.textOf(key)], 1, 1000);
+    if (key) services.showTipsList([services.textOf(key)], 1, null, 1000);
     if (Global.isInGoPanel) send(WorldNotify.openStage, 0);
   }
 
@@ -173,7 +175,7 @@ export class Avatar extends RoleAvatar {
   }
 
   public onLoadResOverTimer(_value: unknown): void {
-    netHooks.showTips("资源加载超时");
+    services.showTips("资源加载超时");
   }
 
   public OnReqOpenPanel(_code: number): void {}

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { BinarySocket, type SocketLike } from "../../platform/engine";
 import { KBSocket } from "./KBSocket";
-import { Net } from "./Net";
 
 function fakeBrowserSocket(): SocketLike & { closed: number } {
   return {
@@ -33,11 +32,10 @@ describe("KBSocket", () => {
       throw new Error("bad address");
     };
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const socket = new KBSocket("bad host", 20013);
+    const socket = new KBSocket("bad host", 20013, () => {});
     const seen: string[] = [];
     socket.onerror = () => seen.push("error");
     socket.onclose = () => seen.push("close");
-    vi.spyOn(Net.MainKBEngine, "reLoginBaseApp").mockImplementation(() => {});
     await Promise.resolve();
     expect(seen).toEqual(["error", "close"]);
   });
@@ -79,8 +77,8 @@ describe("KBSocket", () => {
       made.push(s);
       return s;
     };
-    const relogin = vi.spyOn(Net.MainKBEngine, "reLoginBaseApp").mockImplementation(() => {});
-    const socket = new KBSocket("127.0.0.1", 20013);
+    const relogin = vi.fn();
+    const socket = new KBSocket("127.0.0.1", 20013, relogin);
     await Promise.resolve();
     socket.onerror = () => {};
     made[0]!.onerror?.({});

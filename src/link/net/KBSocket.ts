@@ -1,9 +1,11 @@
 import { BinarySocket, Event, IOErrorEvent, ProgressEvent } from "../../platform/engine";
 import { app, type KBSocketLike } from "../../platform/kbengine";
-import { Net } from "./Net";
 
 /** The page's protocol ("https:" on a secure page); tests replace it. */
 export type ProtocolSource = () => string;
+
+/** The text a socket error reports to the library. */
+export const SOCKET_ERROR_TEXT = "与服务器的连接已断开，正在重连...";
 
 /**
  * The game's socket for every connection the server-engine library opens. On a secure page the
@@ -23,7 +25,12 @@ export class KBSocket implements KBSocketLike {
   public binaryType = "arraybuffer";
   private readonly socket = new BinarySocket();
 
-  public constructor(address: string, port: number) {
+  /** `onLost` runs after an error on the socket the library is on (the connection's relogin). */
+  public constructor(
+    address: string,
+    port: number,
+    private readonly onLost: () => void = () => {},
+  ) {
     KBSocket.domain ??= "";
     console.log(`KBSocket: domain ${KBSocket.domain}, address ${address}, port ${port}`);
     const s = this.socket;
@@ -95,7 +102,7 @@ export class KBSocket implements KBSocketLike {
     if (!report) return;
     // Only the connection the library is on may start a relogin; a socket it already left may not.
     const current = app?.socket === this;
-    report({ data: "与服务器的连接已断开，正在重连..." });
-    if (current) Net.MainKBEngine.reLoginBaseApp();
+    report({ data: SOCKET_ERROR_TEXT });
+    if (current) this.onLost();
   }
 }

@@ -2,14 +2,15 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import type { Scenario } from "../../../peer/Peer";
 import { demo } from "../../../peer/scenarios/demo";
 import { Global } from "../../framework/Global";
+import { nativeBridge } from "../../platform/bridge";
 import { systemTicker } from "../../platform/engine";
 import * as KBEngine from "../../platform/kbengine";
 import { Account } from "./Account";
 import { Avatar } from "./Avatar";
 import { KBSocket } from "./KBSocket";
 import { AccountManager } from "./local/AccountManager";
+import { MainKBEngine } from "./MainKBEngine";
 import { Net } from "./Net";
-import { netHooks } from "./netHooks";
 import { NetMask } from "./other/NetMask";
 import { type FakeMask, type Harness, login, startHarness, stopHarness, until } from "./testing/netHarness";
 
@@ -60,15 +61,15 @@ describe("login", () => {
     await until(() => h!.names().includes("closeMask"), "OnInitAccount");
     expect(Net.account).toBeInstanceOf(Account);
     expect(h.names()).toEqual(["openStart", "closeLogin", "closeMask"]);
-    expect(AccountManager.getInstance().AvatarID).toBe(42);
+    expect(AccountManager.getInstance().AvatarID).toBe("2a");
   });
 
   test("a refused login shows the code's text once, tells the UC shell, and closes the mask", async () => {
     h = await startHarness({ login: () => ({ refuse: 6 }) });
     Global.sdkType = { sdkType: () => 17 };
-    const native = vi.spyOn(netHooks, "nativeCall").mockImplementation(() => {});
+    const native = vi.spyOn(nativeBridge(), "call").mockImplementation(() => {});
     await (async () => {
-      new Net.MainKBEngine();
+      new MainKBEngine();
       KBEngine.Event.fire("login", "alice", "pw", "{}");
     })();
     await until(() => h!.names().includes("closeMask"), "the refusal");

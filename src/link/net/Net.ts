@@ -1,24 +1,17 @@
-// The link's state for the page's life. The server-link code fills it in; models and screens
-// read the entities and call `baseCall`.
-
-import { MainKBEngine } from "./MainKBEngine";
+// The link's state for the page's life. The server-link code fills it in; models read the entities
+// and send through `send` (request.ts). It imports nothing, so every layer above may read it.
 
 /** What callers need of an entity that sends requests to its base part. */
 export interface RequestSender {
   baseCall(name: string, ...args: unknown[]): boolean | undefined;
 }
 
-/** The player entity as seen by models and screens: a sender with the mirrored properties. */
+/** The player entity as seen by models: a sender with the mirrored properties. */
 export interface AvatarLink extends RequestSender {
   [property: string]: unknown;
 }
 
 export const Net = {
-  /** The connection class; constructed before each login. */
-  get MainKBEngine(): typeof MainKBEngine {
-    // A getter: this module and the connection's import each other.
-    return MainKBEngine;
-  },
   /** The account entity of the current connection; cleared when a connection is constructed. */
   account: null as RequestSender | null,
   /** The player entity, set when the server creates it; cleared by closing every screen. */

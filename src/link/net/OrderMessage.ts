@@ -1,4 +1,5 @@
-// Request names: the base-part methods the client calls, by the key the senders use.
+// Request names: the base-part methods the client calls, by the key the senders use. Every request
+// the client sends is named here; `send` and `sendAccount` (request.ts) take no other name.
 
 const WORLDMSG = Object.freeze({
   Req_Choose_Camp: "reqChooseCamp",
@@ -49,12 +50,34 @@ export const OrderMessage = Object.freeze({
   Avatar_reqGameGuide: "reqGameGuide",
   Avatar_reqStageEventEnd: "reqStageEventEnd",
   Avatar_reqBattle: "reqBattle",
+  // Further player requests.
+  Avatar_Req_Record_Game_Action: "reqRecordGameAction",
+  Avatar_Req_Escape: "reqEscape",
+  Avatar_Req_Open_Stage_Panel: "reqOpenStagePanel",
+  Avatar_Req_Play_Video_AD: "reqPlayVideoAD",
+  Avatar_Req_Open_Panel: "reqOpenPanel",
+  Avatar_Req_Close_Panel: "reqClosePanel",
+  Avatar_Req_Get_All_Ranking_List: "reqGetAllRankingList",
+  Avatar_Req_To_Set_Property: "reqToSetProperty",
   // Account entity.
   Account_Req_Set_Name: "reqSetName",
   Account_Req_Create_Avatar: "reqCreateAvatar",
   Account_Req_Start_Game: "reqStartGame",
+  Account_Req_Get_Rand_Nick_Name: "reqGetRandNickName",
+  Account_Req_Get_Info: "reqGetInfo",
+  Account_Req_Get_All_Ranking_List: "reqGetAllRankingList",
   // Sub-tables; no sender reads them.
   WORLDMSG,
   mainMsg: Object.freeze({}),
   loginMsg: Object.freeze({}),
 } as const);
+
+type Table = typeof OrderMessage;
+type NamesOf<Prefix extends string> = {
+  [K in keyof Table]: K extends `${Prefix}${string}` ? Table[K] : never;
+}[keyof Table];
+
+/** A request of the player entity. */
+export type AvatarRequest = NamesOf<"Avatar_" | "avatar_">;
+/** A request of the account entity. */
+export type AccountRequest = NamesOf<"Account_">;

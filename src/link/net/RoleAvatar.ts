@@ -5,9 +5,9 @@ import { GameDefine } from "../../framework/GameDefine";
 import { Global } from "../../framework/Global";
 import { AudioManager } from "../../framework/game/AudioManager";
 import { MainNotify, OtherNotify, WorldNotify } from "../../framework/notify";
+import { services } from "../../framework/services";
 import * as KBEngine from "../../platform/kbengine";
 import { WorldDataMgr } from "../../world/world/WorldDataMgr";
-import { netHooks } from "./netHooks";
 
 const P = GameDefine.PropertyType;
 const CAMP_STAGE = 1001;
@@ -51,6 +51,11 @@ export class RoleAvatar extends KBEngine.Entity {
   public static waterPropLists: number[] = [];
   public static healthPropLists: number[] = [];
   public static hurtPropLists: number[] = [];
+
+  /** Empties the six bar histories. */
+  public static clearPropLists(): void {
+    for (const [, , history] of BARS) RoleAvatar[history].length = 0;
+  }
 
   declare Hp: number;
   declare Spirit: number;
@@ -137,11 +142,11 @@ export class RoleAvatar extends KBEngine.Entity {
         const last = list[list.length - 1] as number;
         const rise = Math.floor((last - previous) / 100);
         const fall = Math.floor((previous - last) / 100);
-        if (rise > 0) netHooks.hud.setPropChange(type, 1, rise);
-        else if (fall > 0) netHooks.hud.setPropChange(type, 0, fall);
+        if (rise > 0) services.hud()?.setPropChange(type, 1, rise);
+        else if (fall > 0) services.hud()?.setPropChange(type, 0, fall);
       }
     }
-    netHooks.hud.setUserInfo(this);
+    services.hud()?.setUserInfo(this);
   }
 
   private sendNightDark(): void {
@@ -164,8 +169,8 @@ export class RoleAvatar extends KBEngine.Entity {
   /** The HUD's gift countdown; a running count restarts only for a new record. */
   public set_giftADData(previous: unknown): void {
     const data = this.giftADData;
-    const hud = netHooks.hud;
-    if (data) hud.initGiftShow();
+    const hud = services.hud();
+    if (data) hud?.initGiftShow();
     const seconds = listOf(data?.giftSec);
     const first = Number(seconds[0]);
     if (
@@ -176,16 +181,16 @@ export class RoleAvatar extends KBEngine.Entity {
     ) {
       if (Global.isFirstGiftTime) {
         Global.isFirstGiftTime = false;
-        hud.cancelGiftAni();
-        hud.onStartGiftTimer();
+        hud?.cancelGiftAni();
+        hud?.onStartGiftTimer();
       } else if (previous !== data) {
-        hud.onEndGiftTimer();
-        hud.cancelGiftAni();
-        hud.onStartGiftTimer();
+        hud?.onEndGiftTimer();
+        hud?.cancelGiftAni();
+        hud?.onStartGiftTimer();
       }
       return;
     }
-    hud.updateGiftBagad();
+    hud?.updateGiftBagad();
   }
 
   public set_AvatarID(): void {

@@ -2,7 +2,7 @@ import { AchievementTableManager, type ClientAchievementDatasVO } from "../../da
 import { GameDefine } from "../../framework/GameDefine";
 import { Global } from "../../framework/Global";
 import { AchieveNotify } from "../../framework/notify";
-import { Seams } from "../Seams";
+import { services } from "../../framework/services";
 import { recordOf } from "../serverValues";
 
 /** An achievement row annotated with the server's state; `alreadyRewards` as the last update gave it. */
@@ -59,7 +59,7 @@ export class AchieveMgr {
     if (!r) return null;
     const row = AchievementTableManager.getInstance.getKeyIdToObject(r.achieveID) as AchieveRow | null;
     if (!row) {
-      Seams.logError(`AchieveMgr: achievement ${r.achieveID} has no AchievementDatas row; not listed`);
+      services.logError(`AchieveMgr: achievement ${r.achieveID} has no AchievementDatas row; not listed`);
       return null;
     }
     row.statusEx = r.status;
@@ -105,13 +105,13 @@ export class AchieveMgr {
     this._achieveList.sort(
       (a, b) => (WEIGHT[b.statusEx ?? 0] ?? 0) - (WEIGHT[a.statusEx ?? 0] ?? 0) || a.id - b.id,
     );
-    Seams.updateToolSlots();
+    services.updateToolSlots();
   }
 
   private static checked(record: unknown): AchieveRecord | null {
     const r = recordOf(record);
     if (!r || typeof r["achieveID"] !== "number") {
-      Seams.logError("AchieveMgr: an achievement record without an achieveID was dropped", record);
+      services.logError("AchieveMgr: an achievement record without an achieveID was dropped", record);
       return null;
     }
     return r as unknown as AchieveRecord;

@@ -1,29 +1,29 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Global } from "../../framework/Global";
-import { Seams } from "../Seams";
+import { services } from "../../framework/services";
 import {
   captureNotifications,
   type Heard,
   loadShippedTables,
   names,
   playerWith,
-  recordSeams,
+  recordServices,
   resetFlags,
   resetSingleton,
-  restoreSeams,
+  restoreServices,
 } from "../testing/progressionHarness";
 import { GuideManager } from "./GuideManager";
 
 let heard: Heard[];
 let errors: string[];
 beforeAll(loadShippedTables);
-afterAll(restoreSeams);
+afterAll(restoreServices);
 beforeEach(() => {
   resetFlags();
   resetSingleton(GuideManager);
-  recordSeams();
+  recordServices();
   errors = [];
-  Seams.logError = (...a: unknown[]) => errors.push(a.join(" "));
+  services.logError = (...a: unknown[]) => errors.push(a.join(" "));
   heard = captureNotifications();
 });
 
@@ -78,7 +78,7 @@ describe("GuideManager", () => {
     const g = GuideManager.getInstance;
     g.id = 1003;
     expect(g.handleGuide()).toBe(true);
-    Seams.propOfItem = (item, whole) => (item === 20004 && whole ? { cid: item } : null);
+    services.propOfItem = (item, whole) => (item === 20004 && whole ? { cid: item } : null);
     Global.curScene = "openMain";
     g.id = 1041;
     heard.length = 0;

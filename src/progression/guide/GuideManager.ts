@@ -9,9 +9,9 @@ import {
   OtherNotify,
   rankNotify,
 } from "../../framework/notify";
-import { Net } from "../../link/net/Net";
+import { services } from "../../framework/services";
 import { OrderMessage } from "../../link/net/OrderMessage";
-import { Seams } from "../Seams";
+import { send } from "../../link/net/request";
 
 const REQ_GAME_GUIDE = OrderMessage.Avatar_reqGameGuide;
 
@@ -53,7 +53,7 @@ export class GuideManager {
     this.id = id;
     const step = this.getData(id);
     if (step) Global.openPanel(OtherNotify.openGuide, step);
-    else if (id !== 0) Seams.logError(`guide: step ${id} is not in GuideStepDatas; nothing shown`);
+    else if (id !== 0) services.logError(`guide: step ${id} is not in GuideStepDatas; nothing shown`);
     Global.openPanel(OtherNotify.closeGuideMask);
   }
 
@@ -63,7 +63,7 @@ export class GuideManager {
 
   /** The server refused a report: logged, and the waiting mask lifted (the error tip is the caller's). */
   refuseGuide(code: unknown): void {
-    Seams.logError(`guide: the report of step ${this.id} was refused with code ${String(code)}`);
+    services.logError(`guide: the report of step ${this.id} was refused with code ${String(code)}`);
     Global.openPanel(OtherNotify.closeGuideMask);
   }
 
@@ -75,14 +75,12 @@ export class GuideManager {
     Global.isGuideReturn = false;
     Global.btnDown = false;
     Global.openPanel(OtherNotify.openGuideMask);
-    const avatar = Net.avatar;
-    if (avatar) avatar.baseCall(REQ_GAME_GUIDE, this.id);
-    else Seams.log(`guide: ${REQ_GAME_GUIDE} ${this.id} not sent: no player entity`);
+    send(REQ_GAME_GUIDE, this.id);
     const building = OPEN_BUILDING[this.id];
     if (building) Global.openPanel(BuildingNotify.openBuildng, building);
     const item = OPEN_PROP[this.id];
     if (item !== undefined) {
-      const prop = Seams.propOfItem(item, Global.curScene === "openMain");
+      const prop = services.propOfItem(item, Global.curScene === "openMain");
       if (prop) Global.openPanel(KnapsackNotify.openPropDetail, prop, "1");
     }
     return !this.getData(this.id)?.next;

@@ -1,8 +1,8 @@
-import { RankEntity, userIdOf } from "../../data";
+import { idText, RankEntity } from "../../data";
 import { GameDefine } from "../../framework/GameDefine";
 import { Global } from "../../framework/Global";
 import { rankNotify } from "../../framework/notify";
-import { Seams } from "../Seams";
+import { services } from "../../framework/services";
 import { intOf, listOf, recordOf } from "../serverValues";
 
 /** One ranking list record: the head of a page. */
@@ -62,7 +62,7 @@ export class RankDataMgr {
       this.addRankPool(old);
       this.rankListArr.delete(type);
     }
-    const me = userIdOf(Seams.roleId());
+    const me = idText(services.roleId());
     const rows: RankEntity[] = [];
     for (const record of records) {
       const row = this.getRankPool();
@@ -120,7 +120,7 @@ export class RankDataMgr {
       if (held) held.showRankingList.push(...entries);
       else target.push({ ...head, rankType: type as number, showRankingList: [...entries] });
     } else {
-      Seams.logError(`ranking page of type ${String(type)} dropped`);
+      services.logError(`ranking page of type ${String(type)} dropped`);
     }
     if (count !== 0) return;
     const slots = [

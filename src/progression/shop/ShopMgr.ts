@@ -2,20 +2,18 @@ import { type ClientGlobalConfigsVO, GlobalConfigsTableManager, RechargeDatasTab
 import { GameDefine } from "../../framework/GameDefine";
 import { Global } from "../../framework/Global";
 import { OtherNotify, ShopNotify } from "../../framework/notify";
+import { services } from "../../framework/services";
 import { GamePlatform } from "../../link/channel/platform/GamePlatform";
 import { H5SdkProxy } from "../../link/channel/platform/H5SdkProxy";
 import { platformData } from "../../link/channel/platform/platformData";
-import { Net } from "../../link/net/Net";
 import { OrderMessage } from "../../link/net/OrderMessage";
-import { Seams } from "../Seams";
+import { PanelReport } from "../../link/net/PanelReport";
+import { send } from "../../link/net/request";
 import { recordOf, u64HexToNumber, u64ToNumber } from "../serverValues";
 
 const REQ_RECHARGE = OrderMessage.Avatar_Req_Recharge;
 const REQ_AD_REWARDS = OrderMessage.Avatar_req_AD_Rewards;
-// Requests the server link's table does not list: sent by their literal names.
-const REQ_PLAY_VIDEO_AD = "reqPlayVideoAD";
-const REQ_OPEN_PANEL = "reqOpenPanel";
-const REQ_CLOSE_PANEL = "reqClosePanel";
+const REQ_PLAY_VIDEO_AD = OrderMessage.Avatar_Req_Play_Video_AD;
 
 /** Advert kinds of "reqPlayVideoAD". */
 export const AdvertKind = Object.freeze({ giftBag: 1, purchase: 2, relive: 3 } as const);
@@ -125,7 +123,7 @@ export class ShopMgr {
   set currency(record: unknown) {
     const r = recordOf(record);
     if (!r || typeof r["type"] !== "number") {
-      Seams.logError("ShopMgr: a currency record without a type was dropped", record);
+      services.logError("ShopMgr: a currency record without a type was dropped", record);
       return;
     }
     this.currencies.set(r["type"], r as CurrencyRecord);
@@ -162,12 +160,12 @@ export class ShopMgr {
 
   /** Sends the purchase; credentials in the text are kept out of the log line. */
   reqRecharge(configID: number, count: number, text: string): void {
-    Seams.log(`shop: ${REQ_RECHARGE} ${configID} ${count} ${redactCredentials(text)}`);
-    ShopMgr.send(REQ_RECHARGE, configID, count, text);
+    services.log(`shop: ${REQ_RECHARGE} ${configID} ${count} ${redactCredentials(text)}`);
+    send(REQ_RECHARGE, configID, count, text);
   }
 
   reqPlayVideoAD(kind: number, configID: number): void {
-    ShopMgr.send(REQ_PLAY_VIDEO_AD, kind, configID);
+    send(REQ_PLAY_VIDEO_AD, kind, configID);
   }
 
   /** An advert channel sells by video advert and hides prices. */
@@ -210,7 +208,7 @@ export class ShopMgr {
       this.reqRecharge(configID, 1, ShopMgr.paymentText(GamePlatform.QQWB));
       Global.openPanel(OtherNotify.closeMask, true);
     } else {
-      Seams.log(`shop: no purchase path on channel ${key} for offer ${configID}`);
+      services.log(`shop: no purchase path on channel ${key} for offer ${configID}`);
     }
   }
 
@@ -218,7 +216,7 @@ export class ShopMgr {
   private payThenRecharge(configID: number, text: () => string): void {
     H5SdkProxy.getInstance().sdkPay((answer: unknown) => {
       if (String(answer) === "0") this.reqRecharge(configID, 1, text());
-      else Seams.showTips(Seams.textOf(`elc_1009${String(answer)}`));
+      else services.showTips(services.textOf(`elc_1009${String(answer)}`));
       Global.openPanel(OtherNotify.closeMask, true);
     });
   }
@@ -229,20 +227,19 @@ export class ShopMgr {
   }
 
   private onAdvertStatus(kind: number, configID: number, status: unknown): void {
-    const dbid = Net.avatar?.["dbid"];
     switch (String(status)) {
       case "1":
-        ShopMgr.send(REQ_OPEN_PANEL, "ad", dbid);
+        PanelReport.opened("ad");
         break;
       case "7":
-        ShopMgr.send(REQ_CLOSE_PANEL, "ad", dbid);
+        PanelReport.closed("ad");
         this.grantAdvert(kind, configID);
         break;
       case "0":
         this.grantAdvert(kind, configID);
         break;
       case "6":
-        ShopMgr.send(REQ_CLOSE_PANEL, "ad", dbid);
+        PanelReport.closed("ad");
         break;
       default:
         break;
@@ -250,10 +247,10 @@ export class ShopMgr {
   }
 
   private grantAdvert(kind: number, configID: number): void {
-    if (kind === AdvertKind.giftBag) ShopMgr.send(REQ_AD_REWARDS, GameDefine.GiftType.ordinary);
-    else if (kind === AdvertKind.relive) ShopMgr.send(REQ_AD_REWARDS, GameDefine.GiftType.Relive);
+    if (kind === AdvertKind.giftBag) send(REQ_AD_REWARDS, GameDefine.GiftType.ordinary);
+    else if (kind === AdvertKind.relive) send(REQ_AD_REWARDS, GameDefine.GiftType.Relive);
     else if (kind === AdvertKind.purchase) this.payThenRecharge(configID, () => ShopMgr.advertPaymentText());
-    else Seams.log(`shop: advert kind ${kind} grants nothing`);
+    else services.log(`shop: advert kind ${kind} grants nothing`);
   }
 
   /**
@@ -265,7 +262,7 @@ export class ShopMgr {
     const configID = Number(recordOf(record)?.["configID"]);
     const row = RechargeDatasTableManager.getInstance.getKeyIdToObject(configID);
     if (!row) {
-      Seams.showTips("充值失败，请重试");
+      services.showTips("充值失败，请重试");
       return;
     }
     H5SdkProxy.getInstance().rushOpenKey(() => {
@@ -277,7 +274,7 @@ export class ShopMgr {
   private annotate(record: unknown): OfferRecord | null {
     const r = recordOf(record);
     if (!r || typeof r["configID"] !== "number") {
-      Seams.logError("ShopMgr: an offer record without a configID was dropped", record);
+      services.logError("ShopMgr: an offer record without a configID was dropped", record);
       return null;
     }
     const offer = r as OfferRecord;
@@ -286,16 +283,8 @@ export class ShopMgr {
     if (reset >= 0) offer.date = Global.formatterTime(reset * 1000, "yyyy-MM-dd");
     const row = RechargeDatasTableManager.getInstance.getKeyIdToObject(offer.configID);
     if (row) offer.subType = row.subType;
-    else Seams.logError(`ShopMgr: offer ${offer.configID} has no RechargeDatas row; kept without a shop tab`);
+    else
+      services.logError(`ShopMgr: offer ${offer.configID} has no RechargeDatas row; kept without a shop tab`);
     return offer;
-  }
-
-  private static send(name: string, ...args: unknown[]): void {
-    const avatar = Net.avatar;
-    if (!avatar) {
-      Seams.log(`shop: ${name} not sent: no player entity`);
-      return;
-    }
-    avatar.baseCall(name, ...args);
   }
 }

@@ -2,7 +2,7 @@ import { StoryDatasTableManager, StoryEntity, TaskEntity } from "../../data";
 import { GameDefine } from "../../framework/GameDefine";
 import { Global } from "../../framework/Global";
 import { MainNotify } from "../../framework/notify";
-import { Seams } from "../Seams";
+import { services } from "../../framework/services";
 import { recordOf } from "../serverValues";
 
 const NORMAL = GameDefine.TaskType.Normal;
@@ -142,13 +142,13 @@ export class TaskMgr {
   /** A story is shown as a scene only when its text exists in the current language. */
   static storyHasText(storyId: unknown): boolean {
     const story = StoryDatasTableManager.getInstance.getKeyIdToObject(Number(storyId));
-    return story !== null && typeof story.des === "string" && Seams.textOf(story.des) !== story.des;
+    return story !== null && typeof story.des === "string" && services.textOf(story.des) !== story.des;
   }
 
   private static taskIdOf(record: unknown): number | null {
     const id = recordOf(record)?.["taskID"];
     if (typeof id === "number") return id;
-    Seams.logError("TaskMgr: a task record without a taskID was dropped", record);
+    services.logError("TaskMgr: a task record without a taskID was dropped", record);
     return null;
   }
 }

@@ -1,5 +1,5 @@
 // Test tooling: the shipped tables loaded from disk, every notification captured on the facade, the
-// seams recording what they are asked, and a player entity assembled from callback mixins as the
+// services recording what they are asked, and a player entity assembled from callback mixins as the
 // server link assembles it (function members copied on), with its requests recorded.
 
 import { readFileSync } from "node:fs";
@@ -7,12 +7,12 @@ import { resolve } from "node:path";
 import { resetTablesForTests, setDataLogSink, setTableSource } from "../../data";
 import { ALL_TABLES } from "../../data/testing/allTables";
 import { MemoryTableSource, recordingLog } from "../../data/testing/MemoryTableSource";
-import { Global, GlobalHooks } from "../../framework/Global";
+import { Global } from "../../framework/Global";
 import { AppFacade } from "../../framework/game/AppFacade";
 import { notify } from "../../framework/notify";
+import { type Hud, resetServices, type Services, services } from "../../framework/services";
 import { Net } from "../../link/net/Net";
 import { type INotification, Mediator } from "../../platform/mvc";
-import { Seams } from "../Seams";
 
 const DATA_DIR = resolve(import.meta.dirname, "../../../game/resource/data");
 
@@ -56,49 +56,48 @@ export function captureNotifications(): Heard[] {
 /** Names only, in order. */
 export const names = (heard: Heard[]): string[] => heard.map(([n]) => n);
 
-export interface SeamLog {
+export interface ServiceLog {
   tips: string[];
   tipLists: string[][];
   calls: string[];
 }
 
-/** The seams as the module defines them, before any test replaced one. */
-export const originalSeams = { ...Seams };
-const originals = originalSeams;
-
-/** Replaces the seams by recorders; text keys read as "<key>" unless `texts` gives a text. */
-export function recordSeams(texts: Record<string, string> = {}): SeamLog {
-  Object.assign(Seams, originals);
-  const log: SeamLog = { tips: [], tipLists: [], calls: [] };
+/**
+ * Replaces the services by recorders (tips, tip lists, the calls of the effects, the inventory and the
+ * HUD); text keys read as themselves unless `texts` gives a text. The player entity is dropped as the
+ * wired `closeAllPanel` drops it.
+ */
+export function recordServices(texts: Record<string, string> = {}): ServiceLog {
+  resetServices();
+  const log: ServiceLog = { tips: [], tipLists: [], calls: [] };
   const call = (name: string) => () => {
     log.calls.push(name);
   };
-  Seams.textOf = (key) => texts[key] ?? key;
-  GlobalHooks.textOf = Seams.textOf;
-  Seams.showTips = (t) => log.tips.push(t);
-  Seams.showTipsList = (lines) => log.tipLists.push(lines.map((l) => l.text));
-  Seams.log = () => {};
-  Seams.logError = () => {};
-  Seams.emptyInventory = call("emptyInventory");
-  Seams.closeAllPanel = () => {
-    log.calls.push("closeAllPanel");
-    Net.avatar = null;
-  };
-  Seams.dangerAramEffect = (on) => log.calls.push(`dangerAramEffect:${on}`);
-  Seams.openBgmAudio = call("openBgmAudio");
-  Seams.diseaseWarnShow = call("diseaseWarnShow");
-  Seams.showGiftIcon = call("showGiftIcon");
-  Seams.hideGiftButton = call("hideGiftButton");
-  Seams.enableBuyButtons = call("enableBuyButtons");
-  Seams.updateToolSlots = () => {};
-  Seams.itemName = (id) => `item${id}`;
-  Seams.itemIcon = (id) => `icon${id}`;
+  const hud = {
+    diseaseWarnShow: call("diseaseWarnShow"),
+    showGiftIcon: call("showGiftIcon"),
+    hideGiftButton: call("hideGiftButton"),
+  } as unknown as Hud;
+  Object.assign(services, {
+    textOf: (key) => texts[key] ?? key,
+    showTips: (t) => void log.tips.push(t),
+    showTipsList: (lines) => void log.tipLists.push(lines),
+    log: () => {},
+    logError: () => {},
+    emptyInventory: call("emptyInventory"),
+    closeAllPanel: () => {
+      log.calls.push("closeAllPanel");
+      Net.avatar = null;
+    },
+    dangerAramEffect: (on) => void log.calls.push(`dangerAramEffect:${on}`),
+    openBgmAudio: call("openBgmAudio"),
+    hud: () => hud,
+    enableBuyButtons: call("enableBuyButtons"),
+  } satisfies Partial<Services>);
   return log;
 }
 
-export function restoreSeams(): void {
-  Object.assign(Seams, originals);
-}
+export const restoreServices = resetServices;
 
 /** A request the entity sent: name and arguments. */
 export type Sent = [name: string, ...args: unknown[]];

@@ -1,9 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { services } from "../../framework/services";
 import { Net } from "../../link/net/Net";
 import { cutDescription } from "./cutDescription";
 import { fakeAvatar, loadSampleTables, recordNotifications } from "./testing/fixture";
 import { WorldDataMgr } from "./WorldDataMgr";
-import { worldHooks } from "./worldHooks";
 
 // Only the entity slot is needed here, not the connection stack behind it.
 vi.mock("../../link/net/Net", () => ({ Net: { account: null, avatar: null } }));
@@ -15,7 +15,7 @@ const mgr = () => WorldDataMgr.getInstance;
 beforeAll(() => {
   loadSampleTables();
   heard = recordNotifications();
-  worldHooks.delay = (ms, fn) => void pending.push([ms, fn]);
+  services.delay = (ms, fn) => void pending.push([ms, fn]);
 });
 beforeEach(() => {
   Net.avatar = fakeAvatar({ TimeSlots: 3, Weather: 1, Season: 1, Speed: 0 });

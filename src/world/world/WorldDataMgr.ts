@@ -10,11 +10,11 @@ import {
 } from "../../data";
 import { Global } from "../../framework/Global";
 import { WorldNotify } from "../../framework/notify";
+import { services } from "../../framework/services";
 import { Net } from "../../link/net/Net";
 import { type StageRecord, WorldEventMgr } from "./WorldEventMgr";
 import { WorldEventType } from "./WorldEventType";
 import { WorldMapMgr } from "./WorldMapMgr";
-import { worldHooks } from "./worldHooks";
 
 /** A collection point of one season at a stage. */
 export interface CollectionEntry {
@@ -96,7 +96,7 @@ export class WorldDataMgr extends WorldEventMgr {
     } else if (at >= 0) this._openData.splice(at, 1);
     if (this._isRush) return;
     this._isRush = true;
-    worldHooks.delay(REFRESH_MS, () => {
+    services.delay(REFRESH_MS, () => {
       this._isRush = false;
       Global.openPanel(WorldNotify.updateWorld);
       Global.openPanel(WorldNotify.updateStage, WorldEventType.collectList);

@@ -1,9 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Global } from "../../framework/Global";
+import { services } from "../../framework/services";
 import { Net } from "../../link/net/Net";
 import { chinese, fakeAvatar, loadSampleTables, recordNotifications } from "./testing/fixture";
 import { WorldDataMgr } from "./WorldDataMgr";
-import { worldHooks } from "./worldHooks";
 
 // Only the entity slot is needed here, not the connection stack behind it.
 vi.mock("../../link/net/Net", () => ({ Net: { account: null, avatar: null } }));
@@ -33,8 +33,8 @@ const opened = () => heard.take().map(([n, b]) => `${n}:${String(b)}`);
 beforeAll(() => {
   loadSampleTables();
   heard = recordNotifications();
-  worldHooks.textOf = chinese;
-  worldHooks.random = () => 0;
+  services.textOf = chinese;
+  services.random = () => 0;
 });
 beforeEach(() => {
   avatar = fakeAvatar();
@@ -118,10 +118,10 @@ describe("battle texts", () => {
   });
 
   it("the second variant is picked by the random draw and repeated placeholders are one value", () => {
-    worldHooks.random = () => 0.99;
+    services.random = () => 0.99;
     mgr().battleRecordsBack([step({ hurt: 1 })], []);
     expect(mgr().curBattleRecords[0]).toBe(`${CYAN(`你挥拳击中了${RED(wolf())}，造成${RED(1)}点伤害。`)}\n`);
-    worldHooks.random = () => 0;
+    services.random = () => 0;
   });
 
   it.each([

@@ -6,18 +6,18 @@ import {
   BattleContentDatasTableManager,
   type ClientNormalEventDatasVO,
   type ClientStageDatasVO,
-  ItemsTableManager,
   MonsterDatasTableManager,
   NormalEventDatasTableManager,
 } from "../../data";
 import { GameDefine } from "../../framework/GameDefine";
 import { Global } from "../../framework/Global";
 import { OtherNotify, WorldNotify } from "../../framework/notify";
-import { Net } from "../../link/net/Net";
+import { services } from "../../framework/services";
+import { itemLabel } from "../../framework/tool/itemText";
 import { OrderMessage } from "../../link/net/OrderMessage";
+import { send } from "../../link/net/request";
 import { UINT64 } from "../../platform/kbengine";
 import { WorldEventType } from "./WorldEventType";
-import { worldHooks } from "./worldHooks";
 
 /** A server stage record; the mirror keeps these objects and overwrites their fields. */
 export interface StageRecord {
@@ -84,7 +84,7 @@ export abstract class WorldEventMgr {
   curBattleRecords: string[] = [];
   curBattleRecordsSounds: string[] = [];
   curHurts: number[] = [];
-  curBattleResult: unknown = worldHooks.toTextFlow("");
+  curBattleResult: unknown = services.toTextFlow("");
   brokenList: unknown[] = [];
   /** Sent as tool uid when no tool is chosen. */
   readonly uint64id = new UINT64(0, 0);
@@ -134,7 +134,7 @@ export abstract class WorldEventMgr {
     if (kind === EV.Battle || kind === EV.Savage) state = WorldEventType.battle;
     else if (kind === EV.Monkey) state = WorldEventType.monkey;
     else if (kind === EV.Trap || kind === EV.GetLost || kind === EV.Injured) {
-      this.curBattleRecords = [`${worldHooks.textOf(String(row.des))}\n\n`];
+      this.curBattleRecords = [`${services.textOf(String(row.des))}\n\n`];
       state = WorldEventType.trap;
     } else if (kind === EV.Ruins) state = WorldEventType.ruins;
     Global.openPanel(WorldNotify.openStage, state);
@@ -162,7 +162,7 @@ export abstract class WorldEventMgr {
         this.fightAnswerWaiting = true;
       }
     } else if (kind === EV.Monkey) {
-      const box = worldHooks.newMonkeyInfo();
+      const box = services.newMonkeyInfo();
       if (box) Global.openPanel(OtherNotify.openBoxCap, box);
       else console.error("world: no monkey pop-up to show");
     } else {
@@ -187,27 +187,18 @@ export abstract class WorldEventMgr {
 
   // ---- requests ----
 
-  private send(name: string, ...args: unknown[]): void {
-    const avatar = Net.avatar;
-    if (!avatar) {
-      console.error(`world: no player entity to send ${name}`);
-      return;
-    }
-    avatar.baseCall(name, ...args);
-  }
-
   reqMoveTo(stage: number = this.curClickAdd): void {
-    this.send(OrderMessage.Avatar_Req_Move_To, stage);
+    send(OrderMessage.Avatar_Req_Move_To, stage);
   }
 
   reqEnterStage(stage: number = this.curClickAdd): void {
-    this.send(OrderMessage.Avatar_Req_Enter_Stage, stage);
+    send(OrderMessage.Avatar_Req_Enter_Stage, stage);
   }
 
   /** Searches the stage, or shows its pending event without a request. */
   reqSearchStage(stage: number = this.curClickAdd): void {
     const pending = Number(this.getDataById(stage)?.curEvent) || 0;
-    if (pending === 0) this.send(OrderMessage.Avatar_Req_Search_Stage, stage);
+    if (pending === 0) send(OrderMessage.Avatar_Req_Search_Stage, stage);
     else this.searchCallBack(pending);
   }
 
@@ -222,7 +213,7 @@ export abstract class WorldEventMgr {
       return;
     }
     this.newFight();
-    this.send(OrderMessage.Avatar_Req_Trigger_Stage_Event, stage, event, uid, choice);
+    send(OrderMessage.Avatar_Req_Trigger_Stage_Event, stage, event, uid, choice);
   }
 
   reqCollectionEvent(
@@ -231,36 +222,36 @@ export abstract class WorldEventMgr {
     event: number | undefined = this.curEvent?.id,
   ): void {
     this.newFight();
-    this.send(OrderMessage.Avatar_Req_Collection_Event, stage, event, uid);
+    send(OrderMessage.Avatar_Req_Collection_Event, stage, event, uid);
   }
 
   reqGetPropFromStage(stage: number = this.curAddress, configId?: number): void {
-    this.send(OrderMessage.Avatar_Req_Get_Prop_From_Stage, stage, configId);
+    send(OrderMessage.Avatar_Req_Get_Prop_From_Stage, stage, configId);
   }
 
   reqGetAllPropFromStage(stage: number = this.curAddress): void {
-    this.send(OrderMessage.Avatar_Req_Get_All_Prop_From_Stage, stage);
+    send(OrderMessage.Avatar_Req_Get_All_Prop_From_Stage, stage);
   }
 
   reqPutPropIntoStageItemList(stage: number = this.curAddress, propId?: unknown, count = 1): void {
-    this.send(OrderMessage.Avatar_Req_Put_Prop_Into_Stage, stage, propId, count);
+    send(OrderMessage.Avatar_Req_Put_Prop_Into_Stage, stage, propId, count);
   }
 
   reqGetPropFromEventItemList(configId: number, stage: number = this.curAddress, count = 1): void {
-    this.send(OrderMessage.avatar_reqGetPropFromEventItemList, stage, configId, count);
+    send(OrderMessage.avatar_reqGetPropFromEventItemList, stage, configId, count);
   }
 
   reqGetAllPropFromStageEvent(stage: number = this.curAddress): void {
-    this.send(OrderMessage.Avatar_Req_Get_All_Prop_From_Stage_Event, stage);
+    send(OrderMessage.Avatar_Req_Get_All_Prop_From_Stage_Event, stage);
   }
 
   reqStageEventEnd(stage: number, event: number): void {
-    this.send(OrderMessage.Avatar_reqStageEventEnd, stage, event);
+    send(OrderMessage.Avatar_reqStageEventEnd, stage, event);
   }
 
   reqBattle(event: number, a: number, b: number): void {
     this.newFight();
-    this.send(OrderMessage.Avatar_reqBattle, event, a, b);
+    send(OrderMessage.Avatar_reqBattle, event, a, b);
   }
 
   // ---- battle log and result ----
@@ -289,16 +280,16 @@ export abstract class WorldEventMgr {
     const ids = serverValues(broken, "battle result broken list").map(Number);
     Global.brokenEquipList = ids;
     Global.isBattle = true;
-    const t = worldHooks.textOf;
+    const t = services.textOf;
     const a = Number(dealt) || 0;
     const b = Number(taken) || 0;
     const first = `${t("elc_1084")}: ${a}${t("elc_1085")}\n`;
     const second = `${t("elc_1086")}: ${b > 0 ? "<font color=#ff0000>" : "<font color=#00ff00>"}${b}</font>\n`;
     const brokenPart =
       ids.length > 0
-        ? `<font color=#ff0000>${ids.map((id) => `[${this.itemName(id)}* 1],`).join("")}`
+        ? `<font color=#ff0000>${ids.map((id) => `[${itemLabel(id)}* 1],`).join("")}`
         : `<font color=#00ff00>${t("elc_1088")}`;
-    this.curBattleResult = worldHooks.toTextFlow(`${first}${second}${t("elc_1087")}: ${brokenPart}</font>`);
+    this.curBattleResult = services.toTextFlow(`${first}${second}${t("elc_1087")}: ${brokenPart}</font>`);
   }
 
   private recordLines(r: BattleRecord, lines: string[], sounds: string[], hurts: number[]): void {
@@ -318,7 +309,7 @@ export abstract class WorldEventMgr {
           return;
         }
         sounds.push(this.actionSound(r, String(creature.sound)));
-        let line = this.fill(text, worldHooks.textOf(String(creature.name)), r.hurt);
+        let line = this.fill(text, services.textOf(String(creature.name)), r.hurt);
         if (Number(row.roleType) === 1) line = `${CYAN}${line}${END}`;
         lines.push(`${line}\n`);
       }
@@ -341,7 +332,7 @@ export abstract class WorldEventMgr {
       }
       // An effect on the character has no creature row: its name stays empty.
       const creature = MonsterDatasTableManager.getInstance.getKeyIdToObject(block.id);
-      const name = creature ? worldHooks.textOf(String(creature.name)) : "";
+      const name = creature ? services.textOf(String(creature.name)) : "";
       let line = this.fill(this.variant(row.content), name, hurt);
       if (before && Number(row.roleType) === 1) line = `${CYAN}${line}${END}`;
       lines.push(`${line}\n`);
@@ -366,8 +357,8 @@ export abstract class WorldEventMgr {
   private variant(content: unknown): string {
     const list = Array.isArray(content) ? content : [];
     if (list.length === 0) return "";
-    const i = Math.min(list.length - 1, Math.floor(worldHooks.random() * list.length));
-    return worldHooks.textOf(String(list[i]));
+    const i = Math.min(list.length - 1, Math.floor(services.random() * list.length));
+    return services.textOf(String(list[i]));
   }
 
   /** Names and damage in red; a run of repeated placeholders is one value. Damage is a number, never text. */
@@ -376,10 +367,5 @@ export abstract class WorldEventMgr {
     return text.replace(/(?:targetID)+|(?:defId)+|(?:hurt)+/g, (run) =>
       run.startsWith("hurt") ? `${RED}${damage}${END}` : `${RED}${name}${END}`,
     );
-  }
-
-  private itemName(id: number): string {
-    const row = ItemsTableManager.getInstance.getKeyIdToObject(id);
-    return row ? worldHooks.textOf(String(row.name)) : String(id);
   }
 }

@@ -5,20 +5,20 @@ import {
   type Heard,
   loadShippedTables,
   playerWith,
-  recordSeams,
+  recordServices,
   resetSingleton,
-  restoreSeams,
-  type SeamLog,
+  restoreServices,
+  type ServiceLog,
 } from "../../../progression/testing/progressionHarness";
 import { AvatarAchieveMgr } from "./AvatarAchieveMgr";
 
 let heard: Heard[];
-let seams: SeamLog;
+let seams: ServiceLog;
 beforeAll(loadShippedTables);
-afterAll(restoreSeams);
+afterAll(restoreServices);
 beforeEach(() => {
   resetSingleton(AchieveMgr);
-  seams = recordSeams();
+  seams = recordServices();
   heard = captureNotifications();
 });
 
@@ -75,7 +75,7 @@ describe("AvatarAchieveMgr", () => {
           [10021, 3],
         ],
         [["updateAchieve", 10012, ""]],
-        [["获得: item1 10个", "获得: item2 5个"]],
+        [["获得: Items_1_name 10个", "获得: Items_2_name 5个"]],
         [],
       ],
       [

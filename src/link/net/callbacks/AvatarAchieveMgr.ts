@@ -1,6 +1,8 @@
+import { services } from "../../../framework/services";
+import { itemLabel } from "../../../framework/tool/itemText";
 import { AchieveMgr } from "../../../progression/achieve/AchieveMgr";
-import { Seams } from "../../../progression/Seams";
 import { intOf, listOf } from "../../../progression/serverValues";
+import { errorCode } from "../errorCode";
 
 /** Achievements. */
 export class AvatarAchieveMgr {
@@ -23,14 +25,13 @@ export class AvatarAchieveMgr {
 
   /** The claim's answer: reward lines on success; the record it carries is merged either way. */
   OnReqSubmitAchieve(code: number, achieveId: number, record: unknown): void {
-    if (Seams.errorCode(code)) {
+    if (errorCode(code)) {
       const held = AchieveMgr.ins.achieveObj[achieveId];
-      const lines = listOf(held?.rewards).map((pair) => {
+      const texts = listOf(held?.rewards).map((pair) => {
         const [item, count] = listOf(pair);
-        const itemId = intOf(item);
-        return { text: `获得: ${Seams.itemName(itemId)} ${String(count)}个` };
+        return `获得: ${itemLabel(intOf(item))} ${String(count)}个`;
       });
-      if (lines.length > 0) Seams.showTipsList(lines);
+      if (texts.length > 0) services.showTipsList(texts);
     }
     // addAchieve with the flag sends the screen's refresh itself.
     AchieveMgr.ins.addAchieve(record, true);

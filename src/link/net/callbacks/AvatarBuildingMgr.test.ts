@@ -3,6 +3,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { BuildingManager } from "../../../camp/building/BuildingManager";
 import { Global } from "../../../framework/Global";
+import { services } from "../../../framework/services";
 import {
   chinese,
   loadSampleTables,
@@ -10,7 +11,6 @@ import {
   withMixin,
 } from "../../../world/world/testing/fixture";
 import { AvatarBuildingMgr } from "./AvatarBuildingMgr";
-import { callbackHooks } from "./PropMgr";
 
 const b = (configID: number, type: number, extra: Record<string, unknown> = {}) => ({
   configID,
@@ -30,8 +30,8 @@ const bm = () => BuildingManager.ins;
 beforeAll(() => {
   loadSampleTables();
   heard = recordNotifications();
-  callbackHooks.textOf = chinese;
-  callbackHooks.showTips = (text) => void tips.push(text);
+  services.textOf = chinese;
+  services.showTips = (text) => void tips.push(text);
 });
 beforeEach(() => {
   avatar.OnInitBuildingList({ values: [b(101000, 1), b(102000, 2), b(104000, 4), b(106000, 8)] });

@@ -5,7 +5,8 @@ import { serverValues } from "../../../camp/building/serverValues";
 import { MonsterDatasTableManager } from "../../../data";
 import { Global } from "../../../framework/Global";
 import { BuildingNotify, MainNotify } from "../../../framework/notify";
-import { callbackHooks } from "./PropMgr";
+import { services } from "../../../framework/services";
+import { errorCode } from "../errorCode";
 
 /** What these callbacks read of the player entity: nothing of its own. */
 export type AvatarBuildingMgrHost = object;
@@ -24,7 +25,7 @@ export class AvatarBuildingMgr {
   }
 
   OnReqCreateBuilding(this: AvatarBuildingMgrHost, code: number, record: unknown): void {
-    if (callbackHooks.errorCode(code)) BuildingManager.ins.updateBuilding(record);
+    if (errorCode(code)) BuildingManager.ins.updateBuilding(record);
   }
 
   OnUpdateBuildingDurability(this: AvatarBuildingMgrHost, record: unknown): void {
@@ -32,11 +33,11 @@ export class AvatarBuildingMgr {
   }
 
   OnUpgradeBuilding(this: AvatarBuildingMgrHost, code: number, record: unknown): void {
-    if (callbackHooks.errorCode(code)) BuildingManager.ins.updateBuilding(record);
+    if (errorCode(code)) BuildingManager.ins.updateBuilding(record);
   }
 
   OnReqRepairBuilding(this: AvatarBuildingMgrHost, code: number, record: unknown): void {
-    if (!callbackHooks.errorCode(code)) return;
+    if (!errorCode(code)) return;
     BuildingManager.ins.updateBuilding(record);
     Global.openPanel(BuildingNotify.closeEditBuildng);
   }
@@ -51,7 +52,7 @@ export class AvatarBuildingMgr {
   OnIsDefenseSucceed(this: AvatarBuildingMgrHost, code: number, monsterId: number): void {
     if (Number(code) !== DEFENSE_SUCCEEDED) return;
     const row = MonsterDatasTableManager.getInstance.getKeyIdToObject(monsterId);
-    const name = row ? callbackHooks.textOf(String(row.name)) : "";
-    callbackHooks.showTips(`${callbackHooks.textOf(`ServerErrorCode${DEFENSE_SUCCEEDED}`)}${name}`);
+    const name = row ? services.textOf(String(row.name)) : "";
+    services.showTips(`${services.textOf(`ServerErrorCode${DEFENSE_SUCCEEDED}`)}${name}`);
   }
 }

@@ -1,12 +1,12 @@
-import { Seams } from "../../../progression/Seams";
+import { services } from "../../../framework/services";
 
 /** Time slot, temperature and weather reports: the HUD, music and night follow the entity's properties instead. */
 export class AvatarNaturalMgr {
   OnTimeSlotsUpdate(time: unknown, temperature: unknown): void {
-    Seams.log("OnTimeSlotsUpdate", time, temperature);
+    services.log("OnTimeSlotsUpdate", time, temperature);
   }
 
   OnChangeWeather(weather: unknown): void {
-    Seams.log("OnChangeWeather", weather);
+    services.log("OnChangeWeather", weather);
   }
 }

@@ -2,6 +2,7 @@
 
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Global } from "../../../framework/Global";
+import { type Hud, type OfferCount, services } from "../../../framework/services";
 import {
   chinese,
   loadSampleTables,
@@ -9,15 +10,7 @@ import {
   withMixin,
 } from "../../../world/world/testing/fixture";
 import { WorldDataMgr } from "../../../world/world/WorldDataMgr";
-import { worldHooks } from "../../../world/world/worldHooks";
-import {
-  AvatarStageMgr,
-  type AvatarStageMgrHost,
-  type BeastAttackHud,
-  type OfferCount,
-  stageHooks,
-} from "./AvatarStageMgr";
-import { callbackHooks } from "./PropMgr";
+import { AvatarStageMgr, type AvatarStageMgrHost } from "./AvatarStageMgr";
 
 // Only the entity slot is needed here, not the connection stack behind it.
 vi.mock("../Net", () => ({ Net: { account: null, avatar: null } }));
@@ -54,19 +47,19 @@ const flush = () => {
 beforeAll(() => {
   loadSampleTables();
   heard = recordNotifications();
-  callbackHooks.textOf = chinese;
-  callbackHooks.showTips = (text) => void tips.push(text);
-  worldHooks.textOf = chinese;
-  worldHooks.delay = (_ms, fn) => void pending.push(fn);
-  worldHooks.newEscapeResult = () => ({ escape: true });
-  stageHooks.getRecharge = (id) => (id === 5 ? offer : undefined);
-  const hud: BeastAttackHud = {
+  services.textOf = chinese;
+  services.showTips = (text) => void tips.push(text);
+  services.textOf = chinese;
+  services.delay = (_ms, fn) => void pending.push(fn);
+  services.newEscapeResult = () => ({ escape: true });
+  services.getRecharge = (id) => (id === 5 ? offer : undefined);
+  const hud = {
     showBeastAttack: () => void hudCalls.push("show"),
     onStartBeastAttackTimer: () => void hudCalls.push("start"),
     onEndBeastAttackTimer: () => void hudCalls.push("end"),
     updateBeastAttackBagad: () => void hudCalls.push("badge"),
   };
-  stageHooks.userInfo = () => hud;
+  services.hud = () => hud as unknown as Hud;
 });
 beforeEach(() => {
   avatar.OnInitStageList({ values: [1001, 1002, 1003, 1004, 1005, 1006].map((id) => stage(id)) });

@@ -4,33 +4,11 @@
 import { serverValues } from "../../../camp/building/serverValues";
 import { Global } from "../../../framework/Global";
 import { KnapsackNotify, LoginNotify, MainNotify, OtherNotify, WorldNotify } from "../../../framework/notify";
+import { services } from "../../../framework/services";
 import { WorldDataMgr } from "../../../world/world/WorldDataMgr";
 import type { StageRecord } from "../../../world/world/WorldEventMgr";
 import { WorldEventType } from "../../../world/world/WorldEventType";
-import { worldHooks } from "../../../world/world/worldHooks";
-import { callbackHooks } from "./PropMgr";
-
-/** A shop offer as these callbacks read it. */
-export interface OfferCount {
-  count: number;
-  maxCount: number;
-}
-
-/** The HUD's camp-raid badge and countdown (`home.UserInfo`). */
-export interface BeastAttackHud {
-  showBeastAttack(): void;
-  onStartBeastAttackTimer(): void;
-  onEndBeastAttackTimer(): void;
-  updateBeastAttackBagad(): void;
-}
-
-/** Services of later layers; start-up points them at `shop.ShopMgr` and the HUD. */
-export const stageHooks = {
-  /** `shop.ShopMgr.getRecharge`: the offer of that id, or none. */
-  getRecharge: (_id: number): OfferCount | null | undefined => undefined,
-  /** The HUD, when one exists. */
-  userInfo: (): BeastAttackHud | null | undefined => undefined,
-};
+import { errorCode } from "../errorCode";
 
 /** What these callbacks read of the player entity. */
 export interface AvatarStageMgrHost {
@@ -48,10 +26,10 @@ const send = (name: string, body: unknown = null): void => Global.openPanel(name
 
 /** The backpack offer when the stage is far and the offer is not sold out; else the code's tip. */
 function offerOrTip(host: object, code: number, stageId: number | undefined): void {
-  const offer = stageHooks.getRecharge(BACKPACK_OFFER);
+  const offer = services.getRecharge(BACKPACK_OFFER);
   const far = stageId !== undefined && stageId >= FAR_STAGE;
   if (far && offer && Number(offer.count) < Number(offer.maxCount)) send(LoginNotify.openPopup, host);
-  else callbackHooks.errorCode(code);
+  else errorCode(code);
 }
 
 export class AvatarStageMgr {
@@ -60,21 +38,21 @@ export class AvatarStageMgr {
   }
 
   OnReqChooseCamp(this: AvatarStageMgrHost, code: number, _value?: unknown): void {
-    callbackHooks.errorCode(code);
+    errorCode(code);
   }
 
   OnReqSearchStage(this: AvatarStageMgrHost, code: number, eventId: number): void {
-    if (callbackHooks.errorCode(code)) mirror().searchCallBack(eventId);
+    if (errorCode(code)) mirror().searchCallBack(eventId);
   }
 
   OnReqMoveTo(this: AvatarStageMgrHost, code: number): void {
-    if (!callbackHooks.errorCode(code)) return;
+    if (!errorCode(code)) return;
     if (mirror().curClickAdd !== mirror().curAddress) send(WorldNotify.closeStage);
     send(WorldNotify.roleWalk);
   }
 
   OnReqEnterStage(this: AvatarStageMgrHost, code: number): void {
-    if (!callbackHooks.errorCode(code)) return;
+    if (!errorCode(code)) return;
     send(WorldNotify.closeStage);
     send(WorldNotify.closeWorld);
     send(MainNotify.openMain);
@@ -86,7 +64,7 @@ export class AvatarStageMgr {
   }
 
   OnReqTrrigerStageEvent(this: AvatarStageMgrHost, code: number, list: unknown): void {
-    if (callbackHooks.errorCode(code)) mirror().OnReqTrrigerStageEvent(list);
+    if (errorCode(code)) mirror().OnReqTrrigerStageEvent(list);
   }
 
   OnTrigerHiddenStage(this: AvatarStageMgrHost, _value?: unknown): void {}
@@ -94,7 +72,7 @@ export class AvatarStageMgr {
   OnReqGetPropFromStage(this: AvatarStageMgrHost, code: number, record: unknown): void {
     const c = Number(code);
     if (c !== 0 && c !== CANNOT_CARRY) {
-      callbackHooks.errorCode(code);
+      errorCode(code);
       return;
     }
     if (c === CANNOT_CARRY) offerOrTip(this, c, stageIdOf(record));
@@ -105,7 +83,7 @@ export class AvatarStageMgr {
   OnReqGetAllPropFromStageEvent(this: AvatarStageMgrHost, code: number, record: unknown): void {
     const c = Number(code);
     if (c !== 0 && c !== CANNOT_CARRY && c !== BACKPACK_FULL) {
-      callbackHooks.errorCode(code);
+      errorCode(code);
       return;
     }
     if (c !== 0) offerOrTip(this, c, stageIdOf(record));
@@ -116,14 +94,14 @@ export class AvatarStageMgr {
   }
 
   OnReqPutPropIntoStageItemList(this: AvatarStageMgrHost, code: number): void {
-    if (callbackHooks.errorCode(code)) send(WorldNotify.updateStage, WorldEventType.temp);
+    if (errorCode(code)) send(WorldNotify.updateStage, WorldEventType.temp);
   }
 
   OnReqGetPropFromEventItemList(this: AvatarStageMgrHost, code: number, _a?: unknown, _b?: unknown): void {
     const c = Number(code);
     if (c === 0) send(WorldNotify.updateStage, WorldEventType.collectResult);
     else if (c === CANNOT_CARRY) offerOrTip(this, c, mirror().curAddress || undefined);
-    else callbackHooks.errorCode(code);
+    else errorCode(code);
   }
 
   OnReciveNewStage(this: AvatarStageMgrHost, record: unknown): void {
@@ -131,13 +109,13 @@ export class AvatarStageMgr {
   }
 
   OnReqCollectionEvent(this: AvatarStageMgrHost, code: number, list: unknown): void {
-    if (callbackHooks.errorCode(code)) mirror().OnReqTrrigerStageEvent(list);
+    if (errorCode(code)) mirror().OnReqTrrigerStageEvent(list);
   }
 
   OnUpdateStageCollection(this: AvatarStageMgrHost, _a?: unknown, _b?: unknown, _c?: unknown): void {}
 
   OnReqSpecialEvent(this: AvatarStageMgrHost, code: number, ..._rest: unknown[]): void {
-    callbackHooks.errorCode(code);
+    errorCode(code);
   }
 
   OnGetBattleResult(this: AvatarStageMgrHost, first: unknown, a: unknown, b: unknown, broken: unknown): void {
@@ -153,7 +131,7 @@ export class AvatarStageMgr {
   }
 
   OnReqOpenStage(this: AvatarStageMgrHost, code: number): void {
-    callbackHooks.errorCode(code);
+    errorCode(code);
   }
 
   OnBattle(this: AvatarStageMgrHost, code: number, list: unknown): void {
@@ -165,7 +143,7 @@ export class AvatarStageMgr {
   OnReqEscape(this: AvatarStageMgrHost, losts: unknown): void {
     Global.losts = serverValues(losts, "OnReqEscape");
     if (Global.curScene !== "openMain" || Number(this.specialTask) !== 0) return;
-    const box = worldHooks.newEscapeResult();
+    const box = services.newEscapeResult();
     if (box) send(OtherNotify.openBoxCap, box);
     else console.error("OnReqEscape: no escape result to show");
   }
@@ -179,7 +157,7 @@ export class AvatarStageMgr {
     if (id !== 0) Global.eventId2 = id;
     Global.eventId = id;
     Global.entryCountDownData = record;
-    const hud = stageHooks.userInfo();
+    const hud = services.hud();
     if (!hud) return;
     if (Number(record.countDownStatus) === 1 && id !== 0) {
       if (Number(record.countDownSec) > 0) {

@@ -8,22 +8,22 @@ import {
   loadShippedTables,
   names,
   playerWith,
-  recordSeams,
+  recordServices,
   resetFlags,
   resetSingleton,
-  restoreSeams,
-  type SeamLog,
+  restoreServices,
+  type ServiceLog,
 } from "../../../progression/testing/progressionHarness";
 import { AvatarTaskMgr } from "./AvatarTaskMgr";
 
 let heard: Heard[];
-let seams: SeamLog;
+let seams: ServiceLog;
 beforeAll(loadShippedTables);
-afterAll(restoreSeams);
+afterAll(restoreServices);
 beforeEach(() => {
   resetFlags();
   resetSingleton(TaskMgr);
-  seams = recordSeams();
+  seams = recordServices();
   heard = captureNotifications();
 });
 
@@ -121,7 +121,7 @@ describe("AvatarTaskMgr", () => {
   });
 
   it("a rest task with story text plays its own scene; the special task follows its answer", () => {
-    recordSeams({ StoryDatas_400001_des: "夜深了" });
+    recordServices({ StoryDatas_400001_des: "夜深了" });
     heard = captureNotifications();
     const p = playerWith([AvatarTaskMgr], { specialTask: 1002 });
     p.OnAddNewTask?.(task(4001, 1, 4, 400001));

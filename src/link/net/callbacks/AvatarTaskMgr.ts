@@ -2,9 +2,10 @@ import { StoryDatasTableManager, TaskDatasTableManager } from "../../../data";
 import { GameDefine } from "../../../framework/GameDefine";
 import { Global } from "../../../framework/Global";
 import { MainNotify, OtherNotify } from "../../../framework/notify";
-import { Seams } from "../../../progression/Seams";
+import { services } from "../../../framework/services";
 import { intOf, listOf, recordOf } from "../../../progression/serverValues";
 import { TaskMgr } from "../../../progression/task/TaskMgr";
+import { errorCode } from "../errorCode";
 
 /** What these callbacks use of the player entity they run on. */
 export interface TaskEntityOwner {
@@ -28,7 +29,7 @@ function firstStoryOf(taskId: number) {
 function showSpecialTask(specialTask: number): void {
   const { task, story } = firstStoryOf(specialTask);
   if (!task || !story) {
-    Seams.logError(`AvatarTaskMgr: special task ${specialTask} has no task or story row; no scene`);
+    services.logError(`AvatarTaskMgr: special task ${specialTask} has no task or story row; no scene`);
     return;
   }
   const name =
@@ -81,12 +82,14 @@ export class AvatarTaskMgr {
 
   OnReqSubmitTask(this: TaskEntityOwner, code: number, _unused: unknown, taskId: number): void {
     const book = TaskMgr.ins;
-    if (code !== 0) Seams.errorCode(code);
+    if (code !== 0) errorCode(code);
     if (code === 0 || code === ALREADY_DONE) {
       book.newTasks = book.newTasks.filter((t) => t.id !== taskId);
       const { task, story } = firstStoryOf(taskId);
       if (!task || !story) {
-        Seams.logError(`AvatarTaskMgr: submitted task ${taskId} has no task or story row; no scene closed`);
+        services.logError(
+          `AvatarTaskMgr: submitted task ${taskId} has no task or story row; no scene closed`,
+        );
       } else {
         if (task.type === TT.Story) Global.openPanel(MainNotify.closeTaskStory);
         if (task.type === TT.Normal) Global.openPanel(MainNotify.closeTaskTransitionStory);
@@ -97,7 +100,9 @@ export class AvatarTaskMgr {
         if (task.type === BT.Rest && special !== 0 && TaskMgr.storyHasText(story.id))
           showSpecialTask(special);
         if (task.type === BT.Special && Global.losts && Global.curScene === "openMain") {
-          Global.openPanel(OtherNotify.openBoxCap, Seams.newEscapeResult());
+          const box = services.newEscapeResult();
+          if (box) Global.openPanel(OtherNotify.openBoxCap, box);
+          else services.logError("AvatarTaskMgr: no escape result to show");
         }
       }
     }

@@ -5,22 +5,22 @@ import {
   type Heard,
   loadShippedTables,
   playerWith,
-  recordSeams,
+  recordServices,
   resetSingleton,
-  restoreSeams,
-  type SeamLog,
+  restoreServices,
+  type ServiceLog,
 } from "../../../progression/testing/progressionHarness";
 import { AvatarNaturalMgr } from "./AvatarNaturalMgr";
 import { DiseaseMgr } from "./DiseaseMgr";
 import { PetMgr } from "./PetMgr";
 
 let heard: Heard[];
-let seams: SeamLog;
+let seams: ServiceLog;
 beforeAll(loadShippedTables);
-afterAll(restoreSeams);
+afterAll(restoreServices);
 beforeEach(() => {
   resetSingleton(RoleDataMgr);
-  seams = recordSeams();
+  seams = recordServices();
   heard = captureNotifications();
 });
 
@@ -144,7 +144,7 @@ describe("RoleDataMgr disease text", () => {
       "",
     ],
   ])("%s", (_t, list, text) => {
-    recordSeams(texts);
+    recordServices(texts);
     RoleDataMgr.getInstance.initDisease(list);
     expect(RoleDataMgr.getInstance.getDisease()).toBe(text);
   });

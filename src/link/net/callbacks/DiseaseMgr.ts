@@ -1,12 +1,13 @@
 import { RoleDataMgr } from "../../../camp/home/RoleDataMgr";
-import { Seams } from "../../../progression/Seams";
+import { services } from "../../../framework/services";
 import { listOf } from "../../../progression/serverValues";
+import { errorCode } from "../errorCode";
 
 /** The character's diseases. */
 export class DiseaseMgr {
   OnInitDiseaseList(list: unknown): void {
     RoleDataMgr.getInstance.initDisease(listOf(list));
-    Seams.diseaseWarnShow();
+    services.hud()?.diseaseWarnShow();
   }
 
   OnUpdateDisease(record: unknown): void {
@@ -15,19 +16,19 @@ export class DiseaseMgr {
 
   OnAddNewDisease(record: unknown): void {
     RoleDataMgr.getInstance.addDisease(record);
-    Seams.diseaseWarnShow();
+    services.hud()?.diseaseWarnShow();
   }
 
   OnReqCurePotion(code: number): void {
-    Seams.errorCode(code);
+    errorCode(code);
   }
 
   OnDelDisease(record: unknown): void {
     RoleDataMgr.getInstance.deleteDisease(record);
-    Seams.diseaseWarnShow();
+    services.hud()?.diseaseWarnShow();
   }
 
   OnHealthMonitoring(...values: unknown[]): void {
-    Seams.log("OnHealthMonitoring", ...values);
+    services.log("OnHealthMonitoring", ...values);
   }
 }

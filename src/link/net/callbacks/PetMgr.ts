@@ -1,8 +1,8 @@
-import { Seams } from "../../../progression/Seams";
+import { services } from "../../../framework/services";
 
 /** The pet store: the client keeps nothing of it. */
 export class PetMgr {
   OnInitPetWarehouse(list: unknown): void {
-    Seams.log("OnInitPetWarehouse", list);
+    services.log("OnInitPetWarehouse", list);
   }
 }

@@ -3,7 +3,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DrugFurnaceContent } from "../../../camp/building/DrugFurnaceContent";
 import { PropManager } from "../../../camp/building/PropManager";
+import { idText } from "../../../data";
 import { Global } from "../../../framework/Global";
+import { services } from "../../../framework/services";
 import {
   chinese,
   loadSampleTables,
@@ -11,7 +13,7 @@ import {
   u64,
   withMixin,
 } from "../../../world/world/testing/fixture";
-import { callbackHooks, PropMgr } from "./PropMgr";
+import { PropMgr } from "./PropMgr";
 
 const rec = (uid: number, configID: number, num: number, depositType = 1, isWear = false) => ({
   uid: u64(uid),
@@ -35,9 +37,9 @@ const names = () =>
 beforeAll(() => {
   loadSampleTables();
   heard = recordNotifications();
-  callbackHooks.textOf = chinese;
-  callbackHooks.showTips = (...a) => void tips.push(["tip", ...a]);
-  callbackHooks.showTipsList = (...a) => void tips.push(["list", ...a]);
+  services.textOf = chinese;
+  services.showTips = (...a) => void tips.push(["tip", ...a]);
+  services.showTipsList = (...a) => void tips.push(["list", ...a]);
 });
 beforeEach(() => {
   pm().empty();
@@ -127,9 +129,9 @@ describe("PropMgr", () => {
   it("arrow orders: ids build entries from held stacks, uids are kept, shots leave the loaded list only", () => {
     avatar.OnInitArrowsSortList([40009, 40011, 40009]);
     expect(pm().userArrows.map((p) => String(p?.id))).toEqual(["2", "2"]);
-    Global.arrowsConfigs = [7];
+    Global.arrowsConfigs = [idText(7)];
     avatar.OnUpdataArrowsSort(0, 0);
-    expect(Global.arrowsConfigs).toEqual([7]);
+    expect(Global.arrowsConfigs).toEqual(["7"]);
     expect(names()).toEqual([
       "updateBuildng",
       "okSelectArrows",
@@ -139,7 +141,7 @@ describe("PropMgr", () => {
     ]);
     const uids = [u64(2)];
     avatar.OnUpdataArrowsSort(0, 0, uids);
-    expect(Global.arrowsConfigs).toBe(uids);
+    expect(Global.arrowsConfigs).toEqual(["2"]);
     heard.take();
     avatar.OnUpdateBattleEquipList({
       props: { values: [rec(1, 30001, 0)] },

@@ -4,37 +4,14 @@
 import { DrugFurnaceContent } from "../../../camp/building/DrugFurnaceContent";
 import { PropManager, type PropRecord } from "../../../camp/building/PropManager";
 import { serverValues } from "../../../camp/building/serverValues";
-import { ItemsTableManager, idText } from "../../../data";
+import { idText } from "../../../data";
 import { GameDefine } from "../../../framework/GameDefine";
-import { Global, GlobalHooks } from "../../../framework/Global";
+import { Global } from "../../../framework/Global";
 import { BuildingNotify, KnapsackNotify, MainNotify, WorldNotify } from "../../../framework/notify";
+import { services } from "../../../framework/services";
+import { itemLabel } from "../../../framework/tool/itemText";
 import { WorldEventType } from "../../../world/world/WorldEventType";
-import { checkResult } from "../resultCheck";
-
-/**
- * What the callbacks need of services in other layers: start-up points these at `GameConfig`'s text
- * lookup, `EffectUtils`' tips and the entity's shared result check; tests at their own.
- */
-export const callbackHooks = {
-  textOf: (key: string): string => GlobalHooks.textOf(key),
-  /** The short tip: kind 0 centred; red or white; an item picture when the id is not 0. */
-  showTips: (_text: string, _kind = 0, _red = false, _itemId = 0): void => {},
-  /** Queued tips, one after another `step` ms apart. */
-  showTipsList: (_texts: string[], _kind = 1, _color?: number, _step = 200, _itemIds?: number[]): void => {},
-  /** True for 0; any other code shows "ServerErrorCode" + code as a tip and logs it. */
-  errorCode: (code: unknown): boolean =>
-    checkResult(
-      code,
-      (text) => callbackHooks.showTips(text),
-      (key) => callbackHooks.textOf(key),
-    ),
-};
-
-/** The localised item name; the id itself for an item the table lacks. */
-export function itemName(id: unknown): string {
-  const row = ItemsTableManager.getInstance.getKeyIdToObject(Number(id));
-  return row ? callbackHooks.textOf(String(row.name)) : String(id);
-}
+import { errorCode } from "../errorCode";
 
 /** What these callbacks read of the player entity: nothing of its own. */
 export type PropMgrHost = object;
@@ -70,17 +47,17 @@ export class PropMgr {
   }
 
   OnReqChangeWarehouse(this: PropMgrHost, code: number, _value?: unknown): void {
-    callbackHooks.errorCode(code);
+    errorCode(code);
   }
 
   OnReqChangeProp(this: PropMgrHost, code: number, itemId: number, count: number): void {
-    if (!callbackHooks.errorCode(code)) return;
+    if (!errorCode(code)) return;
     send(BuildingNotify.updataManufactureProp);
-    callbackHooks.showTips(`${itemName(itemId)}+${String(count)}`, 0, false, Number(itemId));
+    services.showTips(`${itemLabel(itemId)}+${String(count)}`, 0, false, Number(itemId));
   }
 
   OnReqWearEquip(this: PropMgrHost, code: number, result: unknown, changes?: unknown): void {
-    if (!callbackHooks.errorCode(code)) return;
+    if (!errorCode(code)) return;
     const r = (typeof result === "object" && result !== null ? result : {}) as { props?: unknown };
     const records = serverValues<PropRecord>(r.props, "OnReqWearEquip props");
     Global.equipDatas1 = records;
@@ -89,8 +66,8 @@ export class PropMgr {
       const first = serverValues(pairs[0]);
       const g = Global as unknown as Record<string, unknown>;
       Global.changeList = pairs;
-      Global.uid1 = first[0];
-      Global.uid2 = first[1];
+      Global.uid1 = idText(first[0]);
+      Global.uid2 = idText(first[1]);
       g["equipDatas"] = records.find((p) => idText(p?.uid) === idText(first[1]));
     }
     PropManager.ins.updateEquipments(result);
@@ -108,29 +85,29 @@ export class PropMgr {
   }
 
   OnReqUseProp(this: PropMgrHost, code: number, _a?: unknown, _b?: unknown): void {
-    if (!callbackHooks.errorCode(code)) return;
+    if (!errorCode(code)) return;
     sendUseRefresh();
   }
 
   OnPropBroken(this: PropMgrHost, _value: unknown, itemId: number): void {
-    callbackHooks.showTips(`${itemName(itemId)}${callbackHooks.textOf("elc_10174")}`);
+    services.showTips(`${itemLabel(itemId)}${services.textOf("elc_10174")}`);
   }
 
   OnReqDeleteProp(this: PropMgrHost, code: number, _a?: unknown, _b?: unknown): void {
-    if (!callbackHooks.errorCode(code)) return;
+    if (!errorCode(code)) return;
     sendUseRefresh();
     send(KnapsackNotify.closeDiscardPopup);
   }
 
   OnReqComposeMotion(this: PropMgrHost, code: number, result: unknown): void {
-    if (!callbackHooks.errorCode(code)) return;
+    if (!errorCode(code)) return;
     send(BuildingNotify.showDrugFurnaceResult, result);
   }
 
   OnUpdataArrowsSort(this: PropMgrHost, code: number, _value: unknown, uids?: unknown): void {
-    if (!callbackHooks.errorCode(code)) return;
+    if (!errorCode(code)) return;
     if (uids !== undefined && uids !== null)
-      Global.arrowsConfigs = serverValues(uids, "OnUpdataArrowsSort") as typeof Global.arrowsConfigs;
+      Global.arrowsConfigs = serverValues(uids, "OnUpdataArrowsSort").map(idText);
     send(BuildingNotify.updateBuildng);
     send(BuildingNotify.okSelectArrows);
     send(BuildingNotify.closeSelectArrows);
@@ -144,7 +121,7 @@ export class PropMgr {
     for (const id of serverValues<number>(ids, "OnInitArrowsSortList")) {
       const prop = props.getPropByCid(Number(id));
       if (!prop) continue;
-      entries.push({ id: prop.id, configId: prop.configId, num: 1, depositType: prop.depositType });
+      entries.push({ id: idText(prop.id), configId: prop.configId, num: 1, depositType: prop.depositType });
     }
     props.userArrows = entries;
   }
@@ -171,10 +148,10 @@ export class PropMgr {
   }
 
   OnReqADRewards(this: PropMgrHost, code: number, rewards: unknown): void {
-    if (!callbackHooks.errorCode(code)) return;
+    if (!errorCode(code)) return;
     const pairs = serverValues<unknown>(rewards, "OnReqADRewards").map((p) => serverValues<number>(p));
-    callbackHooks.showTipsList(
-      pairs.map(([id, count]) => `${itemName(id)}+${String(count)}`),
+    services.showTipsList(
+      pairs.map(([id, count]) => `${itemLabel(id)}+${String(count)}`),
       1,
       undefined,
       400,

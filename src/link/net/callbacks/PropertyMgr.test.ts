@@ -1,19 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { PropManager } from "../../../camp/building/PropManager";
 import { Global } from "../../../framework/Global";
-import { UINT64 } from "../../../platform/kbengine";
-import { Seams } from "../../../progression/Seams";
 import {
   captureNotifications,
   type Heard,
   loadShippedTables,
   names,
-  originalSeams,
   playerWith,
-  recordSeams,
+  recordServices,
   resetFlags,
-  restoreSeams,
-  type SeamLog,
+  restoreServices,
+  type ServiceLog,
 } from "../../../progression/testing/progressionHarness";
 import { Net } from "../Net";
 import { PropertyMgr } from "./PropertyMgr";
@@ -22,12 +18,12 @@ const CLOSE_STORIES = ["closeTaskStoryTalk", "closeTaskStory", "closeTaskTransit
 const record = () => ({ name: "阿木", liveDay: 3, equipNum: 1, defeatEnemyNum: 2 });
 
 let heard: Heard[];
-let seams: SeamLog;
+let seams: ServiceLog;
 beforeAll(loadShippedTables);
-afterAll(restoreSeams);
+afterAll(restoreServices);
 beforeEach(() => {
   resetFlags();
-  seams = recordSeams();
+  seams = recordServices();
   heard = captureNotifications();
 });
 
@@ -100,14 +96,6 @@ describe("PropertyMgr restart and sleep", () => {
     ]);
     expect(names(heard)).toEqual(["closeParticle", "openStart"]);
     expect(Net.avatar).toBeNull();
-  });
-
-  it("the default inventory seam empties the inventory model", () => {
-    PropManager.ins.props = { values: [{ uid: new UINT64(7, 0), configID: 20001, num: 2, depositType: 1 }] };
-    expect(PropManager.ins.propsArr.length).toBeGreaterThan(0);
-    Seams.emptyInventory = originalSeams.emptyInventory;
-    playerWith([PropertyMgr]).OnReqRestartGame?.(0);
-    expect(PropManager.ins.propsArr).toHaveLength(0);
   });
 
   it.each([

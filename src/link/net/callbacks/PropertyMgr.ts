@@ -1,7 +1,8 @@
 import { Global } from "../../../framework/Global";
 import { BuildingNotify, LoginNotify, MainNotify, OtherNotify, WorldNotify } from "../../../framework/notify";
-import { Seams } from "../../../progression/Seams";
+import { services } from "../../../framework/services";
 import { recordOf } from "../../../progression/serverValues";
+import { errorCode } from "../errorCode";
 
 /** What these callbacks use of the player entity they run on. */
 export interface PropertyEntity {
@@ -45,16 +46,16 @@ export class PropertyMgr {
 
   /** A new run: the old inventory goes, every screen closes, and the start screen opens. */
   OnReqRestartGame(code: number): void {
-    if (!Seams.errorCode(code)) return;
-    Seams.emptyInventory();
-    Seams.closeAllPanel();
-    Seams.dangerAramEffect(false);
-    Seams.openBgmAudio();
+    if (!errorCode(code)) return;
+    services.emptyInventory();
+    services.closeAllPanel();
+    services.dangerAramEffect(false);
+    services.openBgmAudio();
     Global.openPanel(OtherNotify.closeParticle);
     Global.openPanel(LoginNotify.openStart);
   }
 
   OnReqSleep(code: number, option: unknown, _unused?: unknown): void {
-    if (Seams.errorCode(code)) Global.openPanel(BuildingNotify.showBedProcess, option);
+    if (errorCode(code)) Global.openPanel(BuildingNotify.showBedProcess, option);
   }
 }

@@ -1,26 +1,27 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { idText } from "../../../data";
+import { services } from "../../../framework/services";
 import { UINT64 } from "../../../platform/kbengine";
 import { RankDataMgr } from "../../../progression/rank/RankDataMgr";
-import { Seams } from "../../../progression/Seams";
 import {
   captureNotifications,
   type Heard,
   loadShippedTables,
   names,
   playerWith,
-  recordSeams,
+  recordServices,
   resetSingleton,
-  restoreSeams,
+  restoreServices,
 } from "../../../progression/testing/progressionHarness";
 import { RankMgr } from "./RankMgr";
 
 let heard: Heard[];
 beforeAll(loadShippedTables);
-afterAll(restoreSeams);
+afterAll(restoreServices);
 beforeEach(() => {
   resetSingleton(RankDataMgr);
-  recordSeams();
-  Seams.roleId = () => new UINT64(0xbeef, 1);
+  recordServices();
+  services.roleId = () => idText(new UINT64(0xbeef, 1));
   heard = captureNotifications();
   // The leaderboard screen has left the stage.
   RankMgr.escapeLists = RankMgr.liveDayLists = RankMgr.achievementLists = RankMgr.rankingLists = null;

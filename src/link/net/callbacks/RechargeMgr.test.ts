@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Global } from "../../../framework/Global";
+import { services } from "../../../framework/services";
 import { UINT64 } from "../../../platform/kbengine";
-import { Seams } from "../../../progression/Seams";
 import { ShopMgr } from "../../../progression/shop/ShopMgr";
 import {
   captureNotifications,
@@ -9,11 +9,11 @@ import {
   loadShippedTables,
   names,
   playerWith,
-  recordSeams,
+  recordServices,
   resetFlags,
   resetSingleton,
-  restoreSeams,
-  type SeamLog,
+  restoreServices,
+  type ServiceLog,
 } from "../../../progression/testing/progressionHarness";
 import type { ChannelAdapter } from "../../channel/ChannelAdapter";
 import { createHXAndroidSdk } from "../../channel/HXAndroidSdk";
@@ -30,16 +30,16 @@ const CLOSE_DIALOGS = ["closeShopBuy", "closeDiscountBuy", "closeMedicineBuy", "
 const DBID = new UINT64(42, 0);
 
 let heard: Heard[];
-let seams: SeamLog;
+let seams: ServiceLog;
 let logLines: string[];
 beforeAll(loadShippedTables);
-afterAll(restoreSeams);
+afterAll(restoreServices);
 beforeEach(() => {
   resetFlags();
   resetSingleton(ShopMgr);
-  seams = recordSeams();
+  seams = recordServices();
   logLines = [];
-  Seams.log = (...a: unknown[]) => logLines.push(a.map(String).join(" "));
+  services.log = (...a: unknown[]) => logLines.push(a.map(String).join(" "));
   heard = captureNotifications();
   platformData.info = { zoneid: 1 };
   platformData.rechPre = 1;
@@ -117,13 +117,16 @@ describe("RechargeMgr purchase answers", () => {
     const p = player();
     p.OnInitRechargeDatas?.([offer(5, 0, 3)]);
     heard.length = 0;
+    const list = vi.spyOn(services, "showTipsList");
     p.OnReqRecharge?.(0, { ...offer(5, 1, 3), orderID: "o-77" }, [[60002, 1]], "");
 
     expect(names(heard)).toEqual(["updateStage", "updateShopBuy", ...CLOSE_DIALOGS]);
     expect(heard[0]?.[1]).toBe(7);
     expect(ShopMgr.getInstance.getRecharge(5)?.count).toBe(1);
     expect(seams.tips).toEqual(["elc_10187", "elc_10094"]);
-    expect(seams.tipLists).toEqual([["item60002+1"]]);
+    expect(seams.tipLists).toEqual([["Items_60002_name+1"]]);
+    // The reward list rises 400 ms apart with each item's picture.
+    expect(list).toHaveBeenCalledExactlyOnceWith(["Items_60002_name+1"], 1, null, 400, [60002]);
     const charge = {
       orderId: "o-77",
       iapId: "Recharge_5_name",

@@ -1,12 +1,14 @@
 import { GlobalConfigsTableManager, RechargeDatasTableManager } from "../../../data";
 import { Global } from "../../../framework/Global";
 import { ShopNotify, WorldNotify } from "../../../framework/notify";
-import { Seams } from "../../../progression/Seams";
+import { services } from "../../../framework/services";
+import { itemLabel } from "../../../framework/tool/itemText";
 import { intOf, listOf, recordOf } from "../../../progression/serverValues";
 import { AdvertKind, ShopMgr } from "../../../progression/shop/ShopMgr";
 import { WorldEventType } from "../../../world/world/WorldEventType";
 import { GamePlatform } from "../../channel/platform/GamePlatform";
 import { H5SdkProxy } from "../../channel/platform/H5SdkProxy";
+import { errorCode } from "../errorCode";
 
 const BALANCE_TOO_LOW = 1015;
 const BALANCE_TOO_LOW_TEXT = "账户余额不足";
@@ -29,14 +31,14 @@ function hotSaleId(): number | undefined {
 export class RechargeMgr {
   OnInitRechargeDatas(list: unknown): void {
     ShopMgr.getInstance.initRecharge(listOf(list));
-    Seams.showGiftIcon();
+    services.hud()?.showGiftIcon();
   }
 
   OnReqRecharge(code: number, record: unknown, rewards: unknown, errorText: unknown): void {
-    if (Seams.errorCode(code)) RechargeMgr.purchased(record, rewards);
+    if (errorCode(code)) RechargeMgr.purchased(record, rewards);
     else if (code === BALANCE_TOO_LOW || errorText === BALANCE_TOO_LOW_TEXT)
       ShopMgr.getInstance.retryAfterTopUp(record);
-    else if (typeof errorText === "string" && errorText !== "") Seams.showTips(errorText);
+    else if (typeof errorText === "string" && errorText !== "") services.showTips(errorText);
     // No purchase dialog stays open after an answer.
     Global.openPanel(ShopNotify.closeShopBuy);
     Global.openPanel(ShopNotify.closeDiscountBuy);
@@ -45,9 +47,9 @@ export class RechargeMgr {
   }
 
   OnReqPlayVideoAD(code: number, kind: number, configID: number): void {
-    if (!Seams.errorCode(code)) return;
+    if (!errorCode(code)) return;
     ShopMgr.getInstance.playAdvert(kind, configID);
-    if (kind === AdvertKind.purchase) Seams.enableBuyButtons();
+    if (kind === AdvertKind.purchase) services.enableBuyButtons();
     Global.openPanel(ShopNotify.closeShopBuy);
   }
 
@@ -64,20 +66,17 @@ export class RechargeMgr {
     const id = intOf(offer["configID"], -1);
     if (Global.isWorldStage) Global.openPanel(WorldNotify.updateStage, WorldEventType.collectResult);
     const max = intOf(offer["maxCount"]);
-    if (id === hotSaleId() && max !== 0 && intOf(offer["count"]) >= max) Seams.hideGiftButton();
+    if (id === hotSaleId() && max !== 0 && intOf(offer["count"]) >= max) services.hud()?.hideGiftButton();
     ShopMgr.getInstance.updateShop(record, rewards);
-    if (BACKPACK_OFFERS.includes(id)) Seams.showTips(Seams.textOf("elc_10187"));
-    else if (SPEED_OFFERS.includes(id)) Seams.showTips(Seams.textOf("elc_10188"));
-    Seams.showTips(Seams.textOf("elc_10094"));
+    if (BACKPACK_OFFERS.includes(id)) services.showTips(services.textOf("elc_10187"));
+    else if (SPEED_OFFERS.includes(id)) services.showTips(services.textOf("elc_10188"));
+    services.showTips(services.textOf("elc_10094"));
     RechargeMgr.reportCharge(id, offer["orderID"]);
-    const lines = listOf(rewards).map((pair) => {
-      const [item, count] = listOf(pair);
-      const itemId = intOf(item);
-      const icon = Seams.itemIcon(itemId);
-      const text = `${Seams.itemName(itemId)}+${String(count)}`;
-      return icon === undefined ? { text } : { text, icon };
-    });
-    if (lines.length > 0) Seams.showTipsList(lines);
+    // The reward list rises 400 ms apart, each line with its item's picture.
+    const pairs = listOf(rewards).map((pair) => listOf(pair));
+    const itemIds = pairs.map(([item]) => intOf(item));
+    const texts = pairs.map(([, count], i) => `${itemLabel(itemIds[i])}+${String(count)}`);
+    if (texts.length > 0) services.showTipsList(texts, 1, null, 400, itemIds);
   }
 
   /** The charge request and the charge success, for the adapters' analytics reports. */
@@ -86,7 +85,7 @@ export class RechargeMgr {
     if (!REPORTING_CHANNELS.includes(channel)) return;
     const row = RechargeDatasTableManager.getInstance.getKeyIdToObject(id);
     if (!row) {
-      Seams.logError(`RechargeMgr: offer ${id} has no RechargeDatas row; charge not reported`);
+      services.logError(`RechargeMgr: offer ${id} has no RechargeDatas row; charge not reported`);
       return;
     }
     const charge = {

@@ -7,12 +7,12 @@ import { demo } from "../../../../peer/scenarios/demo";
 import { BuildingManager } from "../../../camp/building/BuildingManager";
 import { PropManager } from "../../../camp/building/PropManager";
 import { Global } from "../../../framework/Global";
+import { services } from "../../../framework/services";
 import { UINT64 } from "../../../platform/kbengine";
 import { loadSampleTables } from "../../../world/world/testing/fixture";
 import { Avatar } from "../Avatar";
 import { Net } from "../Net";
 import { type Harness, login, startHarness, stopHarness, until } from "../testing/netHarness";
-import { callbackHooks } from "./PropMgr";
 
 let h: Harness;
 let player: PeerEntity;
@@ -22,8 +22,8 @@ const tipLists: string[][] = [];
 beforeAll(async () => {
   loadSampleTables();
   h = await startHarness(demo);
-  vi.spyOn(callbackHooks, "showTips").mockImplementation((t) => void tips.push(t));
-  vi.spyOn(callbackHooks, "showTipsList").mockImplementation((t) => void tipLists.push(t));
+  vi.spyOn(services, "showTips").mockImplementation((t) => void tips.push(t));
+  vi.spyOn(services, "showTipsList").mockImplementation((t) => void tipLists.push(t));
   vi.spyOn(console, "log").mockImplementation(() => {});
   await login();
   Net.account!.baseCall("reqStartGame");

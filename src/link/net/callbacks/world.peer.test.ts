@@ -7,6 +7,7 @@ import { createDemo } from "../../../../peer/scenarios/demo";
 import { BuildingManager } from "../../../camp/building/BuildingManager";
 import { PropManager } from "../../../camp/building/PropManager";
 import { Global } from "../../../framework/Global";
+import { services } from "../../../framework/services";
 import { systemTicker } from "../../../platform/engine";
 import { UINT64 } from "../../../platform/kbengine";
 import { AchieveMgr } from "../../../progression/achieve/AchieveMgr";
@@ -15,11 +16,9 @@ import { TaskMgr } from "../../../progression/task/TaskMgr";
 import { loadSampleTables } from "../../../world/world/testing/fixture";
 import { WorldDataMgr } from "../../../world/world/WorldDataMgr";
 import { WorldEventType as W } from "../../../world/world/WorldEventType";
-import { worldHooks } from "../../../world/world/worldHooks";
 import { Avatar } from "../Avatar";
 import { Net } from "../Net";
 import { type Harness, login, startHarness, stopHarness, until } from "../testing/netHarness";
-import { callbackHooks } from "./PropMgr";
 
 let h: Harness;
 const tips: string[] = [];
@@ -34,10 +33,10 @@ const closed = () => h.names().filter((n) => n === "closeMask").length;
 async function play(random: () => number): Promise<PeerEntity> {
   loadSampleTables();
   h = await startHarness(createDemo({ random }));
-  vi.spyOn(callbackHooks, "showTips").mockImplementation((t) => void tips.push(t));
+  vi.spyOn(services, "showTips").mockImplementation((t) => void tips.push(t));
   vi.spyOn(console, "log").mockImplementation(() => {});
   // The mirror's coalesced redraw stays out of the recorded order.
-  vi.spyOn(worldHooks, "delay").mockImplementation(() => {});
+  vi.spyOn(services, "delay").mockImplementation(() => {});
   await login();
   h.sent.length = 0;
   Net.account!.baseCall("reqStartGame");

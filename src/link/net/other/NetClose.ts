@@ -1,7 +1,7 @@
 import { ComponentEx } from "../../../framework/ComponentEx";
+import { GameConfig } from "../../../framework/GameConfig";
 import type { Button, Label } from "../../../platform/ui";
 import { registerClass } from "../../../platform/ui";
-import { netHooks } from "../netHooks";
 
 /** The skin parts this screen cannot do without. */
 const PARTS: readonly string[] = ["labInfo", "btnSure"];
@@ -25,11 +25,11 @@ export class NetClose extends ComponentEx {
 
   /** A key's text, or the given text itself. */
   public setInfo(message: string): void {
-    if (this.labInfo) this.labInfo.text = netHooks.textOf(message);
+    if (this.labInfo) this.labInfo.text = GameConfig.getLocationTextByKey(message);
   }
 
   public setButtonCaption(key: string): void {
-    if (this.btnSure) this.btnSure.label = netHooks.textOf(key);
+    if (this.btnSure) this.btnSure.label = GameConfig.getLocationTextByKey(key);
   }
 }
 

@@ -1,7 +1,7 @@
 import { ComponentEx } from "../../../framework/ComponentEx";
+import { GameConfig } from "../../../framework/GameConfig";
 import { type DisplayObject, type Timer, Tween } from "../../../platform/engine";
 import { type Label, registerClass } from "../../../platform/ui";
-import { netHooks } from "../netHooks";
 
 const DOTS = "....";
 const DOT_STEP = 300;
@@ -30,7 +30,7 @@ export class NetMask extends ComponentEx {
   }
 
   public setCaption(key: string): void {
-    if (this.labName) this.labName.text = netHooks.textOf(key);
+    if (this.labName) this.labName.text = GameConfig.getLocationTextByKey(key);
   }
 
   /** Dots typed one every 300 ms, starting over when the four are out; the ball turns every 2 s. */

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { LoginRequest } from "../../../../peer/Peer";
 import { Global } from "../../../framework/Global";
 import { HttpConfig } from "../../../framework/HttpConfig";
+import { services } from "../../../framework/services";
 import { systemTicker } from "../../../platform/engine";
 import * as KBEngine from "../../../platform/kbengine";
 import { AccountManager } from "../local/AccountManager";
 import { NetSettings } from "../NetSettings";
-import { netHooks } from "../netHooks";
 import {
   type FakeClose,
   type FakeMask,
@@ -113,7 +113,7 @@ describe("reload dialog", () => {
     ];
     Object.assign(AccountManager.getInstance(), { accountName: "alice", sid: "uc-sid" });
     NetSettings.apply({ accountPassword: "fixed-setting" });
-    const empty = vi.spyOn(netHooks, "emptyInventory").mockImplementation(() => {});
+    const empty = vi.spyOn(services, "emptyInventory").mockImplementation(() => {});
     const logins: LoginRequest[] = [];
     h.peer.scenario = { login: (req) => void logins.push(req) };
     send("openMask");

@@ -3,11 +3,11 @@ import { Global } from "../../../framework/Global";
 import { OtherNotify } from "../../../framework/notify";
 import { systemTicker } from "../../../platform/engine";
 import type { INotification } from "../../../platform/mvc";
+import { NetSettings } from "../NetSettings";
 import { NetMask } from "./NetMask";
 
 const DEFAULT_DELAY = 200;
 const REQUEST_TIMEOUT = 15000;
-const RELOGIN_TIMEOUT = 7000;
 
 /** The wait mask: counts the requests waiting for an answer, shows late, gives up with the reload dialog. */
 export class NetMaskMediator extends BaseMediator {
@@ -103,7 +103,7 @@ export class NetMaskMediator extends BaseMediator {
     const panel = this.build();
     if (this.show !== null) systemTicker.clearTimeout(this.show);
     this.show = null;
-    this.armClose(RELOGIN_TIMEOUT, "elc_1096");
+    this.armClose(NetSettings.relogin.timeout, "elc_1096");
     panel.visible = true;
     panel.setCaption("elc_10089");
     this.present(panel);

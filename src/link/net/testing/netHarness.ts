@@ -1,17 +1,21 @@
-// Test tooling: the link against the local peer over real sockets, with the wait mask and the
-// reload dialog registered on the facade (their display calls stubbed) and every notification recorded.
+// Test tooling: the link against the local peer over real sockets, with the page's services (display
+// ones recorded or stubbed), the wait mask and the reload dialog registered on the facade (their
+// display calls stubbed) and every notification recorded.
 
 import { vi } from "vitest";
 import WebSocket from "ws";
 import { Peer, type Scenario } from "../../../../peer/Peer";
 import { Global } from "../../../framework/Global";
 import { AppFacade } from "../../../framework/game/AppFacade";
+import { AudioManager } from "../../../framework/game/AudioManager";
 import { HttpConfig } from "../../../framework/HttpConfig";
+import { resetServices, type Services, services } from "../../../framework/services";
+import { pageServices } from "../../../Main";
 import { BinarySocket, type DisplayObject, type SocketLike } from "../../../platform/engine";
 import * as KBEngine from "../../../platform/kbengine";
 import { KBSocket } from "../KBSocket";
+import { MainKBEngine } from "../MainKBEngine";
 import { Net } from "../Net";
-import { netHooks } from "../netHooks";
 import { NetClose } from "../other/NetClose";
 import { NetCloseMediator } from "../other/NetCloseMediator";
 import { NetMask } from "../other/NetMask";
@@ -128,11 +132,19 @@ export async function startHarness(scenario: Scenario): Promise<Harness> {
     sent.push([name, body, type]);
     real(name, body, type);
   });
+  // The page's services, with the display ones recorded or left out and no sound played.
   const tips: string[] = [];
-  vi.spyOn(netHooks, "showTips").mockImplementation((t) => void tips.push(t));
-  vi.spyOn(netHooks, "closeAllPanel").mockImplementation(() => {
-    Net.avatar = null;
-  });
+  Object.assign(services, pageServices(), {
+    showTips: (t) => void tips.push(t),
+    showTipsList: () => {},
+    dangerAramEffect: () => {},
+    makeNightShade: () => null,
+    closeAllPanel: () => {
+      Net.avatar = null;
+    },
+  } satisfies Partial<Services>);
+  vi.spyOn(AudioManager.prototype, "openOrClose").mockImplementation(() => {});
+  vi.spyOn(AudioManager.prototype, "openBgmAudio").mockImplementation(() => {});
   return { peer, sent, mask, dialog, opened, tips, names: () => sent.map((s) => s[0]) };
 }
 
@@ -142,12 +154,13 @@ export async function stopHarness(h: Harness | null): Promise<void> {
   h?.mask.destroy();
   h?.dialog.destroy();
   vi.restoreAllMocks();
+  resetServices();
   if (h) await h.peer.close();
 }
 
 /** Logs in as `name` and waits for the account entity. */
 export async function login(name = "alice"): Promise<void> {
-  new Net.MainKBEngine();
+  new MainKBEngine();
   KBEngine.Event.fire("login", name, "pw", "{}");
   await until(() => Net.account, "the account entity");
 }

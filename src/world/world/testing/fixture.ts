@@ -7,6 +7,7 @@ import { LocalizationDatasTableManager, setTableSource } from "../../../data";
 import { MemoryTableSource } from "../../../data/testing/MemoryTableSource";
 import { AppFacade } from "../../../framework/game/AppFacade";
 import { notify } from "../../../framework/notify";
+import { UINT64 } from "../../../platform/kbengine";
 import { type INotification, Mediator } from "../../../platform/mvc";
 
 const DATA_DIR = resolve(import.meta.dirname, "../../../../game/resource/data");
@@ -55,9 +56,9 @@ export function recordNotifications(): { take(): Heard[] } {
   };
 }
 
-/** A 64-bit value as the library delivers it: an object with its own text form. */
-export function u64(n: number): { lo: number; hi: number; toString(): string } {
-  return { lo: n, hi: 0, toString: () => n.toString(16) };
+/** A 64-bit value as the library delivers it. */
+export function u64(n: number): UINT64 {
+  return new UINT64(n, 0);
 }
 
 /** A player entity that records its requests. */

@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { PropManager } from "./camp/building/PropManager";
+import { EffectUtils } from "./framework/EffectUtils";
+import { defaultServices, resetServices, type Services, services } from "./framework/services";
+import { Net } from "./link/net/Net";
+import { Main } from "./Main";
+import { UINT64 } from "./platform/kbengine";
+
+/** Services whose default is already the real thing, or whose provider (a screen) is not built yet. */
+const KEEP_DEFAULT: ReadonlyArray<keyof Services> = [
+  "log",
+  "logError",
+  "delay",
+  "random",
+  "hud",
+  "enableBuyButtons",
+  "updateToolSlots",
+  "rushFreeNum",
+  "newEscapeResult",
+  "newMonkeyInfo",
+];
+
+describe("start-up wires the services once", () => {
+  beforeAll(() => Main.wireServices());
+  afterAll(() => {
+    resetServices();
+    vi.restoreAllMocks();
+  });
+
+  it("every other service has its provider", () => {
+    const names = Object.keys(defaultServices) as Array<keyof Services>;
+    const unwired = names.filter((name) => services[name] === defaultServices[name]);
+    expect(unwired.sort()).toEqual([...KEEP_DEFAULT].sort());
+  });
+
+  it("the tip services go to the short tip and the tip queue", () => {
+    const tip = vi.spyOn(EffectUtils, "showTips").mockImplementation(() => {});
+    const list = vi.spyOn(EffectUtils, "showTipsList").mockImplementation(() => {});
+    services.showTips("正在重连...");
+    services.showTipsList(["a", "b"], 1, null, 400, [20001, 20002]);
+    expect(tip).toHaveBeenCalledWith("正在重连...", undefined, undefined, undefined);
+    expect(list).toHaveBeenCalledWith(["a", "b"], 1, null, 400, [20001, 20002]);
+  });
+
+  it("the inventory service empties the inventory model", () => {
+    PropManager.ins.props = { values: [{ uid: new UINT64(7, 0), configID: 20001, num: 2, depositType: 1 }] };
+    expect(PropManager.ins.propsArr.length).toBeGreaterThan(0);
+    services.emptyInventory();
+    expect(PropManager.ins.propsArr).toHaveLength(0);
+  });
+
+  it("the player services read and drop the link's player entity", () => {
+    const avatar = { baseCall: () => true, Weather: 2 };
+    Net.avatar = avatar;
+    expect(services.player()).toBe(avatar);
+    services.dropPlayer();
+    expect([Net.avatar, services.player()]).toEqual([null, null]);
+  });
+});
