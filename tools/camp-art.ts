@@ -248,7 +248,11 @@ function writeCamp(): number {
 function writeNames(): string[] {
   const texts = table("LocalizationDatas");
   const written: string[] = [];
-  for (const [id, row] of Object.entries(table("BuildingDatas"))) {
+  // The built level's name: the level-0 rows name the building as still to be built.
+  const rows = Object.entries(table("BuildingDatas")).sort(
+    ([, a], [, b]) => Number(Number(a["level"]) !== 1) - Number(Number(b["level"]) !== 1),
+  );
+  for (const [id, row] of rows) {
     const nameRes = texts[String(row["nameRes"])];
     const name = texts[`BuildingDatas_${id}_name`];
     if (!nameRes || !name) continue;

@@ -364,6 +364,9 @@ export class MainPanel extends ComponentEx {
   public override onRemoveFromStage(): void {
     for (const slot of STOPPED_AT_EXIT) this.animations.get(slot)?.stop();
     this.pixelHits(false);
+    // The HUD and the bars live as long as the page: a closed camp is destroyed with its children.
+    for (const shared of [UserInfo.made, ToolSlot.made, ToolSlot1.made])
+      if (shared && shared.parent === this) this.removeChild(shared);
   }
 
   private pixelHits(on: boolean): void {

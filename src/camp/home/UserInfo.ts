@@ -148,6 +148,18 @@ export class UserInfo extends ComponentEx {
   declare public water: InfoValue | undefined;
   declare public health: InfoValue | undefined;
   declare public spirit: InfoValue | undefined;
+  declare public hpText: LabelEx | undefined;
+  declare public hpChange: Label | undefined;
+  declare public hurtText: LabelEx | undefined;
+  declare public hurtChange: Label | undefined;
+  declare public hungerText: LabelEx | undefined;
+  declare public hungerChange: Label | undefined;
+  declare public waterText: LabelEx | undefined;
+  declare public waterChange: Label | undefined;
+  declare public healthText: LabelEx | undefined;
+  declare public healthChange: Label | undefined;
+  declare public spiritText: LabelEx | undefined;
+  declare public spiritChange: Label | undefined;
   declare public season: InfoBtn | undefined;
   declare public time: InfoBtn | undefined;
   declare public temp: InfoBtn | undefined;
