@@ -201,7 +201,10 @@ beforeEach(() => {
   setPlayer(player());
   buildings();
   Global.eventId = 0;
+  Global.entryCountDownData = undefined;
   Global.losts = undefined;
+  // A raid badge another case left up goes.
+  UserInfo.made?.updateBeastAttackBagad();
   RoleDataMgr.getInstance.initDisease([]);
 });
 
