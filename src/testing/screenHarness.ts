@@ -74,6 +74,8 @@ export interface ScreenHarness {
   sentBy(entity: "account" | "avatar"): unknown[][];
   /** Tip texts shown since the test began. */
   readonly tips: string[];
+  /** Forgets the notifications, requests and tips so far: what follows is the step under test. */
+  forget(): void;
   /** Sends a notification as the game does (`Global.openPanel`), at once. */
   send(name: string, body?: unknown, type?: string): void;
   /** Sends an open name, lets the opening settle, and gives the screen of the mediator it reached. */
@@ -211,6 +213,9 @@ export function useScreenHarness(options: HarnessOptions): ScreenHarness {
     tips,
     names: () => notes.map(([n]) => n),
     sentBy: (entity) => requests.filter(([e]) => e === entity).map(([, ...rest]) => rest),
+    forget(): void {
+      notes.length = requests.length = tips.length = 0;
+    },
     send: (name, body = null, type = "") => Global.openPanel(name, body, type),
     open<T extends DisplayObject>(name: string, body: unknown = null, type = ""): T {
       Global.openPanel(name, body, type);
