@@ -31,6 +31,7 @@ import { LoginMgr } from "../link/login/LoginMgr";
 import { AccountManager } from "../link/net/local/AccountManager";
 import { type AvatarLink, Net, type RequestSender } from "../link/net/Net";
 import { pageServices } from "../Main";
+import { nativeBridge } from "../platform/bridge";
 import { type DisplayObject, localStorage, systemTicker, type TouchHandler } from "../platform/engine";
 import * as KBEngine from "../platform/kbengine";
 import { type IMediator, type INotification, Mediator } from "../platform/mvc";
@@ -46,6 +47,9 @@ import {
 
 /** A notification as delivered: name, body, type. */
 export type Heard = [name: string, body: unknown, type: string];
+
+/** A game login as fired at the server engine: account, password, login data (JSON text). */
+export type Login = [account: string, password: string, data: string];
 
 /** A request as sent: the entity ("account" or "avatar"), the request name and its arguments. */
 export type Sent = [entity: "account" | "avatar", name: string, ...args: unknown[]];
@@ -74,6 +78,13 @@ export interface ScreenHarness {
   sentBy(entity: "account" | "avatar"): unknown[][];
   /** Tip texts shown since the test began. */
   readonly tips: string[];
+  /**
+   * Game logins fired since the test began. They reach the server engine only inside `loginToPeer`:
+   * elsewhere the servers are a test's stand-ins and nothing listens.
+   */
+  readonly logins: Login[];
+  /** Calls to the native shell since the test began, as [name, text]. */
+  readonly shell: Array<[name: string, text: string | null]>;
   /** Forgets the notifications, requests and tips so far: what follows is the step under test. */
   forget(): void;
   /** Sends a notification as the game does (`Global.openPanel`), at once. */
@@ -140,6 +151,8 @@ export function useScreenHarness(options: HarnessOptions): ScreenHarness {
   const notes: Heard[] = [];
   const requests: Sent[] = [];
   const tips: string[] = [];
+  const logins: Login[] = [];
+  const shell: Array<[string, string | null]> = [];
   const missing: MissingPart[] = [];
   const facade = AppFacade.getInstance();
   const root = GameLayerManager.gameLayer();
@@ -211,10 +224,12 @@ export function useScreenHarness(options: HarnessOptions): ScreenHarness {
     notes,
     requests,
     tips,
+    logins,
+    shell,
     names: () => notes.map(([n]) => n),
     sentBy: (entity) => requests.filter(([e]) => e === entity).map(([, ...rest]) => rest),
     forget(): void {
-      notes.length = requests.length = tips.length = 0;
+      notes.length = requests.length = tips.length = logins.length = shell.length = 0;
     },
     send: (name, body = null, type = "") => Global.openPanel(name, body, type),
     open<T extends DisplayObject>(name: string, body: unknown = null, type = ""): T {
@@ -333,6 +348,7 @@ export function useScreenHarness(options: HarnessOptions): ScreenHarness {
 
   beforeEach(() => {
     notes.length = requests.length = tips.length = missing.length = 0;
+    logins.length = shell.length = 0;
     last = null;
     localStorage.setItem(GameConfig.lsSwitch.lang, options.language ?? "中文简体");
     Global.sdkType = { sdkType: () => options.channel ?? GamePlatform.Unknown };
@@ -344,6 +360,20 @@ export function useScreenHarness(options: HarnessOptions): ScreenHarness {
     vi.spyOn(EffectUtils, "showTips").mockImplementation((text = "", ...rest) => {
       tips.push(String(text));
       showTips(text, ...rest);
+    });
+    const fire = KBEngine.Event.fire.bind(KBEngine.Event);
+    vi.spyOn(KBEngine.Event, "fire").mockImplementation((name: string, ...args: unknown[]) => {
+      if (name === "login") {
+        logins.push(args.map(String) as Login);
+        if (!loggedIn) return;
+      }
+      fire(name, ...args);
+    });
+    const bridge = nativeBridge();
+    const callShell = bridge.call.bind(bridge);
+    vi.spyOn(bridge, "call").mockImplementation((name, text = "") => {
+      shell.push([name, text]);
+      callShell(name, text);
     });
   });
 
