@@ -5,7 +5,7 @@ import { Global } from "../../framework/Global";
 import { AudioManager } from "../../framework/game/AudioManager";
 import { SensitiveWordFilter } from "../../framework/game/SensitiveWordFilter";
 import { LoginNotify, OtherNotify, ShopNotify } from "../../framework/notify";
-import { Event, localStorage, systemTicker } from "../../platform/engine";
+import { Event, localStorage } from "../../platform/engine";
 import { registerClass } from "../../platform/ui";
 import { ShopMgr } from "../../progression/shop/ShopMgr";
 import { useScreenHarness } from "../../testing/screenHarness";
