@@ -1,26 +1,19 @@
-import type { Application } from "pixi.js";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { page } from "vitest/browser";
-import { setTableSource } from "../../data";
-import { MemoryTableSource } from "../../data/testing/MemoryTableSource";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { EffectUtils } from "../../framework/EffectUtils";
 import { GameConfig } from "../../framework/GameConfig";
 import { GameDefine } from "../../framework/GameDefine";
 import { GameLayerManager } from "../../framework/GameLayerManager";
 import { Global } from "../../framework/Global";
-import { AppFacade } from "../../framework/game/AppFacade";
+import { ResPool } from "../../framework/game/ResPool";
 import { BuildingNotify, MainNotify, OtherNotify, ShopNotify, WorldNotify } from "../../framework/notify";
-import { PopUpManager } from "../../framework/PopUpManager";
-import { resetServices, services } from "../../framework/services";
-import { drawnPicture, fakePool, renderPage } from "../../framework/testing/cellFixture";
+import { services } from "../../framework/services";
 import { GamePlatform } from "../../link/channel/platform/GamePlatform";
 import { H5SdkProxy } from "../../link/channel/platform/H5SdkProxy";
 import { Net } from "../../link/net/Net";
-import { pageServices } from "../../Main";
-import { localStorage, type Stage, systemTicker, Texture, TouchEvent } from "../../platform/engine";
-import { RES } from "../../platform/res";
-import { flushValidation, Theme } from "../../platform/ui";
+import type { DisplayObject } from "../../platform/engine";
+import { flushValidation } from "../../platform/ui";
 import { ShopMgr } from "../../progression/shop/ShopMgr";
+import { useScreenHarness } from "../../testing/screenHarness";
 import { other } from "../../world/other/isDead";
 import { BuildingManager } from "../building/BuildingManager";
 import "../screens";
@@ -35,49 +28,21 @@ import { minutesAndSeconds, survivalDay, UserInfo } from "./UserInfo";
 const S = GameDefine.BuildingStatusType;
 const GIFT = GameDefine.GiftStatus;
 const DAY = 86400;
-const SHOTS = "../../../test-results/camp";
 
-let app: Application;
-let stage: Stage;
-const root = GameLayerManager.gameLayer();
-const facade = AppFacade.getInstance();
-const textures = new Map<string, Texture>();
-
-/** Pictures the camp loads by address: the shipped stand-ins where preloaded, else a drawn square. */
-async function preload(paths: string[]): Promise<void> {
-  for (const path of paths) {
-    const img = new Image();
-    img.src = `/game/${path}`;
-    try {
-      await img.decode();
-    } catch {
-      continue;
-    }
-    const canvas = document.createElement("canvas");
-    canvas.width = img.width;
-    canvas.height = img.height;
-    canvas.getContext("2d")!.drawImage(img, 0, 0);
-    textures.set(path, Texture.from(canvas));
-  }
-}
-
-const SHEETS = [
-  ...["fire1", "fire2", "bubble2", "fire3", "bubble3", "fog", "warehouse", "medicineStick", "medicineFog"],
-  ...["bee1", "bee2", "bee3", "anim_move_src"],
-];
-const frameLists = new Map<string, unknown>();
-
-const CAMP_PICTURES = [
-  ...["campRes10", "campRes40", "campRes41"].map((n) => `resource/src/season/camp/${n}.jpg`),
-  ...["campTop10", "campTree10", "campTop40", "campTree40"].map((n) => `resource/src/season/camp/${n}.png`),
-  "resource/src/bg/img_home_bg.jpg",
-  ...["bench", "fire", "storage", "bed", "medicine", "fence"].flatMap((k) =>
-    [1, 2, 3].map((l) => `resource/src/mainSrc/bld_${k}_${l}.png`),
-  ),
-  "resource/src/mainSrc/bld_door_1.png",
-  "resource/src/items/10001.png",
-  ...SHEETS.map((n) => `resource/src/role/${n}.png`),
-];
+const screens = useScreenHarness({
+  mediators: [MainMediator],
+  tables: [
+    "AvatarDatas",
+    "BuildingDatas",
+    "GlobalConfigs",
+    "Items",
+    "LocalizationDatas",
+    "MonsterDatas",
+    "NaturalDatas",
+    "NormalEventDatas",
+    "PropertyDatas",
+  ],
+});
 
 /** A player entity as the HUD reads it: day 4 at ten in the morning, every need full. */
 function player(over: Record<string, unknown> = {}): Record<string, unknown> {
@@ -133,64 +98,29 @@ let sent: Array<[string, unknown]>;
 const names = () => sent.map(([n]) => n);
 
 function openCamp(): MainPanel {
-  Global.openPanel(MainNotify.openMain);
-  systemTicker.advance(100);
-  const panel = (facade.retrieveMediator(MainMediator.NAME) as unknown as { screen: MainPanel }).screen;
+  const panel = screens.open<MainPanel>(MainNotify.openMain);
   flushValidation();
   return panel;
 }
 
+/** The pictures load from the game's folder in real time; then the stage is drawn and saved. */
 async function shot(name: string): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await new Promise((done) => setTimeout(done, 60));
+    screens.advance(33);
+  }
   flushValidation();
-  app.render();
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await screens.screenshot(`camp/${name}`);
 }
 
-const tapOn = (target: { dispatchEvent(e: TouchEvent): boolean } | null | undefined) =>
-  target?.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true));
+/** A real tap on a part of the camp, the HUD or a bar, through the engine's touch input. */
+const tapPart = (owner: DisplayObject, path: string) => screens.tap(path, owner);
 
-beforeAll(async () => {
-  const files: Record<string, unknown> = {};
-  for (const name of [
-    "AvatarDatas",
-    "BuildingDatas",
-    "GlobalConfigs",
-    "Items",
-    "LocalizationDatas",
-    "MonsterDatas",
-    "NaturalDatas",
-    "NormalEventDatas",
-    "PropertyDatas",
-  ])
-    files[name] = await (await fetch(`/game/resource/data/${name}.json`)).json();
-  setTableSource(new MemoryTableSource(files));
-  localStorage.setItem(GameConfig.lsSwitch.lang, "中文简体");
-  await RES.loadConfig("/game/resource/default.res.json", "/game/resource/");
-  expect(await new Theme("/game/resource/default.thm.json").whenComplete()).toBe(true);
-  await preload(CAMP_PICTURES);
-  for (const n of SHEETS) {
-    const path = `resource/src/role/${n}.json`;
-    frameLists.set(path, await (await fetch(`/game/${path}`)).json());
-  }
-  ({ app, stage } = await renderPage());
-  stage.addChild(root);
-  facade.registerMediator(new MainMediator());
-  Global.sdkType = { sdkType: () => GamePlatform.Unknown };
+beforeAll(() => {
   Global.isNoNeedAd = false;
 });
 
-afterAll(() => {
-  app.destroy(true);
-  setTableSource(undefined);
-  resetServices();
-});
-
 beforeEach(() => {
-  Object.assign(services, pageServices());
-  fakePool((r) => {
-    const path = `${r.folder}${r.name}.${r.type}`;
-    return r.type === "json" ? frameLists.get(path) : (textures.get(path) ?? drawnPicture(r.name, "#6A5A4A"));
-  });
   sent = [];
   requests = [];
   const through = Global.openPanel.bind(Global);
@@ -210,9 +140,6 @@ beforeEach(() => {
 
 afterEach(() => {
   Global.openPanel(MainNotify.closeMain);
-  PopUpManager.closeAllPanel();
-  systemTicker.advance(1000);
-  vi.restoreAllMocks();
 });
 
 describe("the camp scene", () => {
@@ -221,7 +148,7 @@ describe("the camp scene", () => {
     expect(Global.curScene).toBe(MainNotify.openMain);
     expect(Global.curHelpShow).toBe(GameDefine.HelpShowType.camp);
     expect(names()).toContain(OtherNotify.openHelpImg);
-    expect(panel.parent?.parent).toBe(root.sceneLayer);
+    expect(panel.parent?.parent).toBe(GameLayerManager.gameLayer().sceneLayer);
     for (const part of ["benchImg", "fireImg", "storageImg", "bedImg", "medicineImg", "fenceImg"] as const)
       expect(panel[part]?.visible, part).toBe(true);
     expect(panel.fireImg?.source).toBe("bname_102");
@@ -313,8 +240,8 @@ describe("the camp scene", () => {
   test("a building tap closes the guide, then opens its screen by key", () => {
     const panel = openCamp();
     sent.length = 0;
-    tapOn(panel.btnFire);
-    tapOn(panel.btnDoor);
+    tapPart(panel, "btnFire");
+    tapPart(panel, "btnDoor");
     expect(sent).toEqual([
       [OtherNotify.closeGuide, null],
       [BuildingNotify.openBuildng, "bld_fire"],
@@ -347,11 +274,9 @@ describe("the camp scene", () => {
     ["row 1 at night: no mask", { dateTime: 1, TimeSlots: 7 }, "resource/src/season/camp/", "campRes10"],
   ])("background: %s", (_name, values, folder, picture) => {
     setPlayer(player(values));
-    const pool = fakePool((r) =>
-      r.type === "json" ? frameLists.get(`${r.folder}${r.name}.json`) : drawnPicture("bg", "#333333"),
-    );
+    const loads = vi.spyOn(ResPool.getInstance, "getResByUrl");
     openCamp();
-    expect(pool.asked.map((r) => [r.folder, r.name])).toContainEqual([folder, picture]);
+    expect(loads.mock.calls.map(([f, n]) => [f, n])).toContainEqual([folder, picture]);
   });
 
   test("at night the overlay takes the alpha at stage entry; a later alpha while held follows", async () => {
@@ -385,7 +310,7 @@ describe("the camp scene", () => {
   test("leaving the stage stops flames and bees and turns pixel hits off; closing drops the camp", () => {
     const panel = openCamp();
     Global.openPanel(MainNotify.closeMain);
-    systemTicker.advance(1000);
+    screens.advance(1000);
     expect(panel.animation("fire1Ani")?.parent ?? null).toBeNull();
     expect(panel.animation("bee1Ani")?.parent ?? null).toBeNull();
     expect(panel.btnFire?.img?.pixelHitTest).toBe(false);
@@ -410,7 +335,7 @@ describe("the tool bars", () => {
     openCamp();
     const bar = ToolSlot.getInstance();
     bar.hideOrShowTool(false);
-    systemTicker.advance(1000);
+    screens.advance(1000);
     expect([bar.x, bar.tab?.visible, bar.btnOpen?.visible, bar.btnClose?.visible]).toEqual([
       -430,
       false,
@@ -418,17 +343,17 @@ describe("the tool bars", () => {
       false,
     ]);
     await shot("bars-shut");
-    tapOn(bar.btnOpen);
+    tapPart(bar, "btnOpen");
     expect([bar.isOpen, bar.tab?.visible, bar.btnClose?.visible]).toEqual([true, true, true]);
-    systemTicker.advance(400);
+    screens.advance(400);
     expect(bar.x).toBeGreaterThan(-430);
     expect(bar.x).toBeLessThan(0);
-    systemTicker.advance(400);
+    screens.advance(400);
     expect(bar.x).toBe(0);
     await shot("bars-open");
-    tapOn(bar.btnClose);
+    tapPart(bar, "btnClose");
     expect([bar.isOpen, bar.tab?.visible]).toEqual([false, true]);
-    systemTicker.advance(801);
+    screens.advance(801);
     expect([bar.x, bar.tab?.visible, bar.btnOpen?.visible]).toEqual([-430, false, true]);
   });
 
@@ -444,11 +369,14 @@ describe("the tool bars", () => {
 
   test("a bottom cell closes the guide before its name; a side cell sends only its name", () => {
     openCamp();
+    const bottom = ToolSlot.getInstance();
+    bottom.hideOrShowTool(true);
+    screens.advance(900);
     sent.length = 0;
-    ToolSlot.getInstance().onTabClick(ToolSlot.arrayByType(2)[0]);
-    const side = ToolSlot1.getInstance() as unknown as { onTabTap(e: { item: unknown }): void };
-    side.onTabTap({ item: ToolSlot.arrayByType(1)[1] });
+    screens.tapItem("tab", 0, bottom);
+    screens.tapItem("menuTab", 1, ToolSlot1.getInstance());
     expect(names()).toEqual([OtherNotify.closeGuide, MainNotify.openTaskList, "openKnapsack"]);
+    bottom.hideOrShowTool(false);
   });
 });
 
@@ -526,13 +454,13 @@ describe("the HUD", () => {
   test("a float under way starts over: one tween, the new number", () => {
     const h = hud();
     h.floatChange(GameDefine.PropertyType.Hunger, 0, 1);
-    systemTicker.advance(700);
+    screens.advance(700);
     h.floatChange(GameDefine.PropertyType.Hunger, 1, 3);
     const label = h.hungerChange!;
     expect([label.text, label.alpha, label.textColor]).toEqual(["+3", 1, 0x4fdb23]);
-    systemTicker.advance(1500);
+    screens.advance(1500);
     expect(label.y).toBe(h.hunger!.y);
-    systemTicker.advance(500);
+    screens.advance(500);
     expect(label.alpha).toBe(0);
     h.floatChange(GameDefine.PropertyType.Hunger, 0, 0);
     expect(label.alpha).toBe(0);
@@ -558,7 +486,7 @@ describe("the HUD", () => {
     Global.day = survivalDay(player()["SurvivalTime"]);
     sent.length = 0;
     update(autumn);
-    systemTicker.advance(5000);
+    screens.advance(5000);
     update({ ...autumn, SurvivalTime: 4 * DAY + 1 });
     const leaves = sent.filter(([n, b]) => n === OtherNotify.openParticle && b === GameDefine.Particles.leaf);
     expect(leaves.length).toBeLessThanOrEqual(1);
@@ -589,9 +517,9 @@ describe("the HUD", () => {
     };
     h.onStartBeastAttackTimer();
     expect(h.beastAttackTimer?.text).toBe(shown[0]);
-    for (let i = 0; i < ticks; i++) systemTicker.advance(1000);
+    for (let i = 0; i < ticks; i++) screens.advance(1000);
     expect(h.beastAttackTimer?.text).toBe(shown[1]);
-    systemTicker.advance(3000);
+    screens.advance(3000);
     expect(h._beastAttackTimer).toBeNull();
   });
 
@@ -604,15 +532,15 @@ describe("the HUD", () => {
     };
     h.showBeastAttack();
     h.onStartBeastAttackTimer();
-    systemTicker.advance(1000);
+    screens.advance(1000);
     Global.entryCountDownData = { countDownStatus: GameDefine.BeastAttackStatus.countDown, countDownSec: 60 };
     h.onStartBeastAttackTimer();
-    systemTicker.advance(1000);
+    screens.advance(1000);
     expect(h.beastAttackTimer?.text).toBe("00:58");
     expect(h.beastAttack?.visible).toBe(true);
     await shot("hud-raid");
     sent.length = 0;
-    tapOn(h.beastAttack);
+    tapPart(h, "beastAttack");
     expect(sent).toEqual([[WorldNotify.openStage, 8]]);
     Global.entryCountDownData = {
       countDownStatus: GameDefine.BeastAttackStatus.notCountDown,
@@ -643,7 +571,7 @@ describe("the HUD", () => {
     h.initGiftShow();
     h.onStartGiftTimer();
     expect([h.giftBagad?.visible, h.giftTimer?.text, h.giftNum?.text]).toEqual([true, "04:59", "×2"]);
-    tapOn(h.giftBagad);
+    tapPart(h, "giftBagad");
     expect(tips).toHaveBeenLastCalledWith("倒计时未结束", undefined, undefined, undefined);
     await shot("hud-gift-counting");
 
@@ -656,7 +584,7 @@ describe("the HUD", () => {
       true,
     ]);
     await shot("hud-gift-claimable");
-    tapOn(h.giftBagad);
+    tapPart(h, "giftBagad");
     expect(advert).toHaveBeenCalledOnce();
     expect(requests).toContainEqual(["reqADRewards", 1]);
 
@@ -670,7 +598,7 @@ describe("the HUD", () => {
     h.onStartGiftTimer();
     expect(h.giftBagad?.touchEnabled).toBe(true);
     tips.mockClear();
-    tapOn(h.giftBagad);
+    tapPart(h, "giftBagad");
     expect(tips).toHaveBeenCalledOnce();
     h.onEndGiftTimer();
   });
@@ -690,11 +618,13 @@ describe("the HUD", () => {
   });
 
   test("taps: head opens the role screen, shop the shop, hot sale its offer", () => {
+    ShopMgr.getInstance.initRecharge([{ configID: 29, count: 0, maxCount: 0 }]);
     const h = hud();
+    h.showGiftIcon();
     sent.length = 0;
-    tapOn(h.imgHead);
-    tapOn(h.btnShop);
-    tapOn(h.btnGift);
+    tapPart(h, "imgHead");
+    tapPart(h, "btnShop");
+    tapPart(h, "btnGift");
     expect(names()).toEqual([MainNotify.openRoleInfo, ShopNotify.openShop, ShopNotify.openDiscountBuy]);
   });
 
