@@ -64,19 +64,32 @@ describe("login", () => {
     expect(AccountManager.getInstance().AvatarID).toBe("2a");
   });
 
-  test("a refused login shows the code's text once, tells the UC shell, and closes the mask", async () => {
-    h = await startHarness({ login: () => ({ refuse: 6 }) });
-    Global.sdkType = { sdkType: () => 17 };
-    const native = vi.spyOn(nativeBridge(), "call").mockImplementation(() => {});
-    await (async () => {
+  test.each([
+    // UC's login screen has nothing to tap: the reload dialog is the way back.
+    [17, ["closeMask", "openReload"], [["loginFail", "密码错误。"]]],
+    [0, ["closeMask"], []],
+  ])(
+    "channel %i: a refused login (wrong password) shows the code's text once, never its key, and closes the mask",
+    async (channel, names, shell) => {
+      h = await startHarness({}, { accounts: { alice: "right" } });
+      Global.sdkType = { sdkType: () => channel };
+      const native = vi.spyOn(nativeBridge(), "call").mockImplementation(() => {});
+      vi.spyOn(console, "error").mockImplementation(() => {});
       new MainKBEngine();
-      KBEngine.Event.fire("login", "alice", "pw", "{}");
-    })();
-    await until(() => h!.names().includes("closeMask"), "the refusal");
-    expect(h.tips).toEqual(["ServerErrorCode6"]);
-    expect(native.mock.calls).toEqual([["loginFail", "ServerErrorCode6"]]);
-    expect(Net.isClose).toBe(false);
-  });
+      KBEngine.Event.fire("login", "alice", "wrong", "{}");
+      await until(() => h!.names().includes("closeMask"), "the refusal");
+      // No row for the code in this test's text table: the server's own description shows.
+      expect(h.tips).toEqual(["密码错误。"]);
+      expect(native.mock.calls).toEqual(shell);
+      expect(h.names()).toEqual(names);
+      if (channel === 17) expect(h.sent.at(-1)).toEqual(["openReload", 6, "密码错误。"]);
+      expect(Net.isClose).toBe(false);
+      // The refused connection closing later is no second failure.
+      await h.proxy.login.cut();
+      await new Promise((r) => setTimeout(r, 30));
+      expect(h.names()).toEqual(names);
+    },
+  );
 });
 
 describe("request path", () => {
@@ -192,7 +205,8 @@ describe("heartbeat", () => {
     vi.advanceTimersByTime(15000);
     await until(() => h.names().includes("closeMask"), "the relogin");
     expect(errors.mock.calls.flat().join(" ")).toContain("sendTick: Receive appTick timeout!");
-    expect(maskNames(h)).toEqual(["onReload", "closeMask"]);
+    expect(maskNames(h)[0]).toBe("onReload");
+    expect([h.mask.shown, NetMask.isShow]).toEqual([false, 0]);
     expect(baseSessions()).toBe(before + 1);
     expect(Net.isReLoad).toBe(true);
     systemTicker.advance(1000);
@@ -202,22 +216,35 @@ describe("heartbeat", () => {
 
 describe("kick", () => {
   test.each([
-    [9, ["closeMask"], ["ServerErrorCode9"]],
-    [0, ["openReload"], []],
-  ])("code %i", async (code, names, tips) => {
+    // One tip with the code's text (the server's, as this test's text table has no row), the mask
+    // closed, and the reload dialog as the way back.
+    [
+      9,
+      [
+        ["closeMask", true, ""],
+        ["openReload", 9, "账号在别处登录了。"],
+      ],
+      ["账号在别处登录了。"],
+    ],
+    // Code 0's server text reads "success": the dialog says the link is gone.
+    [0, [["openReload", 0, "网络已断开，请重新登录"]], []],
+  ])("code %i", async (code, sent, tips) => {
     const { h, avatar } = await playAvatar();
     vi.spyOn(console, "error").mockImplementation(() => {});
     h.peer.session!.kick(code);
     await until(() => !KBEngine.app?.socket, "the server's close");
     expect(Net.isClose).toBe(true);
-    expect(h.names()).toEqual(names);
+    expect(h.sent).toEqual(sent);
     expect(h.tips).toEqual(tips);
-    if (code === 0) expect(h.sent[0]![2]).not.toBe("");
-    // No relogin after a kick; the next request finds no socket and opens the reload dialog.
-    h.sent.length = 0;
-    avatar.baseCall("reqSleep", 1);
-    expect(h.sent).toEqual([["openReload", null, "网络已断开，请重新登录"]]);
     expect(h.dialog.shown).toBe(true);
+    // No relogin after a kick, and no request goes out.
+    const calls = h.peer.calls.length;
+    avatar.baseCall("reqSleep", 1);
+    expect(h.sent.at(-1)).toEqual(["openReload", null, "网络已断开，请重新登录"]);
+    systemTicker.advance(20000);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(h.peer.sessions.filter((s) => s.app === "baseapp")).toHaveLength(1);
+    expect(h.peer.calls.length).toBe(calls);
   });
 });
 
@@ -226,9 +253,9 @@ describe("lost connection", () => {
     const { h, avatar } = await playAvatar();
     vi.spyOn(console, "error").mockImplementation(() => {});
     h.peer.session!.close();
-    await until(() => h.names().includes("closeMask"), "the relogin");
-    expect(maskNames(h)).toEqual(["onReload", "closeMask"]);
-    expect(h.mask.shown).toBe(false);
+    await until(() => h.sent.some((s) => s[0] === "closeMask" && s[1] === true), "the relogin");
+    expect(maskNames(h)[0]).toBe("onReload");
+    expect([h.mask.shown, NetMask.isShow]).toEqual([false, 0]);
     expect(Net.avatar).toBe(avatar);
     systemTicker.advance(7000);
     expect(h.dialog.shown).toBe(false);
