@@ -5,6 +5,7 @@ import { Global } from "../../framework/Global";
 import { nativeBridge } from "../../platform/bridge";
 import { systemTicker } from "../../platform/engine";
 import * as KBEngine from "../../platform/kbengine";
+import { WorldDataMgr } from "../../world/world/WorldDataMgr";
 import { Account } from "./Account";
 import { Avatar } from "./Avatar";
 import { KBSocket } from "./KBSocket";
@@ -296,6 +297,130 @@ describe("lost connection", () => {
     systemTicker.advance(10000);
     await new Promise((r) => setTimeout(r, 30));
     expect(attempts()).toBe(4);
+  });
+});
+
+describe("requests without an accepted connection", () => {
+  const NO_LINK: [string, unknown, string] = ["openReload", null, "网络已断开，请重新登录"];
+
+  /** Cuts the base connection with the proxy stalled: the relogin's socket opens and stays opening. */
+  async function loseLinkAndStall(harness: Harness): Promise<void> {
+    harness.proxy.base.stall();
+    harness.proxy.base.cut();
+    await until(
+      () => KBEngine.app?.socket && !KBEngine.app.online && harness.proxy.base.open === 1,
+      "the stalled relogin",
+    );
+  }
+
+  test("a burst of 40 requests while the relogin socket opens: nothing sent, no mask level, the reload dialog says why", async () => {
+    const { h, avatar } = await playAvatar();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await loseLinkAndStall(h);
+    const calls = h.peer.calls.length;
+    h.sent.length = 0;
+    for (let i = 0; i < 40; i++)
+      expect(avatar.baseCall(i % 2 ? "reqSleep" : "reqCloseTipsShow", i)).toBe(false);
+    expect(avatar.cellCall("reqMove", 1)).toBe(false);
+    expect(new Set(h.sent.map((s) => JSON.stringify(s)))).toEqual(new Set([JSON.stringify(NO_LINK)]));
+    expect([h.dialog.shown, NetMask.isShow]).toEqual([true, 1]);
+    h.proxy.base.pass();
+    await until(() => KBEngine.app?.online, "the relogin");
+    await new Promise((r) => setTimeout(r, 30));
+    expect(h.peer.calls.length).toBe(calls);
+  });
+
+  test("an account request during a relogin opens no level, and the relogin closes the levels of requests it lost", async () => {
+    h = await startHarness(withRole);
+    await login();
+    await until(() => h!.names().includes("closeMask"), "OnInitAccount");
+    const harness = h;
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    // A request on its way when the link goes: its answer never comes.
+    harness.proxy.base.stall();
+    expect(Net.account!.baseCall("reqGetInfo", "{}")).toBe(true);
+    expect(NetMask.isShow).toBe(1);
+    harness.proxy.base.cut();
+    await until(() => KBEngine.app?.socket && !KBEngine.app.online, "the stalled relogin");
+    harness.sent.length = 0;
+    systemTicker.advance(300);
+    expect(Net.account!.baseCall("reqStartGame")).toBe(false);
+    expect(harness.sent).toEqual([NO_LINK]);
+    harness.proxy.base.pass();
+    await until(() => KBEngine.app?.online, "the relogin");
+    await until(() => NetMask.isShow === 0, "the mask closed");
+    // The link is healthy: neither the relogin's nor the request's time-out may report a failure.
+    systemTicker.advance(20000);
+    expect(harness.sent.filter((s) => s[0] === "openReload")).toEqual([NO_LINK]);
+    expect(harness.mask.shown).toBe(false);
+  });
+
+  test.each([
+    ["refuses the connection", async (harness: Harness) => harness.proxy.login.refuse()],
+    [
+      "drops it while it opens",
+      async (harness: Harness) => {
+        harness.proxy.login.stall();
+        KBEngine.Event.fire("login", "alice", "pw", "{}");
+        await until(() => harness.proxy.login.open === 1, "the opening connection");
+        harness.proxy.login.cut();
+      },
+    ],
+  ])(
+    "an unreachable login application (it %s): no relogin, the reload dialog offers a new login",
+    async (_what, fault) => {
+      h = await startHarness(withRole);
+      const harness = h;
+      const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+      new MainKBEngine();
+      await fault(harness);
+      if (harness.opened.length === 0) KBEngine.Event.fire("login", "alice", "pw", "{}");
+      await until(() => harness.names().includes("openReload"), "the failure");
+      expect(harness.sent).toEqual([["closeMask", true, ""], NO_LINK]);
+      expect(errors.mock.calls.flat().join(" ")).toMatch(/failed before a login was accepted/);
+      systemTicker.advance(20000);
+      await new Promise((r) => setTimeout(r, 30));
+      expect(harness.opened).toHaveLength(1);
+      expect(harness.names()).not.toContain("onReload");
+      expect(harness.proxy.base.accepted).toBe(0);
+    },
+  );
+});
+
+describe("other roles in view", () => {
+  test("another player's role entering and leaving the view drives no screen and no model", async () => {
+    const { h, avatar } = await playAvatar();
+    const address = WorldDataMgr.getInstance.curAddress;
+    const other = h.peer.createEntity("Avatar", { Name: "Other", CurStage: 2002, Hp: 10 });
+    h.peer.session!.enterView(other);
+    await until(() => KBEngine.app?.entities.get(other.id)?.inWorld, "the other role");
+    h.peer.session!.call(other, "OnInitAvatar");
+    await new Promise((r) => setTimeout(r, 30));
+    expect(h.sent).toEqual([]);
+    expect([Net.avatar, WorldDataMgr.getInstance.curAddress]).toEqual([avatar, address]);
+    h.peer.session!.leaveView(other);
+    await until(() => !KBEngine.app?.entities.has(other.id), "the other role gone");
+    expect(h.sent).toEqual([]);
+  });
+});
+
+describe("relogin as a running server answers it", () => {
+  test("base properties, a new key, the script's calls, then the cell again: the same entity lives on in the world", async () => {
+    const { h, avatar } = await playAvatar();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const player = h.peer.session!.player!;
+    player.props.position = { x: 12, y: 3, z: -40 };
+    const oldKey = player.uuid.lo;
+    h.proxy.base.cut();
+    await until(
+      () => KBEngine.app?.online && KBEngine.app.entityServerPos.x === 12,
+      "the relogin and base position",
+    );
+    expect(KBEngine.app!.player()).toBe(avatar);
+    expect([avatar.inWorld, KBEngine.app!.entityServerPos]).toEqual([true, { x: 12, y: 0, z: -40 }]);
+    expect(KBEngine.app!.entity_uuid?.lo).toBe(player.uuid.lo);
+    expect(player.uuid.lo).not.toBe(oldKey);
+    expect([h.mask.shown, NetMask.isShow]).toEqual([false, 0]);
   });
 });
 
