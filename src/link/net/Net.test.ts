@@ -67,28 +67,40 @@ describe("login", () => {
 
   test.each([
     // UC's login screen has nothing to tap: the reload dialog is the way back.
-    [17, ["closeMask", "openReload"], [["loginFail", "密码错误。"]]],
-    [0, ["closeMask"], []],
-  ])(
-    "channel %i: a refused login (wrong password) shows the code's text once, never its key, and closes the mask",
-    async (channel, names, shell) => {
-      h = await startHarness({}, { accounts: { alice: "right" } });
+    [17, "login", 6, "密码错误。"],
+    [0, "login", 6, "密码错误。"],
+    [17, "base", 15, "账号已冻结。"],
+    [0, "base", 15, "账号已冻结。"],
+  ] as const)(
+    "channel %i: a login the %s application refuses (code %i) shows the code's text once, never its key, and closes the mask",
+    async (channel, where, code, text) => {
+      const base: Scenario = { baseLogin: () => code };
+      h = await startHarness(where === "base" ? base : {}, { accounts: { alice: "right" } });
       Global.sdkType = { sdkType: () => channel };
       const native = vi.spyOn(nativeBridge(), "call").mockImplementation(() => {});
       vi.spyOn(console, "error").mockImplementation(() => {});
       new MainKBEngine();
-      KBEngine.Event.fire("login", "alice", "wrong", "{}");
+      KBEngine.Event.fire("login", "alice", where === "base" ? "right" : "wrong", "{}");
       await until(() => h!.names().includes("closeMask"), "the refusal");
       // No row for the code in this test's text table: the server's own description shows.
-      expect(h.tips).toEqual(["密码错误。"]);
-      expect(native.mock.calls).toEqual(shell);
-      expect(h.names()).toEqual(names);
-      if (channel === 17) expect(h.sent.at(-1)).toEqual(["openReload", 6, "密码错误。"]);
+      expect(h.tips).toEqual([text]);
+      const uc = channel === 17;
+      expect(native.mock.calls).toEqual(uc ? [["loginFail", text]] : []);
+      const sent = uc
+        ? [
+            ["closeMask", null, ""],
+            ["openReload", code, text],
+          ]
+        : [["closeMask", null, ""]];
+      expect(h.sent).toEqual(sent);
       expect(Net.isClose).toBe(false);
-      // The refused connection closing later is no second failure.
-      await h.proxy.login.cut();
+      // The refused connection closing later is no second failure, and no relogin follows.
+      h.proxy.login.cut();
+      h.proxy.base.cut();
+      systemTicker.advance(20000);
       await new Promise((r) => setTimeout(r, 30));
-      expect(h.names()).toEqual(names);
+      expect(h.sent).toEqual(sent);
+      expect(h.proxy.base.accepted).toBe(where === "base" ? 1 : 0);
     },
   );
 });
