@@ -40,9 +40,9 @@ describe("the text of a server engine code", () => {
   });
 
   it.each([
-    [6, { 6: { name: "SERVER_ERR_PASSWORD", descr: "密码错误。" } }, "密码不正确"],
-    [30, { 30: { name: "SERVER_ERR_USER6", descr: "用户自定义错误码6。" } }, "用户自定义错误码6。"],
-    [30, { 30: { name: "SERVER_ERR_USER6", descr: " " } }, "错误码：30"],
+    [6, { 6: { id: 6, name: "SERVER_ERR_PASSWORD", descr: "密码错误。" } }, "密码不正确"],
+    [30, { 30: { id: 30, name: "SERVER_ERR_USER6", descr: "用户自定义错误码6。" } }, "用户自定义错误码6。"],
+    [30, { 30: { id: 30, name: "SERVER_ERR_USER6", descr: " " } }, "错误码：30"],
     [31, {}, "错误码：31"],
   ])("code %i: the table's text, else the server's imported description, never a key", (code, errs, text) => {
     vi.spyOn(services, "textOf").mockImplementation(shipped);
