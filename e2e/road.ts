@@ -96,6 +96,8 @@ export interface PhoneOptions {
   holdLogin?: boolean;
   /** Runs on the new page before it loads (routes and the like). */
   before?: (page: Page) => Promise<void>;
+  /** A preview of the test's own (another peer, fault proxies); the shared one by default. */
+  previewUrl?: string;
 }
 
 /** Opens the preview in a fresh phone-sized context; page errors are collected into `errors`. */
@@ -111,7 +113,7 @@ export async function openAsPhone(
   if (options.holdLogin) await page.addInitScript(HOLD_LOGIN_SCRIPT);
   await page.addInitScript(INIT_SCRIPT);
   await options.before?.(page);
-  const url = new URL(inject("previewUrl"));
+  const url = new URL(options.previewUrl ?? inject("previewUrl"));
   if (options.channel) url.searchParams.set("channel", options.channel);
   await page.goto(url.href);
   return { page, errors };
