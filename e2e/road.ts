@@ -108,7 +108,7 @@ export async function openAsPhone(
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, userAgent: PHONE_AGENT });
   const page = await context.newPage();
   const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("pageerror", (e) => errors.push(process.env.E2E_STACK ? String(e.stack) : String(e)));
   if (process.env.E2E_CONSOLE) page.on("console", (m) => console.log(`[page] ${m.text()}`));
   if (options.holdLogin) await page.addInitScript(HOLD_LOGIN_SCRIPT);
   await page.addInitScript(INIT_SCRIPT);

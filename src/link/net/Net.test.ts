@@ -399,13 +399,34 @@ describe("requests without an accepted connection", () => {
   );
 });
 
-describe("other roles in view", () => {
+describe("world entry and other roles in view", () => {
+  const cellValues = (e: KBEngine.Entity | undefined) => {
+    const { Title, Mood, Spot } = e as unknown as Record<string, unknown>;
+    return { Title, Mood, Spot };
+  };
+
+  test("the player's world entry brings every cell property its own client sees", async () => {
+    const props = { Title: "Chief", Mood: 5, Spot: { x: 3, y: 4 } };
+    const { avatar } = await playAvatar({
+      ...withRole,
+      baseCalls: {
+        ...withRole.baseCalls,
+        reqStartGame(session) {
+          session.giveClientTo("Avatar", props, { props: { CurStage: 1001 } });
+        },
+      },
+    });
+    expect(cellValues(avatar)).toEqual(props);
+  });
+
   test("another player's role entering and leaving the view drives no screen and no model", async () => {
     const { h, avatar } = await playAvatar();
     const address = WorldDataMgr.getInstance.curAddress;
-    const other = h.peer.createEntity("Avatar", { Name: "Other", CurStage: 2002, Hp: 10 });
+    const other = h.peer.createEntity("Avatar", { Name: "Other", CurStage: 2002, Title: "Chief", Mood: 5 });
     h.peer.session!.enterView(other);
     await until(() => KBEngine.app?.entities.get(other.id)?.inWorld, "the other role");
+    // What other clients see of it, and not its own client's share.
+    expect(cellValues(KBEngine.app?.entities.get(other.id))).toMatchObject({ Title: "Chief", Mood: 0 });
     h.peer.session!.call(other, "OnInitAvatar");
     await new Promise((r) => setTimeout(r, 30));
     expect(h.sent).toEqual([]);
