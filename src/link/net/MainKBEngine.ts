@@ -32,10 +32,13 @@ let loginEnded = false;
 function connectionFailed(): void {
   if (loginEnded) return;
   loginEnded = true;
+  const app = KBEngine.app;
   const config = HttpConfig.serverConfig;
-  console.error(
-    `the connection to ${config.ip}:${config.port} failed before a login was accepted; no relogin`,
-  );
+  const where =
+    app?.currserver === "baseapp"
+      ? `base application ${app.baseappIp}:${app.baseappTcpPort}`
+      : `login application ${config.ip}:${config.port}`;
+  console.error(`the connection to the ${where} failed before a login was accepted; no relogin`);
   send(OtherNotify.closeMask, true);
   send(OtherNotify.openReload, null, NO_SOCKET_TEXT);
 }

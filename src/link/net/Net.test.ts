@@ -368,9 +368,14 @@ describe("requests without an accepted connection", () => {
   });
 
   test.each([
-    ["refuses the connection", async (harness: Harness) => harness.proxy.login.refuse()],
     [
-      "drops it while it opens",
+      "the login application refuses the connection",
+      1,
+      async (harness: Harness) => harness.proxy.login.refuse(),
+    ],
+    [
+      "the login application drops it while it opens",
+      1,
       async (harness: Harness) => {
         harness.proxy.login.stall();
         KBEngine.Event.fire("login", "alice", "pw", "{}");
@@ -378,9 +383,15 @@ describe("requests without an accepted connection", () => {
         harness.proxy.login.cut();
       },
     ],
-  ])(
-    "an unreachable login application (it %s): no relogin, the reload dialog offers a new login",
-    async (_what, fault) => {
+    // The login passed, but the base application it names cannot be reached: still nothing to log in again to.
+    [
+      "the base application refuses the connection",
+      2,
+      async (harness: Harness) => harness.proxy.base.refuse(),
+    ],
+  ] as const)(
+    "an unreachable server (%s): no relogin, the reload dialog offers a new login",
+    async (_what, tries, fault) => {
       h = await startHarness(withRole);
       const harness = h;
       const errors = vi.spyOn(console, "error").mockImplementation(() => {});
@@ -392,9 +403,9 @@ describe("requests without an accepted connection", () => {
       expect(errors.mock.calls.flat().join(" ")).toMatch(/failed before a login was accepted/);
       systemTicker.advance(20000);
       await new Promise((r) => setTimeout(r, 30));
-      expect(harness.opened).toHaveLength(1);
+      expect(harness.opened).toHaveLength(tries);
       expect(harness.names()).not.toContain("onReload");
-      expect(harness.proxy.base.accepted).toBe(0);
+      expect(harness.proxy.base.accepted).toBe(tries - 1);
     },
   );
 });
