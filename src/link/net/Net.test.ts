@@ -449,19 +449,29 @@ describe("world entry and other roles in view", () => {
 });
 
 describe("relogin as a running server answers it", () => {
-  test("base properties, a new key, the script's calls, then the cell again: the same entity lives on in the world", async () => {
+  test("base properties, a new key, the script's calls, then the cell again: the same entity lives on in a new view", async () => {
     const { h, avatar } = await playAvatar();
     vi.spyOn(console, "error").mockImplementation(() => {});
     const player = h.peer.session!.player!;
-    player.props.position = { x: 12, y: 3, z: -40 };
     const oldKey = player.uuid.lo;
+    // One role in view before the loss; it leaves while the link is down, which the client never hears.
+    const [gone, later] = [1, 2].map((n) => h.peer.createEntity("Avatar", { Name: `Other${n}` }));
+    h.peer.session!.enterView(gone!);
+    await until(() => KBEngine.app?.entities.has(gone!.id), "the first role in view");
+    player.props.position = { x: 12, y: 3, z: -40 };
     h.proxy.base.cut();
     await until(
       () => KBEngine.app?.online && KBEngine.app.entityServerPos.x === 12,
       "the relogin and base position",
     );
-    expect(KBEngine.app!.player()).toBe(avatar);
     expect([avatar.inWorld, KBEngine.app!.entityServerPos]).toEqual([true, { x: 12, y: 0, z: -40 }]);
+    expect(KBEngine.app!.entities.has(gone!.id)).toBe(false);
+    // The server numbers the new view from the start: its first alias names the next role in view.
+    h.peer.session!.enterView(later!);
+    await until(() => KBEngine.app?.entities.has(later!.id), "the next role in view");
+    h.peer.session!.leaveView(later!);
+    await until(() => !KBEngine.app?.entities.has(later!.id), "the next role gone by its alias");
+    expect(KBEngine.app!.player()).toBe(avatar);
     expect(KBEngine.app!.entity_uuid?.lo).toBe(player.uuid.lo);
     expect(player.uuid.lo).not.toBe(oldKey);
     expect([h.mask.shown, NetMask.isShow]).toEqual([false, 0]);

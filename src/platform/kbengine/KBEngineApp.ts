@@ -740,15 +740,23 @@ export class KBEngineApp implements EntityHost {
     const typeId = wide ? r.u16() : r.u8();
     const onGround = r.remaining > 0 ? r.i8() !== 0 : true;
     let entity = this.entities.get(id);
-    if (entity?.inWorld) return;
     if (id === this.entity_id) {
       if (!entity) {
         ERROR_MSG(`enter-world for the player entity ${id}, which does not exist`);
         return;
       }
-      // The player's view starts empty: whatever the client still holds of the old one goes.
+      // The player's view starts empty: whatever the client still holds of the old one goes. This
+      // holds for the re-entry after a relogin too, where the server numbers its view anew and what
+      // left it meanwhile never said so.
       this.dropOthers(id);
       this.viewAliases = [];
+      if (entity.inWorld) {
+        entity._hasCell = true;
+        entity.isOnGround = onGround;
+        return;
+      }
+    } else if (entity?.inWorld) {
+      return;
     } else if (!entity) {
       const defs = this.entityDefs;
       const def =
