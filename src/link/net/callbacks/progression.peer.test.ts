@@ -185,6 +185,21 @@ describe("AvatarAchieveMgr", () => {
   });
 });
 
+describe("the guide's answers", () => {
+  run([
+    [
+      "OnReqGameGuide",
+      [5, 0],
+      ["closeGuideMask"],
+      () => {
+        expect(tips).toEqual(["ServerErrorCode5"]);
+        expect(Global.isGuideReturn).toBe(true);
+      },
+    ],
+    ["OnReqGameGuide", [0, 0], ["closeGuideMask"], () => expect(tips).toEqual([])],
+  ]);
+});
+
 describe("RankMgr", () => {
   test('"reqGetAllRankingList": four pages gathered into three lists, then the screen refreshes once', async () => {
     RankMgr.escapeLists = RankMgr.liveDayLists = RankMgr.achievementLists = RankMgr.rankingLists = null;
