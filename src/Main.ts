@@ -93,6 +93,7 @@ export function pageServices(): Partial<Services> {
         ? PropManager.ins.getPropByCid(itemId)
         : PropManager.ins.getBackPackPropByCid(itemId)) ?? null,
     getRecharge: (configId) => ShopMgr.getInstance.getRecharge(configId),
+    claimGift: (giftKind) => ShopMgr.getInstance.reqADRewards(giftKind),
     openBgmAudio: () => AudioManager.getInstance.openBgmAudio(),
     resumeLink: () => Relogin.resume(),
   };
