@@ -70,9 +70,9 @@ export class Theme extends EventDispatcher {
     return this.skins.get(name);
   }
 
-  /** Adds (or replaces) a skin from its JSON object. */
-  public addSkin(name: string, raw: unknown): SkinData {
-    const skin = parseSkin(raw, name);
+  /** Adds (or replaces) a skin from its JSON object; `file` names it in log lines. */
+  public addSkin(name: string, raw: unknown, file?: string): SkinData {
+    const skin = parseSkin(raw, name, file);
     this.skins.set(name, skin);
     return skin;
   }
@@ -129,7 +129,7 @@ export class Theme extends EventDispatcher {
           console.error(`[ui] skin "${name}" (${url}) could not be loaded`);
           return;
         }
-        this.addSkin(name, raw);
+        this.addSkin(name, raw, url);
       }),
     );
     return this.finish(true);

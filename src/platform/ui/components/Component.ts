@@ -2,7 +2,7 @@
 // theme or given as an object. Parts are bound to fields of the same name once the skin is built.
 
 import { UIEvent } from "../core/UIEvent.ts";
-import { type BuiltSkin, buildSkin } from "../skin/SkinBuilder.ts";
+import { type BuiltSkin, takeOffSkin, wearSkin } from "../skin/SkinBuilder.ts";
 import { parseSkin, type SkinData } from "../skin/SkinData.ts";
 import { Theme } from "../Theme.ts";
 import { Group } from "./Group.ts";
@@ -107,7 +107,8 @@ export class Component extends Group {
     this.detachSkin();
     if (!data) return;
     const where = typeof this._skinName === "string" ? this._skinName : `${this.constructor.name} (inline)`;
-    const skin = buildSkin(data, where);
+    const skin = wearSkin(this, data, where);
+    if (!skin) return;
     this._skin = skin;
     this._skinData = data;
     this._skinElements = skin.elements;
@@ -137,6 +138,7 @@ export class Component extends Group {
   private detachSkin(): void {
     const old = this._skin;
     if (!old) return;
+    takeOffSkin(this);
     const self = this as unknown as Record<string, unknown>;
     for (const [id, part] of old.parts) {
       this.callHook(() => this.partRemoved(id, part), "partRemoved");

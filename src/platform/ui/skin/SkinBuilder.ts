@@ -53,6 +53,65 @@ function instantiate(node: SkinNode, where: string): Instance {
   return new empty() as Instance;
 }
 
+/** Deepest nesting of skinned components, each inside the skin of the one around it. */
+export const MAX_SKIN_DEPTH = 32;
+
+interface Worn {
+  readonly skin: SkinData;
+  readonly where: string;
+}
+
+/** Skins being built now, outermost first: a skin built inside its own build contains itself. */
+const building: Worn[] = [];
+/** The skin each component wears, for the components inside it. */
+const worn = new WeakMap<object, Worn>();
+
+/** The skins around `host`, innermost first: those being built, then those its containers wear. */
+function skinsAround(host: object): Worn[] {
+  const around = new Set<Worn>([...building].reverse());
+  for (let p = (host as { parent?: object | null }).parent; p; p = (p as { parent?: object | null }).parent) {
+    const w = worn.get(p);
+    if (w) around.add(w);
+  }
+  return [...around];
+}
+
+/**
+ * Builds `skin` for `host` unless it would be worn inside itself (directly or through other
+ * skins) or nest skins deeper than the bound: then it logs the chain and gives nothing, and the
+ * host stays empty. A cycle would otherwise build without end.
+ */
+export function wearSkin(host: object, skin: SkinData, where: string): BuiltSkin | null {
+  const around = skinsAround(host);
+  const at = around.findIndex((w) => w.skin === skin);
+  const depth = Math.max(building.length, around.length - building.length);
+  let refusal = "";
+  if (at >= 0) {
+    const chain = [...around.slice(0, at + 1).map((w) => w.where)].reverse();
+    refusal = `is worn inside itself (${[...chain, where].join(" > ")})`;
+  } else if (depth >= MAX_SKIN_DEPTH) refusal = `nests skins deeper than ${MAX_SKIN_DEPTH} levels`;
+  if (refusal) {
+    const file = skin.file ? ` (${skin.file})` : "";
+    console.error(`[ui] skin "${where}"${file} ${refusal}; this ${host.constructor.name} stays empty`);
+    return null;
+  }
+  const entry: Worn = { skin, where };
+  building.push(entry);
+  let built: BuiltSkin;
+  try {
+    built = buildSkin(skin, where);
+  } finally {
+    building.pop();
+  }
+  worn.set(host, entry);
+  return built;
+}
+
+/** The host no longer wears a skin. */
+export function takeOffSkin(host: object): void {
+  worn.delete(host);
+}
+
 /** Builds `skin`; `where` names it in log lines. */
 export function buildSkin(skin: SkinData, where: string): BuiltSkin {
   const parts = new Map<string, object>();
