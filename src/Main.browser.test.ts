@@ -13,7 +13,7 @@ import { nativeBridge } from "./platform/bridge";
 import { Stage, TouchHandler } from "./platform/engine";
 import { RES } from "./platform/res";
 import { installStandins } from "./platform/standins/installStandins";
-import { Theme } from "./platform/ui";
+import { Component, Theme } from "./platform/ui";
 import { screenMediatorNames } from "./registry";
 
 // The start-up steps are private; tests reach them as the engine and the bridge would.
@@ -64,6 +64,30 @@ describe("start-up loads", () => {
     await steps(new Main()).loadResource();
     expect(order).toEqual(["config", "config", "config", "group preload", "theme resource/default.thm.json"]);
     expect(tips).not.toHaveBeenCalled();
+  });
+});
+
+describe("a theme that cannot give a skin", () => {
+  test("a screen asking for it is empty, the log names the file, and the player gets one tip per skin", async () => {
+    Main.wireServices();
+    const tips = vi.spyOn(EffectUtils, "showTips").mockImplementation(() => {});
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const files: Record<string, unknown> = {
+      "t/default.thm.json": { skins: { PanelSkin: "panel.json", GoodSkin: "good.json" } },
+      "t/good.json": { children: [{ type: "Label", id: "title" }] },
+    };
+    const theme = new Theme("t/default.thm.json", async (address) => files[address]);
+    await theme.whenComplete();
+    const screens = ["PanelSkin", "PanelSkin", "Nowhere", "GoodSkin"].map((name) => {
+      const screen = new Component();
+      screen.skinName = name;
+      return screen;
+    });
+    expect(screens.map((s) => s.numChildren)).toEqual([0, 0, 0, 1]);
+    const lines = errors.mock.calls.map((c) => String(c[0]));
+    expect(lines.filter((l) => l.includes('unknown skin "PanelSkin"'))[0]).toContain("t/panel.json");
+    expect(lines.filter((l) => l.includes('unknown skin "Nowhere"'))[0]).toContain("t/default.thm.json");
+    expect(tips.mock.calls).toEqual([["资源加载失败"], ["资源加载失败"]]);
   });
 });
 

@@ -153,6 +153,8 @@ export class Main extends DisplayObjectContainer {
     setTableSource(RES);
     // Skins and the theme come through the resource manager, which caches them like any JSON.
     Theme.loader = (address) => RES.getResByUrl(address, undefined, undefined, "json");
+    // A screen whose skin is missing draws nothing; the player is told instead of facing a blank.
+    Theme.onMissingSkin = () => EffectUtils.showTips(GameConfig.getLocationTextByKey(LOAD_FAILED_TIP));
     Object.assign(services, pageServices());
   }
 

@@ -114,9 +114,14 @@ export class Component extends Group {
   private resolveSkin(value: string | object | undefined): SkinData | null {
     if (value === undefined || value === null || value === "") return null;
     if (typeof value === "string") {
-      const skin = Theme.current?.getSkin(value);
+      const theme = Theme.current;
+      const skin = theme?.getSkin(value);
       if (!skin) {
-        console.error(`[ui] ${this.constructor.name}: unknown skin "${value}"; the component is empty`);
+        if (theme) theme.reportMissing(value, this.constructor.name);
+        else
+          console.error(
+            `[ui] ${this.constructor.name}: unknown skin "${value}" (no theme); the component is empty`,
+          );
         return parseSkin({}, value);
       }
       return skin;
