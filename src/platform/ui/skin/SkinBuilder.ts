@@ -23,7 +23,30 @@ export interface BuiltSkin {
   applyState(state: string): void;
 }
 
+/**
+ * Keys a skin file cannot set: the prototype, and the methods of the part's class. Setting them
+ * would change what the part is rather than how it looks (JSON has no functions, so no method
+ * can be given a proper value).
+ */
+function isStructural(target: Instance, key: string): boolean {
+  if (key === "__proto__" || key === "constructor") return true;
+  if (Object.hasOwn(target, key)) return false;
+  for (
+    let o = Object.getPrototypeOf(target) as object | null;
+    o;
+    o = Object.getPrototypeOf(o) as object | null
+  ) {
+    const own = Object.getOwnPropertyDescriptor(o, key);
+    if (own) return typeof own.value === "function";
+  }
+  return false;
+}
+
 function setProperty(target: Instance, key: string, value: unknown, where: string): void {
+  if (isStructural(target, key)) {
+    console.error(`[ui] skin "${where}": "${key}" is not a property a skin can set; ignored`);
+    return;
+  }
   try {
     if ((key === "width" || key === "height") && typeof value === "string" && value.endsWith("%")) {
       const percent = Number.parseFloat(value);
