@@ -145,6 +145,7 @@ export class Avatar extends RoleAvatar {
   public OnReqGameGuide(code: number, step: number): void {
     Global.isGuideReturn = true;
     if (errorCode(code)) GuideManager.getInstance.showGuide(step);
+    else GuideManager.getInstance.refuseGuide(code);
   }
 
   public OnUpdateGuide(step: number): void {
