@@ -168,6 +168,11 @@ export class ShopMgr {
     send(REQ_PLAY_VIDEO_AD, kind, configID);
   }
 
+  /** Claims an advert or share reward of a `GameDefine.GiftType` kind. */
+  reqADRewards(giftKind: number): void {
+    send(REQ_AD_REWARDS, giftKind);
+  }
+
   /**
    * Claims the HUD's advert gift bag on the running channel: the local channel plays the channel's
    * advert and asks for the reward once it was watched; HX, Quick and UC play the server-mediated
@@ -191,7 +196,7 @@ export class ShopMgr {
 
   private advertThenGift(): void {
     H5SdkProxy.getInstance().sdkPlayAdv((answer: unknown) => {
-      if (String(answer) === "1") send(REQ_AD_REWARDS, GameDefine.GiftType.ordinary);
+      if (String(answer) === "1") this.reqADRewards(GameDefine.GiftType.ordinary);
     });
   }
 
@@ -274,8 +279,8 @@ export class ShopMgr {
   }
 
   private grantAdvert(kind: number, configID: number): void {
-    if (kind === AdvertKind.giftBag) send(REQ_AD_REWARDS, GameDefine.GiftType.ordinary);
-    else if (kind === AdvertKind.relive) send(REQ_AD_REWARDS, GameDefine.GiftType.Relive);
+    if (kind === AdvertKind.giftBag) this.reqADRewards(GameDefine.GiftType.ordinary);
+    else if (kind === AdvertKind.relive) this.reqADRewards(GameDefine.GiftType.Relive);
     else if (kind === AdvertKind.purchase) this.payThenRecharge(configID, () => ShopMgr.advertPaymentText());
     else services.log(`shop: advert kind ${kind} grants nothing`);
   }
