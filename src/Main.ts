@@ -386,5 +386,6 @@ export class Main extends DisplayObjectContainer {
     if ("enabled" in cell) cell.enabled = false;
     GameLayerManager.gameLayer().maskLayer.addChild(cell);
     Main.shadowPropItem = cell;
+    Global.shadowPropItem = cell;
   }
 }

@@ -1,4 +1,5 @@
 import { type AnyId, type IdText, idText, sameId } from "../data";
+import type { DisplayObject } from "../platform/engine";
 import { AppFacade } from "./game/AppFacade";
 import { services } from "./services";
 
@@ -123,6 +124,8 @@ export const Global = {
   clickEquip: undefined as unknown,
   brokenEquipList: undefined as number[] | undefined,
   num: undefined as number | undefined,
+  /** The shared flying item cell (a `building.DrugItem` above every layer), made at start-up. */
+  shadowPropItem: null as DisplayObject | null,
   day: undefined as number | undefined,
 
   /** The shared grey filter, made on first use. */

@@ -81,7 +81,7 @@ function tieNumber(key: IdText): number {
   }
 }
 
-function byShelfOrder(a: PropEntity, b: PropEntity): number {
+export function byShelfOrder(a: PropEntity, b: PropEntity): number {
   const s = (Number(a.sortCode) || 0) - (Number(b.sortCode) || 0);
   return s !== 0 ? s : tieNumber(a.id as IdText) - tieNumber(b.id as IdText);
 }
@@ -105,6 +105,8 @@ export class PropManager {
   private __allArrows = new Map<IdText, PropEntity>();
   private __allBackpackArrows = new Map<IdText, PropEntity>();
   private __userArrows: ArrowEntry[] = [];
+  /** The order last sent; a success that carries no list of its own applies it. */
+  lastArrowsSort: IdText[] = [];
   /** Both words all ones. */
   readonly __handUid = new UINT64(0xffff_ffff, 0xffff_ffff);
   private readonly handKey = idText(this.__handUid);
@@ -252,6 +254,7 @@ export class PropManager {
 
   /** The loaded arrows in firing order, one uid per arrow (a stack's uid repeats); empty unloads all. */
   reqUpdataArrowsSort(uids: readonly IdText[]): void {
+    this.lastArrowsSort = [...uids];
     send(
       OrderMessage.Avatar_Req_Updata_Arrows_Sort,
       uids.map((uid) => idUint64(uid)),

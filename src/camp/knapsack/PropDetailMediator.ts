@@ -1,5 +1,9 @@
 import { CENTRED, ScreenMediator } from "../../framework/mediators/ScreenMediator";
 import { KnapsackNotify } from "../../framework/notify";
+import type { PropDetail } from "./PropDetail";
+
+/** Slides out upwards. */
+const SLIDE_UP = 5;
 
 /** Mediator of `knapsack.PropDetail`. */
 export class PropDetailMediator extends ScreenMediator {
@@ -17,5 +21,11 @@ export class PropDetailMediator extends ScreenMediator {
       ...CENTRED,
       openKind: 5,
     });
+  }
+
+  public override initUI(): void {
+    super.initUI();
+    const back = (this.screen as PropDetail | null)?.bg?.btnBack;
+    back?.addEventListener(null, () => this.closePanel(SLIDE_UP), this);
   }
 }

@@ -11,6 +11,7 @@ export class SelectArrowsMediator extends ScreenMediator {
       opens: [BuildingNotify.openSelectArrows],
       closeNotify: BuildingNotify.closeSelectArrows,
       updates: [BuildingNotify.okSelectArrows],
+      updatesWhen: "held",
       layer: "loadLayer",
       dark: true,
       ...CENTRED,

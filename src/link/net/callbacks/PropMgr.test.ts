@@ -129,7 +129,9 @@ describe("PropMgr", () => {
   it("arrow orders: ids build entries from held stacks, uids are kept, shots leave the loaded list only", () => {
     avatar.OnInitArrowsSortList([40009, 40011, 40009]);
     expect(pm().userArrows.map((p) => String(p?.id))).toEqual(["2", "2"]);
-    Global.arrowsConfigs = [idText(7)];
+    // An answer without a list confirms the order sent, not an older run's list.
+    Global.arrowsConfigs = [idText(3)];
+    pm().lastArrowsSort = [idText(7)];
     avatar.OnUpdataArrowsSort(0, 0);
     expect(Global.arrowsConfigs).toEqual(["7"]);
     expect(names()).toEqual([

@@ -106,8 +106,11 @@ export class PropMgr {
 
   OnUpdataArrowsSort(this: PropMgrHost, code: number, _value: unknown, uids?: unknown): void {
     if (!errorCode(code)) return;
-    if (uids !== undefined && uids !== null)
-      Global.arrowsConfigs = serverValues(uids, "OnUpdataArrowsSort").map(idText);
+    // Without a list of its own the answer confirms the order that was sent.
+    Global.arrowsConfigs =
+      uids !== undefined && uids !== null
+        ? serverValues(uids, "OnUpdataArrowsSort").map(idText)
+        : [...PropManager.ins.lastArrowsSort];
     send(BuildingNotify.updateBuildng);
     send(BuildingNotify.okSelectArrows);
     send(BuildingNotify.closeSelectArrows);
