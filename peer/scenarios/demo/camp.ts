@@ -4,6 +4,7 @@
 import { UINT64 } from "../../../src/platform/kbengine/UINT64";
 import type { PeerEntity, Session } from "../../Peer";
 import { type Answer, type DemoPart, type Item, list, type Row, row, rows } from "./common";
+import { inventoryAnswers } from "./knapsack";
 
 const BACKPACK = 1;
 const STORAGE = 2;
@@ -13,29 +14,45 @@ const STATUS_NORMAL = 4;
 /** Stack uids use the high word, so the client's 64-bit handling is exercised. */
 const UID_HI = 0x5;
 
-interface Prop extends Item {
+export interface Prop extends Item {
   uid: UINT64;
   depositType: number;
   isWear: number;
 }
 
 /** The stacks of one player. */
-interface Warehouse {
+export interface Warehouse {
   props: Prop[];
   nextUid: number;
+  /** The loaded arrows, one uid per unit, in firing order. */
+  arrows: UINT64[];
 }
 
-const STARTING_PROPS: [depositType: number, configID: number, num: number][] = [
+/** Store, item, count, worn: a worn knife, a bow, food, drink, arrows in both stores, the notes. */
+const STARTING_PROPS: [depositType: number, configID: number, num: number, isWear?: number][] = [
   [BACKPACK, 40000, 1],
-  [BACKPACK, 40001, 1],
+  [BACKPACK, 40001, 1, 1],
+  [BACKPACK, 40002, 1],
   [BACKPACK, 10001, 3],
   [BACKPACK, 10004, 2],
   [BACKPACK, 40009, 10],
+  [BACKPACK, 70001, 1],
   [STORAGE, 10002, 5],
+  [STORAGE, 40004, 1],
+  [STORAGE, 40003, 1],
+  [STORAGE, 40010, 5],
 ];
+/** Arrows loaded at the start, by item id. */
+const STARTING_ARROWS = [40009, 40009, 40009];
 
-function newProp(warehouse: Warehouse, depositType: number, configID: number, num: number): Prop {
-  return { uid: new UINT64(warehouse.nextUid++, UID_HI), configID, num, depositType, isWear: 0 };
+export function newProp(
+  warehouse: Warehouse,
+  depositType: number,
+  configID: number,
+  num: number,
+  isWear = 0,
+): Prop {
+  return { uid: new UINT64(warehouse.nextUid++, UID_HI), configID, num, depositType, isWear };
 }
 
 /** The camp's buildings: the first built level of every building type. */
@@ -161,7 +178,7 @@ export function camp(
     },
   };
 
-  const answers: Record<string, Answer> = {};
+  const answers: Record<string, Answer> = inventoryAnswers(warehouses);
 
   return {
     avatar: {
@@ -179,13 +196,17 @@ export function camp(
       giftADData: { giftStatus: GIFT_COUNTDOWN, giftSec: [timing.giftSeconds], giftADRewards: GIFT_REWARDS },
     },
     enter(session, avatar) {
-      const warehouse: Warehouse = { props: [], nextUid: 1 };
-      warehouse.props = STARTING_PROPS.map(([d, id, n]) => newProp(warehouse, d, id, n));
+      const warehouse: Warehouse = { props: [], nextUid: 1, arrows: [] };
+      warehouse.props = STARTING_PROPS.map(([d, id, n, w]) => newProp(warehouse, d, id, n, w));
+      for (const id of STARTING_ARROWS) {
+        const stack = warehouse.props.find((p) => p.configID === id);
+        if (stack) warehouse.arrows.push(stack.uid);
+      }
       warehouses.set(avatar, warehouse);
       const call = (method: string, ...args: unknown[]) => session.call(avatar, method, ...args);
       for (const deposit of [BACKPACK, STORAGE])
         call("OnInitPropWarehouse", deposit, list(warehouse.props.filter((p) => p.depositType === deposit)));
-      call("OnInitArrowsSortList", []);
+      call("OnInitArrowsSortList", STARTING_ARROWS);
       call("OnInitBuildingList", list(campBuildings()));
       // One disease at its second stage: the HUD's warning breathes.
       call("OnInitDiseaseList", list([{ configID: 1, stage: 2 }]));
