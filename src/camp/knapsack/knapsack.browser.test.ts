@@ -85,6 +85,13 @@ function change(r: Rec): void {
 const listed = (panel: KnapsackPanel) =>
   ((panel.listKnapsack?.dataCollection?.source ?? []) as PropEntity[]).map((p) => [p.configId, p.num]);
 
+/** The stage once the item pictures, loose files, have had time to arrive. */
+async function shot(name: string): Promise<void> {
+  await new Promise((r) => setTimeout(r, 1500));
+  h.advance(20);
+  await h.screenshot(`knapsack/${name}`);
+}
+
 beforeEach(() => {
   stock();
   h.player({ Weight: 2500 });
@@ -110,7 +117,7 @@ describe("the backpack", () => {
     // 0.6 + 1 + 3 + 2 + 1 + 0 of 25.
     expect(h.part<{ subTitle: { text: string } }>("backpackTitle").subTitle.text).toBe("负重7.6/25");
     expect(h.part<{ title: { title: { text: string } } }>("equipment").title.title.text).toBe("装备");
-    await h.screenshot("knapsack/grid-full");
+    await shot("grid-full");
     h.forget();
     h.tapItem("listKnapsack", 0);
     expect(h.notes.find(([n]) => n === KnapsackNotify.openPropDetail)?.slice(1)).toEqual([
@@ -136,7 +143,7 @@ describe("the backpack", () => {
     h.player({ Weight: weight });
     h.open<KnapsackPanel>(KnapsackNotify.openKnapsack);
     expect(h.part<{ subTitle: { text: string } }>("backpackTitle").subTitle.text).toBe(text);
-    if (records.length === 0) await h.screenshot("knapsack/grid-empty");
+    if (records.length === 0) await shot("grid-empty");
   });
 
   test("stack changes: fewer units redraw, the last unit removes, storage leaves the grid, a new backpack stack joins", () => {
@@ -193,7 +200,7 @@ describe("the item detail", () => {
     ["the worn knife", 1, ["btnEquip"], "take-off"],
     ["arrows", 5, ["btnDiscard"], ""],
     ["the notes (type 9, not usable)", 6, ["btnLook"], "look"],
-  ])("buttons for %s", async (_name, n, buttons, shot) => {
+  ])("buttons for %s", async (_name, n, buttons, state) => {
     const d = detail(n);
     expect(shown(d)).toEqual(buttons);
     if (n === 1) {
@@ -201,7 +208,7 @@ describe("the item detail", () => {
       expect(d.btnEquip!.x).toBe((d.width - d.btnEquip!.width) / 2);
     }
     if (n === 6) expect(d.btnLook!.x).toBe((d.width - d.btnLook!.width) / 2);
-    if (shot) await h.screenshot(`knapsack/detail-${shot}`);
+    if (state) await shot(`detail-${state}`);
   });
 
   test("taps send use, wear, take off; discard and look open their screens; close closes", () => {
@@ -285,7 +292,7 @@ describe("the item detail", () => {
   test("discard asks with the item's name; confirm sends one unit and stays; cancel closes", async () => {
     h.open(KnapsackNotify.openDiscardPopup, PropManager.ins.getPropByUid(uid(3)));
     expect(h.part<{ text: string }>("text").text).toMatch(/^确定要丢弃.+？$/);
-    await h.screenshot("knapsack/discard");
+    await shot("discard");
     h.tap("btnConfirm");
     expect(h.sentBy("avatar")).toEqual([["reqDeleteProp", BACKPACK, uid(3), 1]]);
     expect(h.names()).not.toContain(KnapsackNotify.closeDiscardPopup);
@@ -299,19 +306,19 @@ describe("the special-item book and the item tip", () => {
     const book = h.open<SpecialItemDetail>(KnapsackNotify.openSpecialItemDetail);
     expect(book.specialItemList.map((r) => r.id)).toEqual([1001, 1002]);
     expect([book.prev?.visible, book.next?.visible]).toEqual([false, true]);
-    await h.screenshot("knapsack/book-tab1");
+    await shot("book-tab1");
     h.tap("next");
     expect([book.__page, book.prev?.visible, book.next?.visible]).toEqual([1, true, false]);
     h.tap("prev");
     expect([book.__page, book.prev?.visible]).toEqual([0, false]);
     h.tapItem("tabs", 1);
     expect(book.specialItemList.map((r) => r.id)).toEqual([1013, 1014]);
-    await h.screenshot("knapsack/book-tab2");
+    await shot("book-tab2");
     h.tapItem("tabs", 2);
     expect(book.specialItemList.map((r) => r.id)).toEqual([1021]);
     h.tap("next");
     expect(h.tips.at(-1)).toBe("后续内容敬请期待");
-    await h.screenshot("knapsack/book-tab3");
+    await shot("book-tab3");
   });
 
   test.each([
@@ -327,7 +334,7 @@ describe("the special-item book and the item tip", () => {
     expect(Boolean(mediator.ui?.stage)).toBe(opens);
     if (name === "a stack") {
       expect(mediator.ui?.title?.text).not.toBe("");
-      await h.screenshot("knapsack/tip");
+      await shot("tip");
     }
   });
 });
@@ -361,7 +368,7 @@ describe("the equipment widget and choice", () => {
     expect([choice.twoSrcoller?.visible, choice.oneScroller?.visible]).toEqual([true, false]);
     expect(choice.__datas.map((p) => p.configId)).toEqual([40001, 40004]);
     expect(choice.adjustTheOrderOfArrows?.visible).toBe(false);
-    await h.screenshot("knapsack/choice-two-lists");
+    await shot("choice-two-lists");
     h.tapItem("items0", 0, choice);
     expect(h.sentBy("avatar")).toEqual([["reqWearEquip", 2, 2, uid(1), 40001]]);
     h.send(BuildingNotify.closeSelectEquipment);
@@ -372,7 +379,7 @@ describe("the equipment widget and choice", () => {
     const world = h.mediator<{ ui: SelectEquipment }>("EquipmentMediator").ui;
     expect([world.twoSrcoller?.visible, world.oneScroller?.visible]).toEqual([false, true]);
     expect(world.__datas.map((p) => p.configId)).toEqual([40001]);
-    await h.screenshot("knapsack/choice-one-list");
+    await shot("choice-one-list");
   });
 
   test("an empty slot opens without take-off; the arrow button shows only with a bow worn", () => {
@@ -431,7 +438,7 @@ describe("the arrow order", () => {
     h.advance(400);
     expect(placed(popup)).toEqual([key(5), key(5), key(5), key(9), key(9)]);
     expect(counts(popup, "items1")).toEqual([[40010, 3]]);
-    await h.screenshot("knapsack/arrows-full");
+    await shot("arrows-full");
     h.tapItem("items0", 0, popup);
     expect(h.tips).toEqual(["最多只能装备5支箭"]);
     h.tap("arrow1", popup);
@@ -454,9 +461,13 @@ describe("the arrow order", () => {
     const popup = arrows();
     expect(counts(popup, "items")).toEqual([[40009, 4]]);
     h.tap("arrow0", popup);
+    h.advance(50);
     h.advance(500);
     expect(
-      (popup.items?.dataCollection?.source as Array<{ id: string; num: number }>).map((c) => [c.id, c.num]),
+      ((popup.items?.dataCollection?.source ?? []) as Array<{ id: string; num: number }>).map((c) => [
+        c.id,
+        c.num,
+      ]),
     ).toEqual([
       [key(11), 4],
       [key(5), 1],
@@ -468,7 +479,7 @@ describe("the arrow order", () => {
     h.tap("empty", popup);
     expect(placed(popup)).toEqual([null, null, null, null, null]);
     expect(counts(popup, "items0")).toEqual([[40009, 10]]);
-    await h.screenshot("knapsack/arrows-empty");
+    await shot("arrows-empty");
     h.tap("determine", popup);
     expect(h.sentBy("avatar")).toEqual([["reqUpdataArrowsSort", []]]);
     h.send(BuildingNotify.closeSelectArrows);
@@ -492,7 +503,7 @@ describe("the arrow order", () => {
     expect(PropManager.ins.userArrows.map((p) => p?.configId)).toEqual([40010, 40010]);
     const visible = [0, 1, 2, 3, 4].map((i) => h.part<{ visible: boolean }>(`equipment.arrowBg${i}`).visible);
     expect(visible).toEqual([true, true, false, false, false]);
-    await h.screenshot("knapsack/arrows-confirmed");
+    await shot("arrows-confirmed");
   });
 
   test("a flight cut off by the popup closing stops and hides the flying cell", () => {

@@ -1,4 +1,4 @@
-import { GlobalConfigsTableManager } from "../../data";
+import { GlobalConfigsTableManager, type PropEntity } from "../../data";
 import type { ButtonEx } from "../../framework/ButtonEx";
 import { ComponentEx } from "../../framework/ComponentEx";
 import { GameDefine } from "../../framework/GameDefine";
@@ -104,15 +104,19 @@ export class Equipment extends ComponentEx {
 
   /** Slots from the worn items, arrow places from the loaded list (at most five). */
   public bindData(): void {
+    // One picture request per slot: a default asked for first could arrive after the item's.
+    const worn = new Map<number, PropEntity>();
+    for (const item of PropManager.ins.equipments) worn.set(Number(item.equipType), item);
     for (const { part, kind } of SLOTS) {
       const cell = this.slot(part);
       if (!cell) continue;
+      const item = worn.get(kind);
+      if (item) {
+        cell.bindData(item);
+        continue;
+      }
       cell.datas = { equipType: kind };
       cell.setIcon(emptySlotPicture(kind));
-    }
-    for (const item of PropManager.ins.equipments) {
-      const slot = SLOTS.find((s) => s.kind === Number(item.equipType));
-      if (slot) this.slot(slot.part)?.bindData(item);
     }
     for (let i = 0; i < ARROW_PLACES; i++) {
       const arrow = this.place("arrow", i);
