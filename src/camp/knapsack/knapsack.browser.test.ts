@@ -85,10 +85,12 @@ function change(r: Rec): void {
 const listed = (panel: KnapsackPanel) =>
   ((panel.listKnapsack?.dataCollection?.source ?? []) as PropEntity[]).map((p) => [p.configId, p.num]);
 
-/** The stage once the item pictures, loose files, have had time to arrive. */
+/** The stage once the item pictures have arrived: the loader starts and hands them over on frames. */
 async function shot(name: string): Promise<void> {
-  await new Promise((r) => setTimeout(r, 1500));
-  h.advance(20);
+  for (let i = 0; i < 12; i++) {
+    h.advance(33);
+    await new Promise((r) => setTimeout(r, 120));
+  }
   await h.screenshot(`knapsack/${name}`);
 }
 
