@@ -26,4 +26,13 @@ export const HEAP_CYCLE: readonly CycledScreen[] = [
   { open: "openReload", type: "elc_1095", close: "closeReload" },
   // The camp carries the HUD and the tool bars, which stay made for the page.
   { open: "openMain", close: "closeMain" },
+  // The item screens over the camp: backpack, detail, discard, book, tip, equipment choice, arrows.
+  { open: "openKnapsack", close: "closeKnapsack" },
+  { open: "openPropDetail", close: "closePropDetail" },
+  { open: "openDiscardPopup", close: "closeDiscardPopup" },
+  { open: "openSpecialItemDetail", close: "closeSpecialItemDetail" },
+  // A tip opens for a cell holding an item: here a pair [item id, count].
+  { open: "openTipsProp", body: { data: [10001, 1] }, close: "closeTipsProp" },
+  { open: "openSelectEquipment", body: { equipType: 2 }, close: "closeSelectEquipment" },
+  { open: "openSelectArrows", close: "closeSelectArrows" },
 ];
