@@ -1,4 +1,5 @@
 import "./framework/skinClasses";
+import "./world/screens";
 import { PropManager } from "./camp/building/PropManager";
 import { setTableSource } from "./data";
 import { EffectUtils } from "./framework/EffectUtils";
@@ -66,6 +67,12 @@ function systemZone(): number {
   return 0;
 }
 
+/** A new instance of a screen class known by its registered name; none before its module loaded. */
+function newRegistered(name: string): unknown {
+  const cls = getClass(name);
+  return cls ? new cls() : null;
+}
+
 /** The page's providers of the shared services; start-up assigns them, and the link's tests use them too. */
 export function pageServices(): Partial<Services> {
   return {
@@ -95,6 +102,7 @@ export function pageServices(): Partial<Services> {
     getRecharge: (configId) => ShopMgr.getInstance.getRecharge(configId),
     openBgmAudio: () => AudioManager.getInstance.openBgmAudio(),
     resumeLink: () => Relogin.resume(),
+    newMonkeyInfo: () => newRegistered("world.MonkeyInfo"),
   };
 }
 

@@ -43,6 +43,7 @@ export class CollectionPanel extends ComponentEx {
   public constructor() {
     super();
     this.skinName = "CollectBaseSkin";
+    this.bottom = 0;
     this._hand = String(GlobalConfigsTableManager.getInstance.getKeyIdToObject(HAND_SETTING)?.value ?? "");
   }
 

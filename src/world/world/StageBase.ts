@@ -28,6 +28,7 @@ export class StageBase extends ComponentEx {
   public constructor(skin = "StageBaseSkin") {
     super();
     this.skinName = skin;
+    this.bottom = 0;
   }
 
   public override get requiredParts(): readonly string[] {

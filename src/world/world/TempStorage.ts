@@ -47,6 +47,7 @@ export class TempStorage extends ComponentEx {
   public constructor() {
     super();
     this.skinName = "TempStorageSkin";
+    this.bottom = 0;
   }
 
   public override get requiredParts(): readonly string[] {
