@@ -4,7 +4,6 @@ import { GameConfig } from "../../framework/GameConfig";
 import { Global } from "../../framework/Global";
 import { OtherNotify } from "../../framework/notify";
 import type { ScrollerEx } from "../../framework/ScrollerEx";
-import { services } from "../../framework/services";
 import { frameNeed } from "../../framework/tool/frameNeed";
 import { TouchEvent } from "../../platform/engine";
 import { type Label, registerClass } from "../../platform/ui";
@@ -14,7 +13,6 @@ import "../../framework/LabelEx";
 import "../../framework/ScrollerEx";
 
 const PARTS: readonly string[] = ["labTitle", "scro", "btnBack", "btnSure"];
-const DATA_DELAY_MS = 30;
 
 /** The monkey's gift pop-up: the wanted gifts against what the backpack holds, and the giving. */
 export class MonkeyGifts extends ComponentEx {
@@ -45,12 +43,10 @@ export class MonkeyGifts extends ComponentEx {
     }
   }
 
+  /** The host runs this 30 ms after showing. */
   public override initDataEx(): void {
-    services.delay(DATA_DELAY_MS, () => {
-      if (this.destroyed) return;
-      const wanted = WorldDataMgr.getInstance.curEvent?.eventConsume;
-      this.scro?.bindData(Array.isArray(wanted) ? [...wanted] : []);
-    });
+    const wanted = WorldDataMgr.getInstance.curEvent?.eventConsume;
+    this.scro?.bindData(Array.isArray(wanted) ? [...wanted] : []);
   }
 
   private onBack(): void {
