@@ -3,10 +3,12 @@
 
 import { beforeEach, describe, expect, test } from "vitest";
 import { GameConfig } from "../../framework/GameConfig";
+import { GameDefine } from "../../framework/GameDefine";
 import { Global } from "../../framework/Global";
-import { OtherNotify, WorldNotify } from "../../framework/notify";
+import { LoginNotify, OtherNotify, WorldNotify } from "../../framework/notify";
 import { BoxCapMediator } from "../../framework/other/BoxCapMediator";
 import { AvatarStageMgr } from "../../link/net/callbacks/AvatarStageMgr";
+import { ShopMgr } from "../../progression/shop/ShopMgr";
 import { useScreenHarness } from "../../testing/screenHarness";
 import type { BattleResult } from "./BattleResult";
 import type { MonkeyEvent } from "./MonkeyEvent";
@@ -243,5 +245,145 @@ describe("ruins, storage, the way home", () => {
     h.forget();
     h.tap("btnTwo", page(panel));
     expect(avatarRequests()).toEqual(["reqEnterStage 1001"]);
+  });
+});
+
+describe("collection", () => {
+  const atFinished = () => {
+    seedStages(
+      sampleStages({
+        1003: {
+          isSearchEnd: 1,
+          progress: 5,
+          isCollection: 1,
+          collList: collections(1, [300003, 12, 20], [300005, 0, 6]),
+          itemList: [{ configID: 20002, num: 1 }],
+        },
+      }),
+      1003,
+    );
+  };
+
+  test("state 3: a finished stage's storage (red dot) and collection list", async () => {
+    atFinished();
+    const panel = openState(W.search); // a finished stage moves on to its collection point
+    const point = page<{ btnOne: { redPoint?: { visible: boolean } }; btnTwo: { visible: boolean } }>(panel);
+    expect(point.btnTwo.visible).toBe(true);
+    await h.screenshot("world/state-3-collect-point");
+    h.tap("btnTwo", page(panel));
+    expect(h.notes.some(([n, b]) => n === WorldNotify.openStage && b === W.collectList)).toBe(true);
+  });
+
+  test("state 4: one row per entry of the season; a used-up row answers with a tip and sends nothing", async () => {
+    atFinished();
+    const panel = openState(W.collectList);
+    expect(panel.scro!.visible).toBe(true);
+    expect(panel.scro!.dataCollection!.source).toHaveLength(2);
+    expect(panel.scro!.scrollPolicyV).toBe("off");
+    await h.screenshot("world/state-4-collect-list");
+    h.forget();
+    h.tapItem("scro", 1, panel);
+    const row = (panel.scro!.dataList as unknown as { getRendererAt(i: number): never }).getRendererAt(1);
+    h.tap("btnSure", row);
+    expect(h.tips).toEqual([t("elc_1098")]);
+    expect(avatarRequests()).toEqual([]);
+    const first = (panel.scro!.dataList as unknown as { getRendererAt(i: number): never }).getRendererAt(0);
+    h.tap("btnSure", first);
+    expect(h.notes.some(([n, b]) => n === WorldNotify.openStage && b === W.collectPanel)).toBe(true);
+  });
+
+  test("states 5 and 6: the bare hand sends the 64-bit zero; the progress opens the loot 1500 ms later", async () => {
+    atFinished();
+    mirror().searchCallBack(300003, W.collectPoint);
+    h.advance(400);
+    const panel = h.mediator<WorldStageMediator>(WorldStageMediator.NAME).ui as WorldStage;
+    await h.screenshot("world/state-5-tools");
+    h.forget();
+    // Its tools: 50005, not worn (covered), and the hand 40000.
+    h.tap("frame0", page(panel));
+    expect([h.tips, avatarRequests()]).toEqual([[t("elc_10073")], []]);
+    h.tap("frame1", page(panel));
+    expect(avatarRequests()).toEqual(["reqCollectionEvent 1003 300003 0"]);
+
+    server.OnReqCollectionEvent.call({}, 0, { values: [{ configID: 10004, num: 2 }] });
+    h.advance(750);
+    await h.screenshot("world/state-6-progress");
+    expect(h.notes.some(([n, b]) => n === WorldNotify.openStage && b === W.collectResult)).toBe(false);
+    h.advance(800);
+    expect(h.notes.some(([n, b]) => n === WorldNotify.openStage && b === W.collectResult)).toBe(true);
+    expect(page<BattleResult>(panel).btnTwo!.label).toBe(t("elc_1071"));
+  });
+
+  test("a closed panel calls its progress off: no loot state opens under whatever comes next", () => {
+    atFinished();
+    mirror().searchCallBack(300003, W.collectPoint);
+    server.OnReqCollectionEvent.call({}, 0, { values: [{ configID: 10004, num: 2 }] });
+    h.advance(500);
+    h.send(WorldNotify.closeStage);
+    h.forget();
+    h.advance(3000);
+    expect(h.names()).not.toContain(WorldNotify.openStage);
+    expect(avatarRequests()).toEqual([]);
+  });
+});
+
+describe("back navigation", () => {
+  type Case = [name: string, finished: boolean, state: number, back: number | "close"];
+  const cases: Case[] = [
+    ["storage of a finished stage: its collection point", true, W.temp, W.collectPoint],
+    ["storage of an unfinished stage: the search", false, W.temp, W.search],
+    ["loot of a finished stage: the collection list", true, W.collectResult, W.collectList],
+    ["loot of an unfinished stage: the search", false, W.collectResult, W.search],
+    ["tool choice of a finished stage: the collection list", true, W.collectPanel, W.collectList],
+    ["the collection list: the collection point", true, W.collectList, W.collectPoint],
+    ["the search page: the panel closes", false, W.search, "close"],
+  ];
+  test.each(cases)("%s", (_name, finished, state, back) => {
+    seedStages(
+      sampleStages({ 1003: { isSearchEnd: finished ? 1 : 0, collList: collections(1, [300003, 5, 20]) } }),
+      1003,
+    );
+    mirror().searchCallBack(300003, finished ? W.collectPoint : W.search);
+    const panel = openState(state);
+    h.forget();
+    h.tap("btnBack", panel);
+    if (back === "close") expect(h.names()).toContain(WorldNotify.closeStage);
+    else {
+      expect(h.names()).not.toContain(WorldNotify.closeStage);
+      const shownPage = panel.grpPanel!.numChildren ? panel.grpPanel!.getChildAt(0) : null;
+      const expected: Record<number, unknown> = {
+        [W.collectPoint]: panel.collectionPoint,
+        [W.search]: panel.search,
+        [W.collectList]: null,
+      };
+      if (back === W.collectList) expect(panel.scro!.visible).toBe(true);
+      else expect(shownPage).toBe(expected[back]);
+    }
+  });
+
+  test("during a camp raid the back button closes the panel", () => {
+    Global.eventId = 100003;
+    const panel = openState(W.collectResult);
+    h.tap("btnBack", panel);
+    expect(h.names()).toContain(WorldNotify.closeStage);
+  });
+});
+
+describe("the night offer of the travel state", () => {
+  const night = GameDefine.TimeSlots.Night;
+  test.each([
+    ["night of day 17: offered once", 17, night, 1],
+    ["night of day 16: never", 16, night, 0],
+    ["evening of day 17: never", 17, 6, 0],
+  ])("%s", (_name, day, slot, offers) => {
+    seedPlayer({ SurvivalTime: (day - 1) * 86400 + 100, TimeSlots: slot });
+    ShopMgr.getInstance.initRecharge([{ configID: 6, count: 0, maxCount: 1, isOpen: true }]);
+    mirror().curClickAdd = 1003;
+    openState(W.gotoAddress);
+    openState(W.gotoAddress);
+    expect(h.names().filter((n) => n === LoginNotify.openPopup)).toHaveLength(offers);
+    expect(Global.isShoeBuyShow).toBe(false);
+    h.send(WorldNotify.closeStage);
+    expect(Global.isShoeBuyShow).toBe(true);
   });
 });

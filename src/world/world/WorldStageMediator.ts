@@ -41,6 +41,8 @@ export class WorldStageMediator extends ScreenMediator {
 
   /** Run even with no panel open: the flags, the event and the help button go back to the map's. */
   protected override closeSteps(): void {
+    // The progress of state 6 ends with its panel, not after the close animation.
+    this.panel?.stopProgress();
     Global.isWorldStage = false;
     Global.isInGoPanel = false;
     Global.isShoeBuyShow = true;
