@@ -24,4 +24,12 @@ export const HEAP_CYCLE: readonly CycledScreen[] = [
   // Help kind 2: the world-exploration picture; the camp kind shows only over the camp.
   { open: "openHelp", body: 2, close: "closeHelp" },
   { open: "openReload", type: "elc_1095", close: "closeReload" },
+  // The map is kept between showings; each close drops its picture group.
+  { open: "openWorld", close: "closeWorld" },
+  // The stage panel's states at the player's stage; one panel re-filled, closed once per state.
+  ...[0, 1, 2, 3, 4, 5, 7, 11, 12, 14].map((state) => ({
+    open: "openStage",
+    body: state,
+    close: "closeStage",
+  })),
 ];

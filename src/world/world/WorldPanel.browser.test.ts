@@ -161,6 +161,29 @@ describe("a walk", () => {
   });
 });
 
+describe("leg times", () => {
+  test.each([
+    ["30 map pixels with no factors: 360 game seconds, 252 ms", [475, 1230], 252],
+    ["zero length: 0 ms", [475, 1260], 0],
+    ["a point the travel time cannot measure: 0 ms", [475], 0],
+  ])("%s", async (_name, point, ms) => {
+    // No time slot, weather or season factor applies.
+    seedPlayer({ TimeSlots: 0, Weather: 0, Season: 0 });
+    const map = await openMap();
+    Global.isWalk = true;
+    map.tempRoute = [point as [number, number]];
+    map.starMove();
+    if (ms > 0) {
+      h.advance(ms - 2);
+      expect(opened(W.gotoHome)).toBe(false);
+    }
+    h.advance(4);
+    expect(opened(W.gotoHome)).toBe(true);
+    h.send(WorldNotify.closeStage);
+    h.send(WorldNotify.closeWorld);
+  });
+});
+
 describe("layouts", () => {
   test("a stage that opens shows its fog once, fading after 800 ms over 2000 ms; the next layout draws none", async () => {
     const map = await openMap();

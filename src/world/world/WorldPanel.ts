@@ -435,8 +435,13 @@ export class WorldPanel extends ComponentEx {
     const x = Number(point[0]) + MAP_SHIFT;
     const y = Number(point[1]);
     const from: Point = [role.x - MAP_SHIFT, role.y];
-    // A leg to a point the travel time cannot measure (-1) takes no time.
-    const ms = Math.max(0, LEG_MS_PER_SECOND * Math.ceil(WorldDataMgr.getInstance.getTimeByPos(from, point)));
+    const seconds = WorldDataMgr.getInstance.getTimeByPos(from, point);
+    // A point the travel time cannot measure (-1) is no place to walk to: its leg takes no time.
+    if (seconds < 0 || !Number.isFinite(x) || !Number.isFinite(y)) {
+      this.starMove();
+      return;
+    }
+    const ms = LEG_MS_PER_SECOND * Math.ceil(seconds);
     role.setDireByXY(x, y);
     role.setAction(Actions.Walk);
     const scale = remoteAndNearZoomSettings(y) - 0.2;
