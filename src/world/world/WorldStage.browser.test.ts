@@ -387,3 +387,17 @@ describe("the night offer of the travel state", () => {
     expect(Global.isShoeBuyShow).toBe(true);
   });
 });
+
+test("the close name's steps run with no panel open: flags back, the event forgotten, the map's help", () => {
+  mirror().searchCallBack(200012);
+  h.send(WorldNotify.closeStage);
+  h.advance(1000);
+  Object.assign(Global, { isWorldStage: true, isInGoPanel: true, isShoeBuyShow: false });
+  mirror().curEvent = { id: 200012 } as never;
+  h.forget();
+  h.send(WorldNotify.closeStage);
+  expect([Global.isWorldStage, Global.isInGoPanel, Global.isShoeBuyShow]).toEqual([false, false, true]);
+  expect(mirror().curEvent).toBeNull();
+  expect(h.names()).toContain(OtherNotify.openHelpImg);
+  expect(Global.curHelpShow).toBe(GameDefine.HelpShowType.world);
+});
