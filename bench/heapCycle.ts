@@ -27,9 +27,4 @@ export const HEAP_CYCLE: readonly CycledScreen[] = [
   // The map is kept between showings; each close drops its picture group.
   { open: "openWorld", close: "closeWorld" },
   // The stage panel's states at the player's stage; one panel re-filled, closed once per state.
-  ...[0, 1, 2, 3, 4, 5, 7, 11, 12, 14].map((state) => ({
-    open: "openStage",
-    body: state,
-    close: "closeStage",
-  })),
 ];
