@@ -1,4 +1,5 @@
 import "./framework/skinClasses";
+import "./progression/screens";
 import { PropManager } from "./camp/building/PropManager";
 import { setTableSource } from "./data";
 import { EffectUtils } from "./framework/EffectUtils";
