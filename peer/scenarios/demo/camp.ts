@@ -57,6 +57,8 @@ function campBuildings(): Row[] {
 export interface Backpack {
   /** Puts items into the backpack: a held stack grows, anything else is a new stack. */
   give(session: Session, avatar: PeerEntity, items: Item[]): void;
+  /** How many of an item the player holds, backpack and storage together. */
+  count(avatar: PeerEntity, configID: number): number;
 }
 
 export function camp(): DemoPart & { backpack: Backpack } {
@@ -77,6 +79,10 @@ export function camp(): DemoPart & { backpack: Backpack } {
         }
         session.call(avatar, "OnPropWarehouseChange", BACKPACK, kind, prop);
       }
+    },
+    count(avatar, configID) {
+      const props = warehouses.get(avatar)?.props ?? [];
+      return props.filter((p) => p.configID === configID).reduce((n, p) => n + p.num, 0);
     },
   };
 
