@@ -60,10 +60,7 @@ export class BlackScreen extends ComponentEx {
 
   /** The showing ends: its rectangles go and the sound is handed back. */
   public override onRemoveFromStage(): void {
-    for (const cover of this.covers.splice(0)) {
-      cover.parent?.removeChild(cover);
-      cover.destroy();
-    }
+    for (const cover of this.covers.splice(0)) cover.parent?.removeChild(cover);
     const row = this.row;
     this.row = null;
     if (row) handBackMusic(row.music, true);

@@ -24,7 +24,11 @@ export class TaskStoryItem extends CachedItem {
   protected override dataChanged(): void {
     const story = this.data as StoryEntity | null;
     if (!story?.id) return;
-    this.storyImg?.loadImgByUrl(srcUrl.story, String(story.res), srcType.png, srcGrp.story);
+    // "0" names no picture: the page shows its text alone.
+    const res = String(story.res ?? "0");
+    if (res === "0") {
+      if (this.storyImg) this.storyImg.source = null;
+    } else this.storyImg?.loadImgByUrl(srcUrl.story, res, srcType.png, srcGrp.story);
     if (this.desc) this.desc.text = pageText(story.des);
   }
 }
