@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { StoryDatasTableManager, TaskDatasTableManager, type TaskEntity } from "../../data";
-import type { ButtonEx } from "../../framework/ButtonEx";
 import { Global } from "../../framework/Global";
 import { AudioManager, type AudioObject } from "../../framework/game/AudioManager";
 import { ResPool } from "../../framework/game/ResPool";
@@ -403,6 +402,9 @@ describe("the black screen", () => {
 
   test("1000's yy003: black for 1 s, clear after 4 s, the music fading; then the background music", async () => {
     const channel = playing("yy003");
+    // The task list lies behind, so the half-way picture shows it through the black.
+    TaskMgr.ins.initTaskList([{ taskID: 1001, status: 1, type: 1 }]);
+    h.open(MainNotify.openTaskList);
     Global.curTask = task(1000);
     Global.curMusicName = "0";
     h.send(MainNotify.openBlackScreen);
