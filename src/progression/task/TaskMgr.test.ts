@@ -97,8 +97,9 @@ describe("TaskMgr as the task list reads it", () => {
     book.initTaskList([record(1001, 2, 1)]);
     // 1000 is not shown; status 1, then 2, then 3.
     expect(book.listedTasks().map((t) => t.id)).toEqual([1002, 2001, 1001, 1003]);
-    // Newest first: 1003, 1001, 2001 (a Normal task does not count), 1002; the rows have no tips.
-    expect(book.tipKeys()).toEqual(["", "", ""]);
+    // Newest first: 1003, 1001 (no tip of its own, still counted), 2001 (a Normal task does not
+    // count), 1002.
+    expect(book.tipKeys()).toEqual(["TaskDatas_1003_showTips", "", "TaskDatas_1002_showTips"]);
     book.empty();
     book.initTaskList([record(2001, 1, 2)]);
     expect(book.tipKeys()).toEqual([]);
