@@ -5,6 +5,7 @@ import { AudioManager, type AudioObject } from "../../framework/game/AudioManage
 import { ResPool } from "../../framework/game/ResPool";
 import { MainNotify } from "../../framework/notify";
 import type { ScrollerEx } from "../../framework/ScrollerEx";
+import { services } from "../../framework/services";
 import { type DisplayObject, TouchEvent } from "../../platform/engine";
 import { flushValidation, type Label } from "../../platform/ui";
 import { useScreenHarness } from "../../testing/screenHarness";
@@ -166,6 +167,22 @@ describe("the story scenes", () => {
     await h.screenshot("tasks/talk-1000");
     h.tap("continue");
     expect(h.sentBy("avatar")).toEqual([["reqSubmitTask", 10000, 0]]);
+  });
+
+  test.each([
+    ["a low roll picks the first", 0, "返回"],
+    ["a high roll picks the second", 0.99, "上一页"],
+  ])("a dialogue line of two text keys joined by ';' shows one of them: %s", (_what, roll, shown) => {
+    vi.spyOn(services, "random").mockReturnValue(roll);
+    const entity = task(2001);
+    const story = entity.storyList?.[0];
+    if (!story) throw new Error("no story");
+    // A text with no row is shown as it stands: the line names the two keys itself.
+    story.des = "elc_1012;elc_1014";
+    const talk = h.open<TaskStoryTalk>(MainNotify.openTaskStoryTalk, { data: entity });
+    flushValidation();
+    const line = h.part<ScrollerEx>("showStory", talk).dataList?.getRendererAt(0) as DisplayObject;
+    expect(h.part<Label>("desc", line).text).toBe(shown);
   });
 
   test("book of 1001: previous hidden on page 0, next to the last page; its choice answers and reports", async () => {
