@@ -38,7 +38,12 @@ export function createDemo(options: DemoOptions = {}): Scenario {
     tasks(campPart.backpack),
   ];
   const road = loginRoad(parts, START_CELL);
-  return { name: "demo", baseLogin: road.baseLogin, baseCalls: joinAnswers([road, ...parts]) };
+  return {
+    name: "demo",
+    baseLogin: road.baseLogin,
+    clientEnabled: road.clientEnabled,
+    baseCalls: joinAnswers([road, ...parts]),
+  };
 }
 
 export const demo: Scenario = createDemo();
