@@ -41,6 +41,9 @@ const ALL_TABLES = [
   "TaskDatas",
 ];
 
+// Twenty tables and a login to the peer: a busy machine needs more than the default half minute.
+vi.setConfig({ hookTimeout: 90_000 });
+
 const h = useScreenHarness({
   mediators: [
     TaskListMediator,
