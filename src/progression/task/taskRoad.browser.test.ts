@@ -177,11 +177,11 @@ test("the road: talk, book, black screen and guide, the map's travel, rest, feve
   // The escape wants the ruins' item: refused, its book closes.
   await until(() => shown(TaskStoryMediator.NAME) && !shown(TaskTransitionMediator.NAME), "the book of 1040");
   h.advance(400);
-  const escape = shown(TaskStoryMediator.NAME) as DisplayObject;
-  h.tap("next", escape);
+  const escapeBook = shown(TaskStoryMediator.NAME) as DisplayObject;
+  h.tap("next", escapeBook);
   h.advance(200);
   h.forget();
-  h.tapItem("storyBtns", 0, escape);
+  h.tapItem("storyBtns", 0, escapeBook);
   await until(() => !shown(TaskStoryMediator.NAME), "the refused escape");
   expect(h.tips).toEqual(["任务未完成"]);
 }, 60_000);
