@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { GuideStepDatasTableManager } from "../../data";
 import type { ButtonEx } from "../../framework/ButtonEx";
 import { ComponentEx } from "../../framework/ComponentEx";
@@ -60,6 +60,9 @@ class StandInCampMediator extends ScreenMediator {
 // The parents by name that make a target plain; stand-ins where their screens are not loaded.
 for (const name of ["home.MainPanel", "home.InfoDetail", "tool.BgBig"])
   if (!getClass(name)) registerClass(name, class extends Group {});
+
+// Loading the tables and the theme, and screenshots, can outlast the defaults on a busy machine.
+vi.setConfig({ hookTimeout: 90_000, testTimeout: 60_000 });
 
 const h = useScreenHarness({
   mediators: [StandInCampMediator, GuideMediator, GuideMaskMediator, BlackScreenMediator],

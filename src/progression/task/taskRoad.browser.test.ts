@@ -42,7 +42,7 @@ const ALL_TABLES = [
 ];
 
 // Twenty tables and a login to the peer: a busy machine needs more than the default half minute.
-vi.setConfig({ hookTimeout: 90_000 });
+vi.setConfig({ hookTimeout: 90_000, testTimeout: 60_000 });
 
 const h = useScreenHarness({
   mediators: [

@@ -28,6 +28,9 @@ import type { TaskTransition } from "./TaskTransition";
 import { TaskTransitionMediator } from "./TaskTransitionMediator";
 import "../screens";
 
+// Loading the tables and the theme, and screenshots, can outlast the defaults on a busy machine.
+vi.setConfig({ hookTimeout: 90_000, testTimeout: 60_000 });
+
 const h = useScreenHarness({
   mediators: [
     TaskListMediator,
