@@ -15,7 +15,6 @@ const KEEP_DEFAULT: ReadonlyArray<keyof Services> = [
   "enableBuyButtons",
   "rushFreeNum",
   "newEscapeResult",
-  "newMonkeyInfo",
 ];
 
 describe("start-up wires the services once", () => {
