@@ -1,8 +1,10 @@
 // Test tooling for screens in the browser: the shipped resources, theme and tables on a rendered
 // stage, the screens' mediators on the facade, a logged-in player (seeded, or from the local peer),
 // taps on named skin parts through the engine's touch input, and what followed: the notifications
-// delivered, the requests sent at `Net.account` / `Net.avatar` `baseCall`, the tips shown.
-// A skin lacking a part its screen requires fails the test that built it.
+// delivered (every name of the `notify` tables), the requests sent at `Net.account` / `Net.avatar`
+// `baseCall`, the tips shown, the game logins fired and the calls to the native shell.
+// A skin lacking a part its screen requires fails the test that built it. docs/screens.md shows it
+// in use.
 //
 //   const h = useScreenHarness({ mediators: [StartMediator] });
 //   test("start", () => {
