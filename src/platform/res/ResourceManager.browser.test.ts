@@ -206,6 +206,44 @@ describe("ResourceManager against the test server", () => {
     expect(Assets.resolver.hasKey(url)).toBe(false);
   });
 
+  describe("a picture dropped while shown or asked for again is never drawn freed", () => {
+    const alive = (t: Texture) => !t.destroyed && !t.source.destroyed && t.source.style !== null;
+    const settle = () => new Promise((r) => setTimeout(r, 30));
+
+    test.each([
+      ["asked for again at once", false],
+      ["asked for again while the last bitmap lets go", true],
+    ])("dropped and %s: the new load gets a live picture", async (_, shown) => {
+      const { res } = makeManager();
+      const url = `${FIXTURES}dot.png?again=${shown}`;
+      const first = (await res.getResByUrl(url)) as Texture;
+      const bitmap = shown ? new Bitmap(first) : null;
+      res.destroyResByUrl(url);
+      const loading = res.getResByUrl(url);
+      bitmap?.destroy();
+      const again = (await loading) as Texture;
+      await settle();
+      expect(alive(again)).toBe(true);
+      // Still the manager's to free.
+      res.destroyResByUrl(url);
+      await vi.waitFor(() => expect(again.destroyed).toBe(true));
+    });
+
+    test("a bitmap showing a sheet frame keeps the sheet's picture and frame", async () => {
+      const { res } = makeManager();
+      const url = `${FIXTURES}icons.json?shown=frame`;
+      const sheet = (await res.getResByUrl(url, undefined, undefined, "sheet")) as SpriteSheet;
+      const red = sheet.getTexture("red")!;
+      const bitmap = new Bitmap(red);
+      res.destroyResByUrl(url);
+      await settle();
+      expect(alive(red)).toBe(true);
+      bitmap.destroy();
+      await vi.waitFor(() => expect(red.source.destroyed).toBe(true));
+      expect(red.destroyed).toBe(true);
+    });
+  });
+
   test("getResAsync loads one key alone and calls back with the owner", async () => {
     const { res } = makeManager();
     await res.loadConfig(`${FIXTURES}test.res.json`, FIXTURES);
