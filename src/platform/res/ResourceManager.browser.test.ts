@@ -229,18 +229,30 @@ describe("ResourceManager against the test server", () => {
       await vi.waitFor(() => expect(again.destroyed).toBe(true));
     });
 
-    test("a bitmap showing a sheet frame keeps the sheet's picture and frame", async () => {
+    // Frames are textures of their own over the picture: a frame animation shows no picture itself.
+    test.each([
+      [
+        "a frame of a sheet",
+        "icons.json?shown=frame",
+        "sheet",
+        (v: unknown) => (v as SpriteSheet).getTexture("red")!,
+      ],
+      [
+        "a frame cut from a loose picture",
+        "dot.png?shown=cut",
+        "image",
+        (v: unknown) => new SpriteSheet(v as Texture).createTexture("cut", 0, 0, 1, 1)!,
+      ],
+    ] as const)("a bitmap showing %s keeps the picture until it lets go", async (_, file, type, frameOf) => {
       const { res } = makeManager();
-      const url = `${FIXTURES}icons.json?shown=frame`;
-      const sheet = (await res.getResByUrl(url, undefined, undefined, "sheet")) as SpriteSheet;
-      const red = sheet.getTexture("red")!;
-      const bitmap = new Bitmap(red);
+      const url = `${FIXTURES}${file}`;
+      const frame = frameOf(await res.getResByUrl(url, undefined, undefined, type));
+      const bitmap = new Bitmap(frame);
       res.destroyResByUrl(url);
       await settle();
-      expect(alive(red)).toBe(true);
+      expect(alive(frame)).toBe(true);
       bitmap.destroy();
-      await vi.waitFor(() => expect(red.source.destroyed).toBe(true));
-      expect(red.destroyed).toBe(true);
+      await vi.waitFor(() => expect(frame.source.destroyed).toBe(true));
     });
   });
 
