@@ -1,5 +1,6 @@
 // `npm run bench`: builds the client, runs every bench/*.bench.ts module's run() in turn and prints
-// one table of measured figures. Nothing here asserts.
+// one table of measured figures. Nothing here asserts. `npm run bench -- heap` runs only the
+// modules whose file name contains one of the given words.
 
 import { readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
@@ -20,8 +21,10 @@ const rows: [string, string][] = [
   ["all JavaScript (KB gzip)", gzipKb([...manifest.initial, ...manifest.game]).toFixed(1)],
 ];
 
+const only = process.argv.slice(2);
 const benches = readdirSync(import.meta.dirname)
   .filter((f) => f.endsWith(".bench.ts"))
+  .filter((f) => only.length === 0 || only.some((word) => f.includes(word)))
   .sort();
 for (const file of benches) {
   try {

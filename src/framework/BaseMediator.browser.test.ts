@@ -9,12 +9,18 @@ import {
   TouchHandler,
   Tween,
 } from "../platform/engine";
-import { BaseMediator } from "./BaseMediator";
+import { registerClass } from "../platform/ui";
+import { BaseMediator, CENTRED, type ShowOptions } from "./BaseMediator";
 import { ComponentEx } from "./ComponentEx";
 import { GameLayerManager } from "./GameLayerManager";
 import { Global } from "./Global";
 import { AppFacade } from "./game/AppFacade";
-import { ScreenMediator, type ScreenView, startScreenLayer } from "./mediators/ScreenMediator";
+import {
+  ScreenMediator,
+  type ScreenPlan,
+  type ScreenView,
+  startScreenLayer,
+} from "./mediators/ScreenMediator";
 import { LoginNotify, MainNotify, OtherNotify } from "./notify";
 import { BoxCapMediator } from "./other/BoxCapMediator";
 import { PopUpManager } from "./PopUpManager";
@@ -49,12 +55,9 @@ class JournalMediator extends BaseMediator {
   private note(hook: string): void {
     this.journal.push(`${hook}@${getTimer() - this.shownAt}`);
   }
-  public override showUI(
-    ui: DisplayObject,
-    ...rest: Parameters<BaseMediator["showUI"]> extends [unknown, ...infer R] ? R : never
-  ): void {
+  public override showUI(ui: DisplayObject, options?: ShowOptions): void {
     this.shownAt = getTimer();
-    super.showUI(ui, ...rest);
+    super.showUI(ui, options);
   }
   public override initUI(): void {
     this.note("initUI");
@@ -93,7 +96,7 @@ describe("show and close sequence", () => {
   test("initUI runs inside showUI, initData 30 ms and afterShow 60 ms later; a close runs agoClose, afterClose, destroy", () => {
     const m = new JournalMediator();
     const screen = panel();
-    m.showUI(screen, true, -1, -1, 0, false, 0.3);
+    m.showUI(screen, { dark: true, ...CENTRED, alpha: 0.3 });
     expect(m.journal).toEqual(["initUI@0"]);
     const container = m.parent;
     expect(container?.name).toBe("closeJournal");
@@ -125,10 +128,10 @@ describe("show and close sequence", () => {
   test("a second opening while shown moves the same container to the top without counting it twice", () => {
     const m = new JournalMediator();
     const screen = panel();
-    m.showUI(screen, true, -1, -1);
+    m.showUI(screen, { dark: true, ...CENTRED });
     const container = m.parent;
     PopUpManager.addPopUp(panel(10, 10));
-    m.showUI(screen, true, -1, -1);
+    m.showUI(screen, { dark: true, ...CENTRED });
     expect(m.parent).toBe(container);
     expect(root.panelLayer.getChildIndex(container as DisplayObject)).toBe(1);
     expect(PopUpManager.panelLayer).toBe(2);
@@ -137,7 +140,7 @@ describe("show and close sequence", () => {
   test("closing with kind 5: the backdrop vanishes at once, the screen slides away, a second close is ignored", () => {
     const m = new JournalMediator();
     const screen = panel();
-    m.showUI(screen, true, -1, -1);
+    m.showUI(screen, { dark: true, ...CENTRED });
     systemTicker.advance(100);
     m.journal.length = 0;
     m.closePanel(5);
@@ -157,12 +160,12 @@ describe("show and close sequence", () => {
 
   test("opened again during its close animation, the screen stays, counted once, and is not dropped", () => {
     const m = new JournalMediator();
-    m.showUI(panel(), true, -1, -1);
+    m.showUI(panel(), { dark: true, ...CENTRED });
     systemTicker.advance(100);
     m.closePanel(5);
     systemTicker.advance(100);
     const again = panel();
-    m.showUI(again, true, -1, -1);
+    m.showUI(again, { dark: true, ...CENTRED });
     systemTicker.advance(1000);
     expect(PopUpManager.panelLayer).toBe(1);
     expect(m.parent?.parent).toBe(root.panelLayer);
@@ -193,9 +196,9 @@ describe("show and close sequence", () => {
     const scene = panel(720, 1280);
     root.sceneLayer.addChild(scene);
     const under = new JournalMediator();
-    under.showUI(panel(), false, -1, -1);
+    under.showUI(panel(), CENTRED);
     const end = new JournalMediator();
-    end.showUI(panel(), "", -1, -1);
+    end.showUI(panel(), { dark: "", ...CENTRED });
     expect(end.dark).toBeNull();
     expect([scene.visible, under.parent?.visible, end.isHide, end.pIndex]).toEqual([false, false, true, 0]);
     end.closePanel();
@@ -208,7 +211,7 @@ describe("backdrop taps", () => {
     const m = new JournalMediator();
     const screen = panel();
     screen.touchEnabled = true;
-    m.showUI(screen, true, -1, -1, 0, true);
+    m.showUI(screen, { dark: true, ...CENTRED, tapClose: true });
     systemTicker.advance(10);
     tap(20, 20);
     systemTicker.advance(39);
@@ -224,7 +227,7 @@ describe("backdrop taps", () => {
 
   test("a backdrop without tap-to-close never closes on a tap", () => {
     const m = new JournalMediator();
-    m.showUI(panel(), true, -1, -1, 0, false);
+    m.showUI(panel(), { dark: true, ...CENTRED });
     systemTicker.advance(100);
     tap(20, 20);
     expect(m.isInStage).toBe(true);
@@ -335,6 +338,107 @@ describe("mediators with the facade", () => {
     Global.openPanel("openBuilt", 9);
     expect(root.loadLayer.getChildByName("closeBuilt")).not.toBeNull();
     expect(seen).toEqual(["initUI:7", "bindData:7", "updateBuilt:8", "initUI:9"]);
+  });
+
+  describe("what a plan serves", () => {
+    const heard: string[] = [];
+    class Recorded extends Shape {
+      public initUI(body: unknown): void {
+        heard.push(`${this.constructor.name}.initUI:${String(body)}`);
+      }
+      public update(name: string): void {
+        heard.push(`${this.constructor.name}.${name}`);
+      }
+    }
+    class KeyA extends Recorded {}
+    class KeyB extends Recorded {}
+    registerClass("test.KeyA", KeyA);
+    registerClass("test.KeyB", KeyB);
+    const plan = (more: Partial<ScreenPlan>): ScreenPlan => ({
+      screen: "test.KeyA",
+      opens: ["openBuilt"],
+      closeNotify: "closeBuilt",
+      updates: ["updateBuilt"],
+      layer: "panelLayer",
+      ...more,
+    });
+    class PlanMediator extends ScreenMediator {
+      public steps = 0;
+      public constructor(more: Partial<ScreenPlan>) {
+        super("BuiltMediator", plan(more));
+      }
+      public get held(): unknown {
+        return this.screen;
+      }
+      protected override closeSteps(): void {
+        this.steps++;
+      }
+    }
+    const register = (more: Partial<ScreenPlan> = {}) => {
+      heard.length = 0;
+      const m = new PlanMediator(more);
+      facade.registerMediator(m);
+      return m;
+    };
+    const shownScreens = () => root.panelLayer.getChildByName("closeBuilt")?.children ?? [];
+
+    test("one screen class per key: another key replaces the shown screen, destroyed; an unknown key opens nothing", () => {
+      const log = vi.spyOn(console, "log").mockImplementation(() => {});
+      const m = register({ screens: { a: "test.KeyA", b: "test.KeyB" } });
+      Global.openPanel("openBuilt", "a");
+      const first = m.held as KeyA;
+      expect(first).toBeInstanceOf(KeyA);
+      Global.openPanel("openBuilt", "a");
+      expect(m.held).toBe(first);
+      Global.openPanel("openBuilt", "b");
+      expect(m.held).toBeInstanceOf(KeyB);
+      expect([first.destroyed, shownScreens()]).toEqual([true, [m.held]]);
+      expect(heard).toEqual(["KeyA.initUI:a", "KeyA.initUI:a", "KeyB.initUI:b"]);
+      Global.openPanel("closeBuilt");
+      Global.openPanel("openBuilt", "c");
+      expect(m.held).toBeNull();
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('a screen for the key "c" is not built'));
+    });
+
+    test.each<[string, Partial<ScreenPlan>, string[]]>([
+      ["a shown screen only, by default", {}, ["KeyA.updateBuilt"]],
+      [
+        "a held screen, shown or not, with updatesWhen held",
+        { updatesWhen: "held" },
+        ["KeyA.updateBuilt", "KeyA.updateBuilt"],
+      ],
+    ])("refreshes reach %s", (_name, more, expected) => {
+      const m = register({ ...more, keepScreen: true });
+      Global.openPanel("updateBuilt");
+      Global.openPanel("openBuilt");
+      Global.openPanel("updateBuilt");
+      Global.openPanel("closeBuilt");
+      expect(m.held).not.toBeNull();
+      Global.openPanel("updateBuilt");
+      expect(heard.filter((h) => h.endsWith("updateBuilt"))).toEqual(expected);
+    });
+
+    test("close steps run at every close name, with a screen or none", () => {
+      const m = register();
+      Global.openPanel("closeBuilt");
+      Global.openPanel("openBuilt");
+      Global.openPanel("closeBuilt");
+      expect(m.steps).toBe(2);
+      expect(shownScreens()).toEqual([]);
+    });
+
+    test("a second opening while a screen is held is ignored with ignoreReopen, and shows it again without", () => {
+      register({ ignoreReopen: true });
+      Global.openPanel("openBuilt", 1);
+      Global.openPanel("openBuilt", 2);
+      expect(heard).toEqual(["KeyA.initUI:1"]);
+      facade.removeMediator("BuiltMediator");
+      Global.openPanel("closeBuilt");
+      register();
+      Global.openPanel("openBuilt", 1);
+      Global.openPanel("openBuilt", 2);
+      expect(heard).toEqual(["KeyA.initUI:1", "KeyA.initUI:2"]);
+    });
   });
 
   test("a closed screen its mediator dropped is destroyed with its tweens and gets no late hooks; a kept one survives", () => {

@@ -8,20 +8,43 @@ const TAP_GUARD_MS = 50;
 
 interface Node {
   readonly children: readonly Node[];
+  readonly destroyed?: boolean;
   destroy(options: { context: boolean }): void;
 }
 
 /**
- * Stops the tweens of `node` and everything below it and destroys them all. It walks the whole
- * child list: `destroy({ children: true })` leaves out the engine's own content parts (texts,
- * drawings), which would keep the screen alive through the renderer and the shared textures.
+ * Stops the tweens of a screen and of everything below it and destroys them all, drawing parts
+ * included, so nothing keeps the screen alive through the renderer or the shared textures.
  * Textures are never destroyed: they are shared through the resource pools.
  */
-function destroyTree(node: Node): void {
+export function destroyScreen(node: Node): void {
   Tween.removeTweens(node as unknown as DisplayObject);
-  for (const child of [...node.children]) destroyTree(child);
+  for (const child of [...node.children]) destroyScreen(child);
   node.destroy({ context: true });
 }
+
+/** How `showUI` shows a screen; every field is optional. */
+export interface ShowOptions {
+  /**
+   * Backdrop: true puts a dark one of `alpha` under the screen; a text (the end screen's "")
+   * shows none and hides the scene below, and on the panel layer the panel below.
+   * @default false
+   */
+  dark?: boolean | string;
+  /** Opacity of the dark backdrop. @default 0.5 */
+  alpha?: number;
+  /** A tap on the dark backdrop closes the screen (armed 50 ms after showing). @default false */
+  tapClose?: boolean;
+  /** Position; −1 centres on that axis; 0 and 0 put the screen at the stage origin. @default 0 */
+  x?: number;
+  /** @default 0 */
+  y?: number;
+  /** Open animation of the pop-up manager; 0 takes the configured default. @default 0 */
+  openKind?: number;
+}
+
+/** Centred on both axes: spread into show options or a plan. */
+export const CENTRED = { x: -1, y: -1 } as const;
 
 /**
  * Base of every screen mediator: builds the screen container (backdrop below, screen above),
@@ -55,7 +78,7 @@ export class BaseMediator extends Mediator {
     // and the shared textures' listeners; the next opening builds a new one.
     if (shown && this.ui === shown && !this.holdsScreen(shown)) {
       this.ui = null;
-      if (!shown.destroyed) destroyTree(shown as unknown as Node);
+      if (!shown.destroyed) destroyScreen(shown);
     }
   };
 
@@ -77,18 +100,12 @@ export class BaseMediator extends Mediator {
   }
 
   /**
-   * Shows the screen. `dark`: true for a dark backdrop of `alpha`; a text (the end screen's "")
-   * hides the screen or scene below instead. `x`/`y` −1 centre on that axis.
+   * Shows the screen: container and backdrop, `initUI`, placement with the open animation, the
+   * layer; `initData` 30 ms and `afterShow` 60 ms later. Shown again, it runs `initUI` again and
+   * comes back on top.
    */
-  public showUI(
-    ui: DisplayObject,
-    dark: boolean | string = false,
-    x = 0,
-    y = 0,
-    kind = 0,
-    tapClose = false,
-    alpha = 0.5,
-  ): void {
+  public showUI(ui: DisplayObject, options: ShowOptions = {}): void {
+    const { dark = false, alpha = 0.5, tapClose = false, x = 0, y = 0, openKind = 0 } = options;
     if (this.closing && this.parent) {
       // Opened again while its close animation runs: the close is called off.
       PopUpManager.cancelClose(this.parent, this.type);
@@ -98,7 +115,7 @@ export class BaseMediator extends Mediator {
     this.ui = ui;
     this.beforShow(dark, tapClose, alpha);
     this.initUI();
-    PopUpManager.setPos(ui, x, y, kind);
+    PopUpManager.setPos(ui, x, y, openKind);
     const container = this.parent as DisplayObjectContainer;
     container.name = this.closeNotify;
     container.addChild(ui);

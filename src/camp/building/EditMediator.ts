@@ -12,7 +12,7 @@ export class EditMediator extends ScreenMediator {
       closeNotify: BuildingNotify.closeEditBuildng,
       layer: "panelLayer",
       dark: true,
-      tap: true,
+      tapClose: true,
       ...CENTRED,
     });
   }

@@ -12,7 +12,7 @@ export class IllustrationsDetailMediator extends ScreenMediator {
       closeNotify: IllustrationsNotify.closeIllustrationsDetail,
       layer: "maskLayer",
       dark: true,
-      tap: true,
+      tapClose: true,
       ...CENTRED,
       openKind: 5,
       closeKind: 6,

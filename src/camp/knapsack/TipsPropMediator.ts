@@ -12,7 +12,7 @@ export class TipsPropMediator extends ScreenMediator {
       closeNotify: KnapsackNotify.closeTipsProp,
       layer: "panelLayer",
       dark: true,
-      tap: true,
+      tapClose: true,
       ...CENTRED,
     });
   }

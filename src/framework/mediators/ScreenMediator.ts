@@ -1,45 +1,55 @@
-import type { DisplayObject } from "../../platform/engine";
+import { DisplayObject } from "../../platform/engine";
 import type { INotification } from "../../platform/mvc";
-import { BaseMediator } from "../BaseMediator";
+import { getClass } from "../../platform/ui";
+import { BaseMediator, CENTRED, destroyScreen, type ShowOptions } from "../BaseMediator";
 import { GameLayerManager, type LayerName } from "../GameLayerManager";
 import { Global } from "../Global";
 import { LoginNotify, OtherNotify } from "../notify";
+
+export { CENTRED };
 
 /** A screen component as its mediator drives it; every operation is optional. */
 export interface ScreenView extends DisplayObject {
   initUI?(body?: unknown, type?: string): void;
   bindData?(body?: unknown, type?: string): void;
-  /** A refresh name with its body arrived while the screen is shown. */
+  /** A refresh name with its body arrived (while shown, or while held with `updatesWhen: "held"`). */
   update?(name: string, body?: unknown, type?: string): void;
 }
 
-/** Where and how a mediator shows its screen, and the names it handles. */
-export interface ScreenPlan {
-  /** Qualified name of the screen component. */
+/**
+ * Where and how a mediator shows its screen, and the names it handles. The show options (`dark`,
+ * `alpha`, `tapClose`, `x`, `y`) are those of `BaseMediator.showUI`.
+ */
+export interface ScreenPlan extends Omit<ShowOptions, "openKind"> {
+  /** Qualified name of the screen class; with `screens`, what the choice is. */
   screen: string;
+  /**
+   * One screen class per key: the opening's body is the key (the building host). An opening with
+   * another key than the held screen's replaces that screen.
+   */
+  screens?: Readonly<Record<string, string>>;
   /** Names that open the screen. */
   opens: readonly string[];
-  /** The close name; it also names the screen container. */
+  /** The close name; it also names the screen container, so closing all screens reaches it. */
   closeNotify: string;
-  /** Further names: refreshes of the shown screen. */
+  /** Refresh names, handed to `refresh`. */
   updates?: readonly string[];
+  /**
+   * When a refresh reaches the screen's `update`: while it is shown, or whenever the mediator
+   * holds one (between opening and the end of its close, and while kept). @default "shown"
+   */
+  updatesWhen?: "shown" | "held";
+  /** A second opening while the mediator holds a screen is ignored. @default false */
+  ignoreReopen?: boolean;
   /** The layer, or how to choose it at each opening. */
   layer: LayerName | (() => LayerName);
-  /** Backdrop: true for a dark one; a text hides the screen and scene below instead. */
-  dark?: boolean | string;
-  /** Backdrop opacity (0.5 when absent). */
-  alpha?: number;
-  /** A tap on the backdrop closes. */
-  tap?: boolean;
-  x?: number;
-  y?: number;
+  /** Open animation, or how to choose it at each opening. @default 0 */
   openKind?: number | (() => number);
+  /** Close animation. @default 0 */
   closeKind?: number;
-  /** Keep the screen component between openings. */
+  /** Keep the screen component between openings. @default false */
   keepScreen?: boolean;
 }
-
-export const CENTRED = { x: -1, y: -1 } as const;
 
 /** `maskLayer` while the start screen is the current scene, else `loadLayer`. */
 export function startScreenLayer(): LayerName {
@@ -55,11 +65,14 @@ export function endScreenLayer(): LayerName {
 
 /**
  * A screen mediator driven by its plan: open names build and show the screen, the close name
- * closes it, refresh names reach the shown screen. A subclass supplies the screen through
- * `createScreen`; until it does, an opening is a log line and nothing shows.
+ * runs `closeSteps` and closes it, refresh names go to `refresh`. The screen is made from the
+ * class registered under the plan's name (or the key's name); while none is registered, an
+ * opening is a log line and nothing shows.
  */
 export class ScreenMediator extends BaseMediator {
   protected screen: ScreenView | null = null;
+  /** The key of the held screen (the opening's body as text with `screens`, else ""). */
+  protected screenKey = "";
   protected body: unknown = null;
   protected notifyType = "";
 
@@ -76,8 +89,20 @@ export class ScreenMediator extends BaseMediator {
     return [...this.plan.opens, this.plan.closeNotify, ...(this.plan.updates ?? [])];
   }
 
-  /** The screen component; none while its screen is not part of the client yet. */
-  protected createScreen(): ScreenView | null {
+  /** The qualified screen name for a key; none when the key names no screen. */
+  protected screenName(key: string): string | undefined {
+    const screens = this.plan.screens;
+    return screens ? screens[key] : this.plan.screen;
+  }
+
+  /** The screen component for the key, from the class registry; none while it is not built. */
+  protected createScreen(key: string): ScreenView | null {
+    const name = this.screenName(key);
+    const cls = name === undefined ? undefined : getClass(name);
+    if (!cls) return null;
+    const made = new cls();
+    if (made instanceof DisplayObject) return made as ScreenView;
+    console.error(`${this.name}: ${name} is registered but is not a display object`);
     return null;
   }
 
@@ -95,25 +120,45 @@ export class ScreenMediator extends BaseMediator {
   }
 
   protected open(name: string, body: unknown, type: string): void {
-    this.screen ??= this.createScreen();
+    if (this.screen && this.plan.ignoreReopen) return;
+    const key = this.plan.screens ? String(body ?? "") : "";
+    if (this.screen && key !== this.screenKey) this.dropScreen();
     if (!this.screen) {
-      console.log(`${this.name}: "${name}" opens nothing yet: ${this.plan.screen} is not built`);
+      this.screen = this.createScreen(key);
+      this.screenKey = key;
+    }
+    if (!this.screen) {
+      const what = this.screenName(key) ?? `a screen for the key "${key}"`;
+      console.log(`${this.name}: "${name}" opens nothing yet: ${what} is not built`);
       return;
     }
     this.body = body;
     this.notifyType = type;
     if (typeof this.plan.layer === "function") this.type = this.plan.layer();
-    const p = this.plan;
-    const kind = typeof p.openKind === "function" ? p.openKind() : (p.openKind ?? 0);
-    this.showUI(this.screen, p.dark ?? false, p.x ?? 0, p.y ?? 0, kind, p.tap ?? false, p.alpha ?? 0.5);
+    const { dark, alpha, tapClose, x, y, openKind } = this.plan;
+    this.showUI(this.screen, {
+      dark,
+      alpha,
+      tapClose,
+      x,
+      y,
+      openKind: typeof openKind === "function" ? openKind() : openKind,
+    });
   }
 
+  /** Steps of the close name that run with or without a screen; the close follows. */
+  protected closeSteps(): void {}
+
   protected close(): void {
+    this.closeSteps();
     if (this.screen) this.closePanel(this.plan.closeKind ?? 0);
   }
 
+  /** A refresh name: reaches the screen's `update` as `updatesWhen` says; override for more. */
   protected refresh(name: string, body: unknown, type: string): void {
-    if (this.screen && this.isInStage) this.screen.update?.(name, body, type);
+    const screen = this.screen;
+    if (!screen) return;
+    if (this.plan.updatesWhen === "held" || this.isInStage) screen.update?.(name, body, type);
   }
 
   public override initUI(): void {
@@ -130,5 +175,14 @@ export class ScreenMediator extends BaseMediator {
 
   protected override holdsScreen(ui: DisplayObject): boolean {
     return this.screen === ui;
+  }
+
+  /** Takes the held screen down at once, for the screen of another key. */
+  private dropScreen(): void {
+    const old = this.screen;
+    this.screen = null;
+    if (!old) return;
+    old.parent?.removeChild(old);
+    if (!old.destroyed) destroyScreen(old);
   }
 }

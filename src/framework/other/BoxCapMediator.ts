@@ -1,6 +1,6 @@
 import { DisplayObject } from "../../platform/engine";
 import type { INotification } from "../../platform/mvc";
-import { BaseMediator } from "../BaseMediator";
+import { BaseMediator, CENTRED } from "../BaseMediator";
 import type { ComponentEx } from "../ComponentEx";
 import { OtherNotify } from "../notify";
 
@@ -37,7 +37,7 @@ export class BoxCapMediator extends BaseMediator {
     // The old body stays in the container, under the new one, until the host closes.
     this.held?.destroyEx?.();
     this.held = (body as Hosted | null | undefined) ?? null;
-    if (this.held) this.showUI(this.held, true, -1, -1, 0);
+    if (this.held) this.showUI(this.held, { dark: true, ...CENTRED });
   }
 
   public override initUI(): void {

@@ -59,12 +59,23 @@ export const HELP_LABELS: Readonly<Record<number, Readonly<Record<string, string
 
 const KINDS = [1, 2, 3, 4, 5, 6, 7] as const;
 
+/** The skin parts this screen cannot do without: per kind its group, picture and labels. */
+const PARTS: readonly string[] = KINDS.flatMap((k) => [
+  `group${k}`,
+  `bg${k}`,
+  ...Object.keys(HELP_LABELS[k] ?? {}),
+]);
+
 /** The full-screen help: one picture with its labels per help kind; any tap closes it. */
 export class Help extends ComponentEx {
   public constructor() {
     super();
     this.touchEnabled = true;
     this.skinName = "HelpSkin";
+  }
+
+  public override get requiredParts(): readonly string[] {
+    return PARTS;
   }
 
   /** Shows the kind's group; the camp kind only while the camp is the current scene. */
@@ -87,12 +98,7 @@ export class Help extends ComponentEx {
 
   public override onAddToStage(): void {
     super.onAddToStage();
-    this.addEventListener(TouchEvent.TOUCH_TAP, this.onTap, this);
-  }
-
-  public override onRemoveFromStage(): void {
-    super.onRemoveFromStage();
-    this.removeEventListener(TouchEvent.TOUCH_TAP, this.onTap, this);
+    this.disposables.listen(this, TouchEvent.TOUCH_TAP, this.onTap, this);
   }
 
   /** Hides every group; the tap listener follows the stage (a held overlay is shown again as it is). */

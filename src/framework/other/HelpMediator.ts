@@ -1,6 +1,8 @@
-import { CENTRED, ScreenMediator, type ScreenView } from "../mediators/ScreenMediator";
+import { CENTRED, ScreenMediator } from "../mediators/ScreenMediator";
 import { OtherNotify } from "../notify";
-import { Help } from "./Help";
+import type { Help } from "./Help";
+// The plan's screen registers itself under its name.
+import "./Help";
 
 /** Mediator of `other.Help`: the body of "openHelp" is the help kind; every opening after a close builds a new overlay. */
 export class HelpMediator extends ScreenMediator {
@@ -16,10 +18,6 @@ export class HelpMediator extends ScreenMediator {
       ...CENTRED,
       openKind: 5,
     });
-  }
-
-  protected override createScreen(): ScreenView {
-    return new Help();
   }
 
   protected override open(name: string, body: unknown, type: string): void {

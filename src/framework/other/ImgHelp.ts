@@ -8,6 +8,9 @@ import { OtherNotify } from "../notify";
 import "../ButtonEx";
 import "../LabelEx";
 
+/** The skin parts this screen cannot do without. */
+const PARTS: readonly string[] = ["btnHelp", "helpTxt"];
+
 /** The help button that stays on the camp, the world map and some of their screens. */
 export class ImgHelp extends ComponentEx {
   declare public btnHelp: ButtonEx | undefined;
@@ -18,6 +21,10 @@ export class ImgHelp extends ComponentEx {
     // Only the button takes touches: the rest of the view lies over the screens below.
     this.touchEnabled = false;
     this.skinName = "ImgHelpSkin";
+  }
+
+  public override get requiredParts(): readonly string[] {
+    return PARTS;
   }
 
   public initUI(): void {

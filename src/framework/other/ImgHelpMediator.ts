@@ -1,6 +1,8 @@
-import { CENTRED, ScreenMediator, type ScreenView } from "../mediators/ScreenMediator";
+import { CENTRED, ScreenMediator } from "../mediators/ScreenMediator";
 import { OtherNotify } from "../notify";
-import { ImgHelp } from "./ImgHelp";
+import type { ImgHelp } from "./ImgHelp";
+// The plan's screen registers itself under its name.
+import "./ImgHelp";
 
 /** Mediator of `other.ImgHelp`: every opening shows the one held button again. */
 export class ImgHelpMediator extends ScreenMediator {
@@ -15,10 +17,6 @@ export class ImgHelpMediator extends ScreenMediator {
       layer: "panelLayer",
       ...CENTRED,
     });
-  }
-
-  protected override createScreen(): ScreenView {
-    return new ImgHelp();
   }
 
   protected override open(name: string, body: unknown, type: string): void {

@@ -85,6 +85,12 @@ export class Particle extends ComponentEx {
     );
   }
 
+  /** Every system goes when the view leaves the stage; files still on their way are dropped. */
+  public override onAddToStage(): void {
+    super.onAddToStage();
+    this.disposables.onEmpty(() => this.clearSystems());
+  }
+
   /** Starts a system once both the picture and the settings are held. */
   public starParticle(): void {
     if (!this._texture || !this._config || this.destroyed) return;
@@ -100,6 +106,11 @@ export class Particle extends ComponentEx {
 
   /** Stops every system at once and forgets pending files. */
   public override destroy(options?: Parameters<ComponentEx["destroy"]>[0]): void {
+    this.clearSystems();
+    super.destroy(options);
+  }
+
+  private clearSystems(): void {
     this.request++;
     this._particle = null;
     for (const child of [...this.children]) {
@@ -107,7 +118,6 @@ export class Particle extends ComponentEx {
     }
     this._texture = null;
     this._config = null;
-    super.destroy(options);
   }
 
   private stopRunning(): void {

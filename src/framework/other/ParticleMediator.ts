@@ -2,9 +2,11 @@ import type { INotification } from "../../platform/mvc";
 import { GameDefine } from "../GameDefine";
 import { AudioManager } from "../game/AudioManager";
 import { ResPool, srcGrp } from "../game/ResPool";
-import { ScreenMediator, type ScreenView } from "../mediators/ScreenMediator";
+import { ScreenMediator } from "../mediators/ScreenMediator";
 import { OtherNotify } from "../notify";
-import { Particle } from "./Particle";
+import type { Particle } from "./Particle";
+// The plan's screen registers itself under its name.
+import "./Particle";
 
 /**
  * Mediator of `other.Particle`: the body of each notification is the current weather or
@@ -23,10 +25,6 @@ export class ParticleMediator extends ScreenMediator {
       closeNotify: OtherNotify.closeParticle,
       layer: "effectLayer",
     });
-  }
-
-  protected override createScreen(): ScreenView {
-    return new Particle();
   }
 
   public override handleNotification(notification: INotification): void {
@@ -51,9 +49,9 @@ export class ParticleMediator extends ScreenMediator {
     else this.screen.addParticle(kind);
   }
 
+  /** The view itself is destroyed, children and all, once the mediator has let go of it. */
   public override destroy(): void {
     ResPool.getInstance.destroyGroup(srcGrp.particle);
-    this.screen?.destroy();
     super.destroy();
   }
 }

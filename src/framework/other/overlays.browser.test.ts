@@ -285,7 +285,7 @@ describe("the weather particles", () => {
     ResPool.getInstance.groups.set(srcGrp.particle, new Map());
     Global.openPanel(OtherNotify.closeParticle);
     expect(ResPool.getInstance.groups.has(srcGrp.particle)).toBe(false);
-    expect(snow!.destroyed).toBe(true);
+    expect([snow!.destroyed, shown.destroyed]).toEqual([true, true]);
     Global.openPanel(OtherNotify.openParticle, 7);
     expect(view()).not.toBe(shown);
   });

@@ -7,6 +7,9 @@ import type { ImageEx } from "../ImageEx";
 import "../ButtonEx";
 import "../ImageEx";
 
+/** The skin parts this frame cannot do without. */
+const PARTS: readonly string[] = ["bg", "btnBack"];
+
 /** The large panel frame with its back button; screens attach their own close handler to it. */
 export class BgBig extends ComponentEx {
   declare public bg: ImageEx | undefined;
@@ -15,6 +18,10 @@ export class BgBig extends ComponentEx {
   public constructor(skin = "BgBigSkin") {
     super();
     this.skinName = skin;
+  }
+
+  public override get requiredParts(): readonly string[] {
+    return PARTS;
   }
 
   public override onAddToStage(): void {

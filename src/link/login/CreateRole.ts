@@ -40,6 +40,9 @@ function cut(text: string, max: number): { text: string; cut: boolean } {
 const tip = (key: string, suffix = ""): void =>
   EffectUtils.showTips(GameConfig.getLocationTextByKey(key) + suffix);
 
+/** The skin parts this screen cannot do without. */
+const PARTS: readonly string[] = ["myName", "bg", "tips", "btnConfirm", "nameSelectGroup", "nameSelect0"];
+
 /** Role creation: the player names the role, or asks the server for a random name. */
 export class CreateRole extends ComponentEx {
   /** The largest name weight. */
@@ -62,6 +65,10 @@ export class CreateRole extends ComponentEx {
     this.skinName = "CreateRoleSkin";
   }
 
+  public override get requiredParts(): readonly string[] {
+    return PARTS;
+  }
+
   /** A non-empty name text fills the field as it stands; anything else empties it. */
   public initUI(data?: unknown): void {
     if (this.myName) this.myName.text = typeof data === "string" && data !== "" ? data : "";
@@ -70,22 +77,22 @@ export class CreateRole extends ComponentEx {
   }
 
   public override onAddToStage(): void {
-    this.btnConfirm?.addEventListener(TouchEvent.TOUCH_TAP, this.onConfirm, this);
-    this.myName?.addEventListener(Event.CHANGE, this.onNameChange, this);
+    const d = this.disposables;
+    d.listen(this.btnConfirm, TouchEvent.TOUCH_TAP, this.onConfirm, this);
+    d.listen(this.myName, Event.CHANGE, this.onNameChange, this);
     if (this.nameSelectGroup) {
       this.nameSelectGroup.touchEnabled = true;
       this.nameSelectGroup.touchChildren = false;
-      this.nameSelectGroup.addEventListener(TouchEvent.TOUCH_TAP, this.onRandomName, this);
+      d.listen(this.nameSelectGroup, TouchEvent.TOUCH_TAP, this.onRandomName, this);
     }
   }
 
+  /** A running name animation stops (and leaves); the taps go with the disposables. */
   public override onRemoveFromStage(): void {
     this.armature1?.stop();
     this.armature2?.stop();
+    this.armature1 = this.armature2 = null;
     this.nameSelectChange(true);
-    this.btnConfirm?.removeEventListener(TouchEvent.TOUCH_TAP, this.onConfirm, this);
-    this.myName?.removeEventListener(Event.CHANGE, this.onNameChange, this);
-    this.nameSelectGroup?.removeEventListener(TouchEvent.TOUCH_TAP, this.onRandomName, this);
   }
 
   /**

@@ -1,4 +1,4 @@
-import { ScreenMediator, type ScreenView, startScreenLayer } from "../../framework/mediators/ScreenMediator";
+import { ScreenMediator, startScreenLayer } from "../../framework/mediators/ScreenMediator";
 import { LoginNotify } from "../../framework/notify";
 import { CreateRole } from "./CreateRole";
 
@@ -19,10 +19,6 @@ export class CreateRoleMediator extends ScreenMediator {
   /** The body of the last opening or random name. */
   public get data(): unknown {
     return this.body;
-  }
-
-  protected override createScreen(): ScreenView {
-    return new CreateRole();
   }
 
   protected override refresh(name: string, body: unknown, type: string): void {

@@ -15,6 +15,9 @@ import "../../framework/ScrollerEx";
 /** Gap between the rows of the list. */
 const ROW_GAP = 60;
 
+/** The skin parts this screen cannot do without. */
+const PARTS: readonly string[] = ["bg", "scrollerFont"];
+
 /** The language list: a tap stores the language and redraws the current scene and the settings. */
 export class FontSelect extends ComponentEx {
   /**
@@ -35,6 +38,10 @@ export class FontSelect extends ComponentEx {
     this.skinName = "FontSelectSkin";
   }
 
+  public override get requiredParts(): readonly string[] {
+    return PARTS;
+  }
+
   public initUI(): void {
     this.bg?.loadImgByUrl(srcUrl.bg, "img_shop_bg", srcType.png, srcGrp.bggrp);
     const list = this.scrollerFont;
@@ -44,10 +51,7 @@ export class FontSelect extends ComponentEx {
     list.initItemRenderer(SetItem);
     list.bindData(this.names);
     list.addItemTouchEvent(this.showFontLists, this);
-  }
-
-  public override onRemoveFromStage(): void {
-    this.scrollerFont?.removeItemTouchEvent();
+    this.disposables.onEmpty(() => list.removeItemTouchEvent());
   }
 
   /** Row i chosen: store it, show the current scene and the settings again, close the list. */

@@ -1,6 +1,7 @@
-import { CENTRED, ScreenMediator, type ScreenView } from "../../framework/mediators/ScreenMediator";
+import { CENTRED, ScreenMediator } from "../../framework/mediators/ScreenMediator";
 import { LoginNotify } from "../../framework/notify";
-import { FontSelect } from "./FontSelect";
+// The plan's screen registers itself under its name.
+import "./FontSelect";
 
 /** Mediator of `login.FontSelect`. */
 export class FontSelectMediator extends ScreenMediator {
@@ -13,13 +14,9 @@ export class FontSelectMediator extends ScreenMediator {
       closeNotify: LoginNotify.closeFontSelect,
       layer: "maskLayer",
       dark: true,
-      tap: true,
+      tapClose: true,
       ...CENTRED,
       openKind: 5,
     });
-  }
-
-  protected override createScreen(): ScreenView {
-    return new FontSelect();
   }
 }

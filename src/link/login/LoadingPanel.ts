@@ -8,6 +8,9 @@ import { type Label, registerClass } from "../../platform/ui";
 import "../../framework/ImageEx";
 import "../../framework/LabelEx";
 
+/** The skin parts this screen cannot do without. */
+const PARTS: readonly string[] = ["bg", "labTips", "labNums", "labelPercent"];
+
 /**
  * The loading screen: which group of how many is loading and how many of its items are done. It
  * is the progress reporter of each group load.
@@ -22,6 +25,10 @@ export class LoadingPanel extends ComponentEx implements ProgressReporter {
     super();
     this.skinName = "LoadingSkin";
     this.setBg();
+  }
+
+  public override get requiredParts(): readonly string[] {
+    return PARTS;
   }
 
   public setBg(): void {

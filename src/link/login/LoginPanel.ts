@@ -58,6 +58,25 @@ function isServerRecord(value: unknown): value is ServerRecord {
   return typeof v === "object" && v !== null && typeof v.areaId === "number" && typeof v.ip === "string";
 }
 
+/** The skin parts this screen cannot do without. */
+const PARTS: readonly string[] = [
+  "localLogin",
+  "userName",
+  "passWord",
+  "btnLogin",
+  "QQWBLogin",
+  "listServer",
+  "listServer0",
+  "btnLastLogin",
+  "btnCurrentLogin",
+  "btnLastLogin0",
+  "btnCurrentLogin0",
+  "bg",
+  "title",
+  "bg1",
+  "bg0",
+];
+
 /**
  * The login screen: the server lists, the local account form of channel `Unknown`, and the game
  * login of every channel (server settings, connection, wait mask, the server engine's login).
@@ -90,6 +109,10 @@ export class LoginPanel extends ComponentEx {
   public constructor() {
     super();
     this.skinName = "LoginSkin";
+  }
+
+  public override get requiredParts(): readonly string[] {
+    return PARTS;
   }
 
   public initUI(): void {

@@ -42,6 +42,9 @@ export function popupKind(body: unknown): PopupKind {
   return "backpack";
 }
 
+/** The skin parts this screen cannot do without. */
+const PARTS: readonly string[] = ["text", "bg", "btnConfirm", "btnCancel"];
+
 /** The shared confirmation: one question, confirm and cancel. */
 export class Popup extends ComponentEx {
   declare public text: Label | undefined;
@@ -58,6 +61,10 @@ export class Popup extends ComponentEx {
     this.skinName = "PopupSkin";
   }
 
+  public override get requiredParts(): readonly string[] {
+    return PARTS;
+  }
+
   public initUI(body?: unknown): void {
     this.data = body ?? null;
     this.kind = popupKind(body);
@@ -69,13 +76,11 @@ export class Popup extends ComponentEx {
   }
 
   public override onAddToStage(): void {
-    this.btnConfirm?.addEventListener(TouchEvent.TOUCH_TAP, this.onConfirm, this);
-    this.btnCancel?.addEventListener(TouchEvent.TOUCH_TAP, this.onCancel, this);
+    this.disposables.listen(this.btnConfirm, TouchEvent.TOUCH_TAP, this.onConfirm, this);
+    this.disposables.listen(this.btnCancel, TouchEvent.TOUCH_TAP, this.onCancel, this);
   }
 
   public override onRemoveFromStage(): void {
-    this.btnConfirm?.removeEventListener(TouchEvent.TOUCH_TAP, this.onConfirm, this);
-    this.btnCancel?.removeEventListener(TouchEvent.TOUCH_TAP, this.onCancel, this);
     this.data = null;
   }
 

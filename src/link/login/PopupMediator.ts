@@ -1,11 +1,7 @@
-import {
-  CENTRED,
-  ScreenMediator,
-  type ScreenView,
-  startScreenLayer,
-} from "../../framework/mediators/ScreenMediator";
+import { CENTRED, ScreenMediator, startScreenLayer } from "../../framework/mediators/ScreenMediator";
 import { LoginNotify } from "../../framework/notify";
-import { Popup } from "./Popup";
+// The plan's screen registers itself under its name.
+import "./Popup";
 
 /** Mediator of `login.Popup`. */
 export class PopupMediator extends ScreenMediator {
@@ -21,9 +17,5 @@ export class PopupMediator extends ScreenMediator {
       ...CENTRED,
       openKind: 5,
     });
-  }
-
-  protected override createScreen(): ScreenView {
-    return new Popup();
   }
 }

@@ -164,6 +164,40 @@ describe("play state", () => {
   });
 });
 
+describe("destroyed", () => {
+  test.each([
+    ["while playing", true],
+    ["before its sheet answered", false],
+  ])(
+    "%s, it asks for no more frames, and neither a late answer nor a new play starts it",
+    (_l, answerFirst) => {
+      const role = new RoleMoveMgr();
+      const sheet = () => sheets[0]!;
+      role.startPlay("role_login_src");
+      if (answerFirst) sheet().answer();
+      const before = sheet().shown.length;
+      role.destroy({ children: true });
+      sheet().answer();
+      role.startPlay("role_login_src");
+      for (let t = 0; t < 1000; t += FRAME_MS) systemTicker.advance(FRAME_MS);
+      expect(sheet().shown).toHaveLength(before);
+      expect(role._isStart).toBe("stopped");
+    },
+  );
+
+  test("a member that leaves on stop is destroyed with its frame picture", () => {
+    const parent = new DisplayObjectContainer();
+    const fish = new FishMoveMge();
+    fish.playNum = 1;
+    parent.addChild(fish);
+    fish.startPlay("anim_move_src");
+    sheets[0]!.answer();
+    const monitor = fish._monitor!;
+    play(fish, 20_000);
+    expect([fish.destroyed, monitor.destroyed]).toEqual([true, true]);
+  });
+});
+
 describe("members", () => {
   test.each([
     ["low end", 0.999_999],

@@ -1,4 +1,5 @@
-import { Bitmap, Sprite, startTick, stopTick, Tween } from "../../platform/engine";
+import { Disposables } from "../../framework/Disposables";
+import { Bitmap, Sprite, Tween } from "../../platform/engine";
 import { registerClass } from "../../platform/ui";
 import { SpriteSheetEx } from "../../world/world/SpriteSheetEx";
 
@@ -40,6 +41,8 @@ export class RoleMoveMgr extends Sprite {
   public _srcIsLoadSuccess = false;
   public _sheet: FrameSheet | null = null;
   public _monitor: Bitmap | null = null;
+  /** The frame tick while playing. */
+  private readonly playing = new Disposables();
 
   public constructor() {
     super();
@@ -50,6 +53,7 @@ export class RoleMoveMgr extends Sprite {
 
   /** Plays from frame 0. The sheet is loaded once; later calls reuse it whatever name they pass. */
   public startPlay(sheetName: string): void {
+    if (this.destroyed) return;
     this._oldTime = 0;
     this._index = 0;
     this._isStart = "undecided";
@@ -70,8 +74,9 @@ export class RoleMoveMgr extends Sprite {
   public loadSuccessCallBack(): void {
     this._srcIsLoadSuccess = true;
     if (this._isStart !== "undecided") return;
+    if (this.destroyed) return;
     this._isStart = "running";
-    startTick(this.draw, this);
+    this.playing.onFrame(this.draw, this);
   }
 
   /** Stops; the last frame stays unless a member removes the animation. */
@@ -83,7 +88,16 @@ export class RoleMoveMgr extends Sprite {
     if (this._isStart !== "running") return;
     this.curNum = 0;
     this._isStart = "stopped";
-    stopTick(this.draw, this);
+    this.playing.empty();
+  }
+
+  /** A destroyed animation asks for no more frames, and its sheet's answer starts nothing. */
+  public override destroy(options?: Parameters<Sprite["destroy"]>[0]): void {
+    if (this.destroyed) return;
+    this.playing.empty();
+    this._isStart = "stopped";
+    Tween.removeTweens(this);
+    super.destroy(options);
   }
 
   /** One frame tick at engine time `t`. Never asks for an extra redraw. */
@@ -109,9 +123,13 @@ export class RoleMoveMgr extends Sprite {
     Tween.removeTweens(this);
   }
 
-  /** Takes the animation out of its parent, when it has one. */
+  /**
+   * Takes the animation out of its parent and destroys it: a member that leaves is done, and its
+   * frames would otherwise keep it alive through the shared sheet.
+   */
   protected removeSelf(): void {
     this.parent?.removeChild(this);
+    this.destroy({ children: true });
   }
 }
 

@@ -44,6 +44,17 @@ export function languageNames(): string[] {
   return GameConfig.langTextArr.length > 0 ? GameConfig.langTextArr : GameConfig.getLanguage();
 }
 
+/** The skin parts this screen cannot do without. */
+const PARTS: readonly string[] = [
+  "bg",
+  "title",
+  "btnSound",
+  "btnSoundEffect",
+  "btnReturnStart",
+  "btnFont",
+  "btnReturn",
+];
+
 /** The settings: music and sound switches, the language list and the return to the start screen. */
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the settings screen keeps its own name
 export class Set extends ComponentEx {
@@ -63,6 +74,10 @@ export class Set extends ComponentEx {
   public constructor() {
     super();
     this.skinName = "SetSkin";
+  }
+
+  public override get requiredParts(): readonly string[] {
+    return PARTS;
   }
 
   /** Runs at every "openSet". */
@@ -111,12 +126,7 @@ export class Set extends ComponentEx {
     // The buttons' label parts exist from the first stage entry on; the coloured captions go there.
     this.showSwitches();
     for (const [button, handler] of this.buttons())
-      button?.addEventListener(TouchEvent.TOUCH_TAP, handler, this);
-  }
-
-  public override onRemoveFromStage(): void {
-    for (const [button, handler] of this.buttons())
-      button?.removeEventListener(TouchEvent.TOUCH_TAP, handler, this);
+      this.disposables.listen(button, TouchEvent.TOUCH_TAP, handler, this);
   }
 
   private onSound(): void {

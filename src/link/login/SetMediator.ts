@@ -1,6 +1,7 @@
-import { ScreenMediator, type ScreenView, startScreenLayer } from "../../framework/mediators/ScreenMediator";
+import { ScreenMediator, startScreenLayer } from "../../framework/mediators/ScreenMediator";
 import { LoginNotify } from "../../framework/notify";
-import { Set as SetScreen } from "./Set";
+// The plan's screen registers itself under its name.
+import "./Set";
 
 /** Mediator of `login.Set`. */
 export class SetMediator extends ScreenMediator {
@@ -13,9 +14,5 @@ export class SetMediator extends ScreenMediator {
       closeNotify: LoginNotify.closeSet,
       layer: startScreenLayer,
     });
-  }
-
-  protected override createScreen(): ScreenView {
-    return new SetScreen();
   }
 }

@@ -1,6 +1,6 @@
 import { GameDefine } from "../../framework/GameDefine";
 import { Global } from "../../framework/Global";
-import { ScreenMediator, type ScreenView } from "../../framework/mediators/ScreenMediator";
+import { ScreenMediator } from "../../framework/mediators/ScreenMediator";
 import { LoginNotify, OtherNotify } from "../../framework/notify";
 import { StartPanel } from "./StartPanel";
 
@@ -16,10 +16,6 @@ export class StartMediator extends ScreenMediator {
       updates: [LoginNotify.showButterfly, LoginNotify.showButterflys],
       layer: "panelLayer",
     });
-  }
-
-  protected override createScreen(): ScreenView {
-    return new StartPanel();
   }
 
   protected override open(name: string, body: unknown, type: string): void {

@@ -14,7 +14,7 @@ import {
   rankNotify,
 } from "../../framework/notify";
 import { DangerAram } from "../../framework/tool/DangerAram";
-import { type DisplayObject, Timer, TimerEvent, TouchEvent, Tween } from "../../platform/engine";
+import { type DisplayObject, type Timer, TouchEvent } from "../../platform/engine";
 import { type Group, Image, registerClass, type UIComponent } from "../../platform/ui";
 import { butterflyStarPos, srcBirdFish, srcGrassLogin, srcRoleLogin } from "../../world/world/const";
 import { GamePlatform } from "../channel/platform/GamePlatform";
@@ -71,6 +71,23 @@ export function channelKey(): number {
   return Global.sdkType?.sdkType() ?? GamePlatform.Unknown;
 }
 
+/** The skin parts this screen cannot do without. */
+const PARTS: readonly string[] = [
+  "bg",
+  "title",
+  "btnStart",
+  "btnContinue",
+  "btnNote",
+  "btnGuide",
+  "btnRank",
+  "btnSet",
+  "btnGrp",
+  "functionGrp",
+  "introduction",
+  "grpButterfly",
+  "grpButterflys",
+];
+
 /** The title scene: continue or start a role, and the book, codex, leaderboards and settings. */
 export class StartPanel extends ComponentEx {
   declare public bg: ImageEx | undefined;
@@ -95,6 +112,10 @@ export class StartPanel extends ComponentEx {
   public constructor() {
     super();
     this.skinName = "StartSkin";
+  }
+
+  public override get requiredParts(): readonly string[] {
+    return PARTS;
   }
 
   /** True when the account has a role to continue. */
@@ -144,20 +165,10 @@ export class StartPanel extends ComponentEx {
     }
   }
 
+  /** One timer: an opening over a shown screen replaces the running one. */
   private startButterflyTimer(): void {
-    this.stopButterflyTimer();
-    const timer = new Timer(BUTTERFLY_PERIOD, 0);
-    timer.addEventListener(TimerEvent.TIMER, this.onButterflyTimer, this);
-    this.timer = timer;
-    timer.start();
-  }
-
-  private stopButterflyTimer(): void {
-    const timer = this.timer;
-    if (!timer) return;
-    timer.stop();
-    timer.removeEventListener(TimerEvent.TIMER, this.onButterflyTimer, this);
-    this.timer = null;
+    this.timer?.stop();
+    this.timer = this.disposables.timer(BUTTERFLY_PERIOD, 0, this.onButterflyTimer, this);
   }
 
   private onButterflyTimer(): void {
@@ -177,7 +188,7 @@ export class StartPanel extends ComponentEx {
 
   public override onAddToStage(): void {
     for (const [button, handler] of this.buttons())
-      button?.addEventListener(TouchEvent.TOUCH_TAP, handler, this);
+      this.disposables.listen(button, TouchEvent.TOUCH_TAP, handler, this);
     if (!this.role || !this.grass) {
       this.role = loginAnimations.role();
       this.grass = loginAnimations.grass();
@@ -201,13 +212,12 @@ export class StartPanel extends ComponentEx {
       this.setChildIndex(this.functionGrp, Math.min(16, this.numChildren - 1));
   }
 
+  /** The taps and the butterfly timer go with the disposables, after this. */
   public override onRemoveFromStage(): void {
     Global.openPanel(OtherNotify.closeParticle);
-    for (const [button, handler] of this.buttons())
-      button?.removeEventListener(TouchEvent.TOUCH_TAP, handler, this);
     this.role?.stop();
     this.grass?.stop();
-    this.stopButterflyTimer();
+    this.timer = null;
     removeButterflies(this.grpButterfly);
     removeButterflies(this.grpButterflys);
   }
@@ -283,17 +293,19 @@ export class StartPanel extends ComponentEx {
   }
 }
 
-/** Stops every butterfly of the group (each leaves it when stopped) and empties the group. */
+/**
+ * Stops every butterfly of the group and destroys it (the flying ones leave and destroy
+ * themselves when stopped; the resting ones bob on an endless tween that their stop leaves).
+ */
 function removeButterflies(group: Group | undefined): void {
   if (!group) return;
   for (let i = group.numChildren - 1; i >= 0; i--) {
     const child = group.getChildAt<DisplayObject>(i) as (DisplayObject & Partial<FrameAnimation>) | null;
     if (!child) continue;
-    // The resting ones bob on an endless tween that their stop leaves running.
-    Tween.removeTweens(child);
     child.stop?.();
+    if (child.parent === group) group.removeChild(child);
+    if (!child.destroyed) child.destroy({ children: true });
   }
-  group.removeChildren();
 }
 
 registerClass("login.StartPanel", StartPanel);

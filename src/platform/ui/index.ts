@@ -22,7 +22,7 @@ import { TextInput } from "./components/TextInput.ts";
 export { ArrayCollection, type CollectionChange, type CollectionChangeKind } from "./ArrayCollection.ts";
 export { getClass, getQualifiedName, hasClass, registerClass, type UIClass } from "./classRegistry.ts";
 export { Button } from "./components/Button.ts";
-export { Component } from "./components/Component.ts";
+export { Component, type MissingPart, onMissingPart } from "./components/Component.ts";
 export { DataGroup, type IItemRenderer } from "./components/DataGroup.ts";
 export { Group } from "./components/Group.ts";
 export { ERROR_PICTURE, Image } from "./components/Image.ts";

@@ -8,6 +8,7 @@ import {
   Image,
   Label,
   type List,
+  onMissingPart,
   type ProgressBar,
   Rect,
   registerClass,
@@ -100,6 +101,27 @@ describe("a skin through the theme and the resource manager", () => {
     expect(bg.fillColor).toBe(normal);
     expect(panel.btnOk.enabled).toBe(true);
     expect(panel.labBusy.visible).toBe(false);
+  });
+
+  test("a skin lacking a required part is reported with the component, the skin and the part; the rest builds", () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    class Needy extends Component {
+      public override get requiredParts(): readonly string[] {
+        return ["btnOk", "labTitle"];
+      }
+    }
+    registerClass("test.Needy", Needy);
+    const heard: unknown[] = [];
+    const off = onMissingPart((m) => heard.push(m));
+    const c = new Needy();
+    c.skinName = { children: [{ type: "Label", id: "labTitle", text: "kept" }] };
+    off();
+    new Needy().skinName = {};
+    expect(heard).toEqual([{ component: "test.Needy", skin: "Needy (inline)", part: "btnOk" }]);
+    expect(errors).toHaveBeenCalledWith(
+      '[ui] test.Needy: skin "Needy (inline)" lacks the required part "btnOk"',
+    );
+    expect(c.getPart<Label>("labTitle")?.text).toBe("kept");
   });
 
   test("a skin can be replaced at run time: old parts go, new ones are bound", () => {

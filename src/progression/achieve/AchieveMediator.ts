@@ -13,7 +13,7 @@ export class AchieveMediator extends ScreenMediator {
       updates: [AchieveNotify.updateAchieve],
       layer: "panelLayer",
       dark: true,
-      tap: true,
+      tapClose: true,
       ...CENTRED,
     });
   }

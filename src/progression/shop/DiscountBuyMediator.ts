@@ -12,7 +12,7 @@ export class DiscountBuyMediator extends ScreenMediator {
       closeNotify: ShopNotify.closeDiscountBuy,
       layer: endScreenLayer,
       dark: true,
-      tap: true,
+      tapClose: true,
       ...CENTRED,
       openKind: 5,
       closeKind: 6,

@@ -12,7 +12,7 @@ export class MedicineBuyMediator extends ScreenMediator {
       closeNotify: ShopNotify.closeMedicineBuy,
       layer: "maskLayer",
       dark: true,
-      tap: true,
+      tapClose: true,
       ...CENTRED,
       openKind: 5,
       closeKind: 6,

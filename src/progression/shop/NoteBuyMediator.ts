@@ -12,7 +12,7 @@ export class NoteBuyMediator extends ScreenMediator {
       closeNotify: ShopNotify.closeNoteBuy,
       layer: "maskLayer",
       dark: true,
-      tap: true,
+      tapClose: true,
       ...CENTRED,
       openKind: 5,
       closeKind: 6,

@@ -13,7 +13,7 @@ export class ShopBuyMediator extends ScreenMediator {
       updates: [ShopNotify.updateShopBuy],
       layer: endScreenLayer,
       dark: true,
-      tap: true,
+      tapClose: true,
       ...CENTRED,
       openKind: 5,
       closeKind: 6,

@@ -12,6 +12,7 @@ export class ReStartMediator extends ScreenMediator {
       closeNotify: OtherNotify.closeReStart,
       layer: "loadLayer",
       dark: "",
+      ignoreReopen: true,
       ...CENTRED,
     });
   }

@@ -47,6 +47,25 @@ describe("SpriteSheetEx", () => {
     expect(sheet.getTexture("missing")).toBeNull();
   });
 
+  test("loads of one picture share its frames; frames missing at the first load come with a later one", () => {
+    const walk = picture();
+    const frames = { frames: { walk_0: { x: 0, y: 0, w: 30, h: 30 } } };
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const answers: Record<string, unknown> = { "walk.png": walk };
+    pool(answers);
+    const first = new SpriteSheetEx();
+    first.loadText("walk");
+    expect(first.getTexture("walk_0")).toBeNull();
+    answers["walk.json"] = frames;
+    const second = new SpriteSheetEx();
+    const third = new SpriteSheetEx();
+    second.loadText("walk");
+    third.loadText("walk");
+    expect(second.getTexture("walk_0")).not.toBeNull();
+    expect(third.getTexture("walk_0")).toBe(second.getTexture("walk_0"));
+    expect(first.getTexture("walk_0")).toBe(second.getTexture("walk_0"));
+  });
+
   test.each<[string, Record<string, unknown>, "empty" | "none"]>([
     ["a failed picture calls back at once without a sheet", {}, "empty"],
     ["a failed frame list calls back with a sheet without frames", { "walk.png": picture() }, "none"],

@@ -2,6 +2,21 @@ import { ResPool, srcGrp, srcType, srcUrl } from "../../framework/game/ResPool";
 import { emptyTexture, SpriteSheet, Texture } from "../../platform/engine";
 
 /**
+ * One sheet per loaded picture: every animation of a name shares its frames. Making frames anew
+ * at each load would hang a new set of textures on the shared picture every time.
+ */
+const sheets = new WeakMap<Texture, SpriteSheet>();
+
+function sheetOf(picture: Texture): SpriteSheet {
+  let sheet = sheets.get(picture);
+  if (!sheet) {
+    sheet = new SpriteSheet(picture);
+    sheets.set(picture, sheet);
+  }
+  return sheet;
+}
+
+/**
  * Loads one sprite sheet (picture and frame list of one name) from the role folder through the
  * loose-file pool, then calls `callback` with `that`.
  */
@@ -26,14 +41,15 @@ export class SpriteSheetEx {
           this.done();
           return;
         }
-        const sheet = new SpriteSheet(picture);
+        const sheet = sheetOf(picture);
         this.sheet = sheet;
         ResPool.getInstance.getResByUrl(
           srcUrl.role,
           name,
           srcType.json,
           (list) => {
-            if (this.sheet === sheet) this.addFrames(sheet, name, list);
+            // The first load of a picture makes its frames; later ones find them.
+            if (this.sheet === sheet && sheet.names.length === 0) this.addFrames(sheet, name, list);
             this.done();
           },
           this,

@@ -11,6 +11,7 @@ export class WorldStageMediator extends ScreenMediator {
       opens: [WorldNotify.openStage],
       closeNotify: WorldNotify.closeStage,
       updates: [WorldNotify.updateStage, BuildingNotify.updateEquipment],
+      updatesWhen: "held",
       layer: "panelLayer",
       x: -1,
       y: 150,

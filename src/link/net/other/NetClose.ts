@@ -3,6 +3,9 @@ import { GameConfig } from "../../../framework/GameConfig";
 import type { Button, Label } from "../../../platform/ui";
 import { registerClass } from "../../../platform/ui";
 
+/** The skin parts this screen cannot do without. */
+const PARTS: readonly string[] = ["labInfo", "btnSure"];
+
 /** The reload dialog: a message and one button that logs in again. */
 export class NetClose extends ComponentEx {
   /** The dialog is on screen. */
@@ -14,6 +17,10 @@ export class NetClose extends ComponentEx {
   public constructor() {
     super();
     this.skinName = "NetCloseSkin";
+  }
+
+  public override get requiredParts(): readonly string[] {
+    return PARTS;
   }
 
   /** A key's text, or the given text itself. */

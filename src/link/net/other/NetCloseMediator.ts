@@ -1,4 +1,4 @@
-import { BaseMediator } from "../../../framework/BaseMediator";
+import { BaseMediator, CENTRED } from "../../../framework/BaseMediator";
 import { OtherNotify } from "../../../framework/notify";
 import { TouchEvent } from "../../../platform/engine";
 import type { INotification } from "../../../platform/mvc";
@@ -35,7 +35,7 @@ export class NetCloseMediator extends BaseMediator {
     if (NetClose.isShow) return;
     this.panel ??= NetCloseMediator.createPanel();
     if (message) this.panel.setInfo(message);
-    this.showUI(this.panel, true, -1, -1, 0, false, 0.5);
+    this.showUI(this.panel, { dark: true, ...CENTRED });
     NetClose.isShow = true;
   }
 

@@ -1,11 +1,14 @@
 import { ComponentEx } from "../../../framework/ComponentEx";
 import { GameConfig } from "../../../framework/GameConfig";
-import { type DisplayObject, Tween } from "../../../platform/engine";
+import { type DisplayObject, type Timer, Tween } from "../../../platform/engine";
 import { type Label, registerClass } from "../../../platform/ui";
 
 const DOTS = "....";
 const DOT_STEP = 300;
 const TURN_TIME = 2000;
+
+/** The skin parts this screen cannot do without. */
+const PARTS: readonly string[] = ["lab", "labName", "picBall"];
 
 /** The wait mask: turning ball, typing dots and a caption. */
 export class NetMask extends ComponentEx {
@@ -15,11 +18,15 @@ export class NetMask extends ComponentEx {
   declare lab: Label | undefined;
   declare labName: Label | undefined;
   declare picBall: DisplayObject | undefined;
-  private dotTimer: ReturnType<typeof setInterval> | null = null;
+  private dotTimer: Timer | null = null;
 
   public constructor() {
     super();
     this.skinName = "NetMaskSkin";
+  }
+
+  public override get requiredParts(): readonly string[] {
+    return PARTS;
   }
 
   public setCaption(key: string): void {
@@ -35,16 +42,17 @@ export class NetMask extends ComponentEx {
       if (this.lab) this.lab.text = dots.slice(0, shown);
     };
     step();
-    this.dotTimer = setInterval(step, DOT_STEP);
+    // On the engine clock, and gone with the mask when it leaves the stage.
+    this.dotTimer = this.disposables.timer(DOT_STEP, 0, step);
     const ball = this.picBall;
     if (ball) {
       ball.rotation = 0;
-      Tween.get(ball, { loop: true }).to({ rotation: 360 }, TURN_TIME);
+      this.disposables.tween(ball, { loop: true }).to({ rotation: 360 }, TURN_TIME);
     }
   }
 
   public stopEffects(): void {
-    if (this.dotTimer !== null) clearInterval(this.dotTimer);
+    this.dotTimer?.stop();
     this.dotTimer = null;
     if (this.picBall) Tween.removeTweens(this.picBall);
   }

@@ -1,4 +1,4 @@
-import { BaseMediator } from "../../../framework/BaseMediator";
+import { BaseMediator, CENTRED } from "../../../framework/BaseMediator";
 import { Global } from "../../../framework/Global";
 import { OtherNotify } from "../../../framework/notify";
 import { systemTicker } from "../../../platform/engine";
@@ -60,7 +60,7 @@ export class NetMaskMediator extends BaseMediator {
 
   private present(panel: NetMask): void {
     // An invisible backdrop that swallows every tap; no closing by tapping it.
-    if (!this.isInStage) this.showUI(panel, true, -1, -1, 0, false, 0);
+    if (!this.isInStage) this.showUI(panel, { dark: true, alpha: 0, ...CENTRED });
   }
 
   private openMask(delay: number): void {

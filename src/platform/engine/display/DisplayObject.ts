@@ -381,9 +381,18 @@ export class DisplayObject extends Container implements IEventDispatcher {
     return this.dispatchEvent(new Event(type, bubbles, false, data));
   }
 
+  /**
+   * Destroys the object and its own drawing parts (their textures stay: they are shared);
+   * children go only with `{ children: true }`, as in PixiJS.
+   */
   override destroy(options?: Parameters<Container["destroy"]>[0]): void {
+    if (this.destroyed) return;
     enterFrameListeners.delete(this);
+    const parts = this.children.slice(0, this.$contentCount);
+    for (const part of parts) Container.prototype.removeChild.call(this, part);
+    this.$contentCount = 0;
     super.destroy(options);
+    for (const part of parts) if (!part.destroyed) part.destroy({ children: true, context: true });
   }
 }
 

@@ -1,11 +1,35 @@
 // A skinnable component: its look (children, parts, states) comes from a skin, named through the
 // theme or given as an object. Parts are bound to fields of the same name once the skin is built.
 
+import { getQualifiedName } from "../classRegistry.ts";
 import { UIEvent } from "../core/UIEvent.ts";
 import { type BuiltSkin, buildSkin } from "../skin/SkinBuilder.ts";
 import { parseSkin, type SkinData } from "../skin/SkinData.ts";
 import { Theme } from "../Theme.ts";
 import { Group } from "./Group.ts";
+
+/** A skin that lacks a part its component requires: who, which skin, which part. */
+export interface MissingPart {
+  /** The component's qualified name (its class name when it registered none). */
+  component: string;
+  skin: string;
+  part: string;
+}
+
+const missingPartListeners = new Set<(missing: MissingPart) => void>();
+
+/** Hears every missing required part from now on (test harnesses fail on them); returns the off switch. */
+export function onMissingPart(listener: (missing: MissingPart) => void): () => void {
+  missingPartListeners.add(listener);
+  return () => missingPartListeners.delete(listener);
+}
+
+function reportMissingPart(missing: MissingPart): void {
+  console.error(
+    `[ui] ${missing.component}: skin "${missing.skin}" lacks the required part "${missing.part}"`,
+  );
+  for (const listener of missingPartListeners) listener(missing);
+}
 
 export class Component extends Group {
   private _skinName: string | object | undefined;
@@ -34,8 +58,11 @@ export class Component extends Group {
     return "Component";
   }
 
-  /** Parts this component cannot work without; a missing one is a logged error. */
-  protected get requiredParts(): readonly string[] {
+  /**
+   * Parts this component cannot work without. A skin lacking one is reported when it is built
+   * (a log line naming the component, the skin and the part); the component still builds.
+   */
+  public get requiredParts(): readonly string[] {
     return [];
   }
 
@@ -124,8 +151,9 @@ export class Component extends Group {
       if (this.canBindPart(id)) self[id] = part;
       else console.error(`[ui] ${where}: part "${id}" clashes with a member of ${this.constructor.name}`);
     }
-    for (const id of this.requiredParts) {
-      if (!skin.parts.has(id)) console.error(`[ui] ${where}: required part "${id}" is missing`);
+    const component = getQualifiedName(this.constructor as new () => object) ?? this.constructor.name;
+    for (const part of this.requiredParts) {
+      if (!skin.parts.has(part)) reportMissingPart({ component, skin: where, part });
     }
     for (const [id, part] of skin.parts) this.callHook(() => this.partAdded(id, part), "partAdded");
     this._appliedState = null;

@@ -21,7 +21,7 @@ export class ProgressBar extends Component {
     return "ProgressBar";
   }
 
-  protected override get requiredParts(): readonly string[] {
+  public override get requiredParts(): readonly string[] {
     return ["thumb"];
   }
 
