@@ -1,4 +1,6 @@
 import "./framework/skinClasses";
+import "./camp/screens";
+import "./progression/screens";
 import { PropManager } from "./camp/building/PropManager";
 import { setTableSource } from "./data";
 import { EffectUtils } from "./framework/EffectUtils";
@@ -36,6 +38,7 @@ import {
 } from "./platform/engine";
 import { RES } from "./platform/res";
 import { getClass, Theme } from "./platform/ui";
+import { buyButtons } from "./progression/shop/buyButtons";
 import { ShopMgr } from "./progression/shop/ShopMgr";
 import { screenMediators } from "./registry";
 import { NightPanel } from "./world/world/NightPanel";
@@ -93,6 +96,7 @@ export function pageServices(): Partial<Services> {
         ? PropManager.ins.getPropByCid(itemId)
         : PropManager.ins.getBackPackPropByCid(itemId)) ?? null,
     getRecharge: (configId) => ShopMgr.getInstance.getRecharge(configId),
+    enableBuyButtons: () => buyButtons.enableShown(),
     openBgmAudio: () => AudioManager.getInstance.openBgmAudio(),
     resumeLink: () => Relogin.resume(),
   };
