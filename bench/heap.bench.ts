@@ -2,14 +2,16 @@
 // in headless chromium against the built client (bench/run.ts builds it first), served as
 // `npm start` serves it: the stand-in shell and a local peer (scenario "demo").
 //
-// Every screen opens and closes through its own notification names, the way the game sends them.
-// The stand-in shell's answer with the UC login id is held back, so the page stays on the login
-// screen and no login to the peer runs between the readings: the figure is about the screens.
+// The player logs in to the peer first, as on a phone: the UC login through the stand-in shell,
+// then a role and the player entity. Every screen of the cycle table (heapCycle.ts) then opens and
+// closes through its own notification names, the way the game sends them. The shell answers the
+// login id only once: a login screen of a later cycle asks again, and that answer would log in anew.
 import { type CDPSession, chromium, type Page } from "playwright-core";
 import { Peer } from "../peer/Peer";
 import { demo } from "../peer/scenarios/demo";
 import { chromiumArgs, chromiumPath } from "../tools/chromium";
 import { startPreviewWithStandins } from "../tools/preview-server";
+import { HEAP_CYCLE } from "./heapCycle";
 
 const CYCLES = 100;
 const STARTUP_TIMEOUT_MS = 30_000;
@@ -18,27 +20,17 @@ const CYCLES_TIMEOUT_MS = 240_000;
 const SHOWN_MS = 100;
 /** Frames let pass after each opening and each close (the engine draws at 30 fps). */
 const SETTLE_FRAMES = 3;
+/** The role the bench creates, and where role creation's confirm button sits on the stage. */
+const ROLE_NAME = "Bench";
+const CONFIRM_BUTTON = { x: 360, y: 645 };
+/** Role creation opens with an animation; taps wait for it. */
+const OPEN_ANIMATION_MS = 1000;
 
-/**
- * Open name, body, type and close name of each screen. The login screen's close opens the
- * loading screen for the "config" group, as it does after a login; the closing of the loading
- * screen at the end of every cycle takes that one down too.
- */
-const SCREENS: ReadonlyArray<readonly [string, unknown, string, string]> = [
-  ["openLogin", null, "", "closeLogin"],
-  ["openLoading", null, "", "closeLoding"],
-  ["openStart", null, "", "closeStart"],
-  ["openCreateUser", "", "", "closeCreateUser"],
-  ["openSet", null, "", "closeSet"],
-  ["openFontSelect", null, "", "closeFontSelect"],
-  ["openPopup", null, "", "closePopup"],
-  // Help kind 2: the world-exploration picture; the camp kind shows only over the camp.
-  ["openHelp", 2, "", "closeHelp"],
-  ["openReload", null, "elc_1095", "closeReload"],
-];
-
-// Holds back the stand-in shell's answer to "sendJSSid" (the UC login id), which would log in.
-const HOLD_BACK_LOGIN_ID = `(() => {
+// Lets the stand-in shell answer "sendJSSid" (the UC login id) once, and records every
+// notification the game sends through `Global.openPanel`.
+const PAGE_SETUP = `(() => {
+  window.benchSent = [];
+  let answered = false;
   let shell;
   Object.defineProperty(window, "tharnwildShell", {
     configurable: true,
@@ -47,29 +39,61 @@ const HOLD_BACK_LOGIN_ID = `(() => {
       const send = v && v.send;
       shell = typeof send !== "function" ? v : {
         ...v,
-        send(name, text) { if (name !== "sendJSSid") return send.call(v, name, text); },
+        send(name, text) {
+          if (name === "sendJSSid") { if (answered) return; answered = true; }
+          return send.call(v, name, text);
+        },
       };
     },
   });
+  let game;
+  Object.defineProperty(window, "tharnwild", {
+    configurable: true,
+    get() { return game; },
+    set(v) {
+      game = v;
+      const g = v && v.Global;
+      if (!g || typeof g.openPanel !== "function") return;
+      const real = g.openPanel.bind(g);
+      g.openPanel = (name, body, type) => { window.benchSent?.push(String(name)); return real(name, body, type); };
+    },
+  });
 })();`;
+
+/** Logs in on the UC road and creates a role; resolves once the player entity is up. */
+async function logIn(page: Page): Promise<void> {
+  const options = { timeout: STARTUP_TIMEOUT_MS };
+  await page.waitForFunction('window.benchSent?.includes("openStart")', undefined, options);
+  await page.evaluate(`window.tharnwild.Global.openPanel("openCreateUser", ${JSON.stringify(ROLE_NAME)})`);
+  await page.waitForTimeout(OPEN_ANIMATION_MS);
+  await page.mouse.click(CONFIRM_BUTTON.x, CONFIRM_BUTTON.y);
+  // The player entity tells the UC shell its server and role.
+  await page.waitForFunction(
+    'window.tharnwildStandinsInstalled?.shell.received.some(([name]) => name === "serverData")',
+    undefined,
+    options,
+  );
+  // The record is for the login only: kept, it would grow over the cycles it measures.
+  await page.evaluate("window.benchSent = null");
+}
 
 /**
  * Page source: `cycles` rounds of opening every screen, letting it show, closing it. Kept as text:
  * a function handed to the page would carry the TypeScript loader's helpers with it.
  */
 const CYCLE_SCREENS = `async ({ screens, cycles, shownMs, settleFrames }) => {
-  const send = (name, body, type) => window.tharnwild.Global.openPanel(name, body, type);
+  const send = (name, body, type) => window.tharnwild.Global.openPanel(name, body ?? null, type ?? "");
   const frames = async (n, minMs) => {
     const until = performance.now() + minMs;
     for (let i = 0; i < n || performance.now() < until; i++)
       await new Promise((done) => requestAnimationFrame(() => done()));
   };
   for (let c = 0; c < cycles; c++) {
-    for (const [open, body, type] of screens) send(open, body, type);
+    for (const s of screens) send(s.open, s.body, s.type);
     await frames(settleFrames, shownMs);
-    for (let i = screens.length - 1; i >= 0; i--) send(screens[i][3], null, "");
+    for (let i = screens.length - 1; i >= 0; i--) send(screens[i].close);
     await frames(settleFrames, 0);
-    send("closeLoding", null, "");
+    send("closeLoding");
     await frames(settleFrames, 0);
   }
 }`;
@@ -88,23 +112,62 @@ function inPage(page: Page, source: string, arg: unknown = null): Promise<unknow
   return page.evaluate(`(${source})(${JSON.stringify(arg)})`);
 }
 
-/** Collects garbage in the page and reads the used JS heap, in bytes. */
-async function heapAfterGc(page: Page, cdp: CDPSession | null): Promise<number> {
+/** The used JS heap and the part of it that is compiled code, in bytes. */
+interface HeapReading {
+  used: number;
+  code: number;
+}
+
+/** Bytes of compiled code in a heap snapshot: the nodes of type "code". */
+async function compiledCode(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  try {
+    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  } finally {
+    cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join("")) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const width = fields.length;
+  const typeAt = fields.indexOf("type");
+  const sizeAt = fields.indexOf("self_size");
+  const codeType = snapshot.snapshot.meta.node_types[0].indexOf("code");
+  let code = 0;
+  const nodes = snapshot.nodes;
+  for (let i = 0; i < nodes.length; i += width)
+    if (nodes[i + typeAt] === codeType) code += nodes[i + sizeAt]!;
+  return code;
+}
+
+/**
+ * Collects garbage in the page and reads the used JS heap and its compiled code. The console
+ * messages the browser keeps for the devtools protocol (the game logs every request) are dropped
+ * first: they are the measuring tool's memory, not the game's.
+ */
+async function heapAfterGc(page: Page, cdp: CDPSession | null): Promise<HeapReading> {
+  await cdp?.send("Runtime.discardConsoleEntries").catch(() => {});
   await inPage(page, COLLECT);
   if (cdp) {
     try {
-      return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+      const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+      return { used: usedSize, code: await compiledCode(cdp) };
     } catch {
       // fall back to the page's own figure
     }
   }
-  return Number(await page.evaluate("performance.memory?.usedJSHeapSize ?? 0"));
+  return { used: Number(await page.evaluate("performance.memory?.usedJSHeapSize ?? 0")), code: 0 };
 }
 
 const MB = 1024 * 1024;
 const LABEL_FIRST = "JS heap after the first open-and-close cycle of every screen (MB)";
 const LABEL_LAST = `JS heap after ${CYCLES} more cycles of every screen (MB)`;
-const LABEL_GROWTH = `JS heap growth over ${CYCLES} cycles of every screen (%)`;
+const LABEL_CODE = `compiled code grown over the ${CYCLES} cycles (MB)`;
+const LABEL_GROWTH = `JS heap growth over ${CYCLES} cycles of every screen, compiled code left out (%)`;
 
 export async function run(): Promise<Array<[string, string]>> {
   const closers: Array<() => Promise<void>> = [];
@@ -124,11 +187,9 @@ export async function run(): Promise<Array<[string, string]>> {
     const context = await browser.newContext({ viewport: { width: 720, height: 1280 } });
     const page = await context.newPage();
     page.on("pageerror", (e) => errors.push(String(e).split("\n")[0]!));
-    await page.addInitScript(HOLD_BACK_LOGIN_ID);
+    await page.addInitScript(PAGE_SETUP);
     await page.goto(preview.url);
-    await page.waitForFunction('window.tharnwildProbe?.startupSteps().includes("openLogin")', undefined, {
-      timeout: STARTUP_TIMEOUT_MS,
-    });
+    await logIn(page);
     let cdp: CDPSession | null = null;
     try {
       cdp = await page.context().newCDPSession(page);
@@ -136,19 +197,24 @@ export async function run(): Promise<Array<[string, string]>> {
       cdp = null;
     }
 
-    const args = { screens: SCREENS, shownMs: SHOWN_MS, settleFrames: SETTLE_FRAMES };
+    const args = { screens: HEAP_CYCLE, shownMs: SHOWN_MS, settleFrames: SETTLE_FRAMES };
     await inPage(page, CYCLE_SCREENS, { ...args, cycles: 1 });
     const first = await heapAfterGc(page, cdp);
     page.setDefaultTimeout(CYCLES_TIMEOUT_MS);
     await inPage(page, CYCLE_SCREENS, { ...args, cycles: CYCLES });
     const last = await heapAfterGc(page, cdp);
 
-    if (first <= 0) return [[LABEL_GROWTH, "n/a (the page reports no heap size)"]];
+    if (first.used <= 0) return [[LABEL_GROWTH, "n/a (the page reports no heap size)"]];
     const note = errors.length ? ` (${errors.length} page errors, first: ${errors[0]})` : "";
+    // The engine compiles more of the game's functions as they run hot: that code is its cache,
+    // not something the screens kept, so the growth figure leaves it out.
+    const before = first.used - first.code;
+    const after = last.used - last.code;
     return [
-      [LABEL_FIRST, (first / MB).toFixed(2)],
-      [LABEL_LAST, (last / MB).toFixed(2)],
-      [LABEL_GROWTH, `${(((last - first) / first) * 100).toFixed(1)}${note}`],
+      [LABEL_FIRST, (first.used / MB).toFixed(2)],
+      [LABEL_LAST, (last.used / MB).toFixed(2)],
+      [LABEL_CODE, ((last.code - first.code) / MB).toFixed(2)],
+      [LABEL_GROWTH, `${(((after - before) / before) * 100).toFixed(1)}${note}`],
     ];
   } catch (e) {
     return [[LABEL_GROWTH, `n/a (${errors[0] ?? String(e).split("\n")[0]})`]];

@@ -14,6 +14,8 @@ import {
 class FakeSource implements LooseFileSource {
   readonly loads: Array<{ url: string; kind: LooseFileKind; answer: (data: unknown) => void }> = [];
   readonly released: string[] = [];
+  /** Addresses handed back after the pool dropped what it loaded from them. */
+  readonly freed: string[] = [];
   constructor(private versions: unknown = { "resource/sound/yx001.mp3": "1685" }) {}
 
   load(url: string, kind: LooseFileKind): Promise<unknown> {
@@ -25,6 +27,9 @@ class FakeSource implements LooseFileSource {
   destroyRes(key: string): boolean {
     this.released.push(key);
     return true;
+  }
+  release(url: string): void {
+    this.freed.push(url);
   }
   /** Answers the load at index i (in start order). */
   answer(i: number, data: unknown): void {
@@ -157,6 +162,23 @@ describe("ResPool loading", () => {
     pool.getResByUrl(srcUrl.worldMap, "map10", srcType.jpg, null, null, srcGrp.worldSrcGrp);
     frame();
     expect(source.loads).toHaveLength(2);
+  });
+
+  it("hands back to the source, by the address it came from, what only the dropped group held", async () => {
+    const shared = { picture: "shared" };
+    pool.getResByUrl(srcUrl.bg, "a", srcType.png, null, null, srcGrp.bggrp);
+    pool.getResByUrl(srcUrl.bg, "b", srcType.png, null, null, srcGrp.bggrp);
+    pool.getResByUrl(srcUrl.bg, "b", srcType.png, null, null, srcGrp.helpGrp);
+    frame();
+    const [a, b, bElsewhere] = source.loads;
+    a!.answer({ picture: "a" });
+    b!.answer(shared);
+    bElsewhere!.answer(shared);
+    await flush();
+    pool.destroyGroup(srcGrp.bggrp);
+    expect(source.freed).toEqual([a!.url]);
+    pool.destroyGroup(srcGrp.helpGrp);
+    expect(source.freed).toEqual([a!.url, bElsewhere!.url]);
   });
 });
 

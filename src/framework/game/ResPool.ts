@@ -49,6 +49,8 @@ export interface LooseFileSource {
   load(url: string, kind: LooseFileKind): Promise<unknown>;
   getRes(key: string): unknown;
   destroyRes(key: string): boolean;
+  /** The pool no longer holds what it loaded from this address: the source may free it. */
+  release?(url: string, kind: LooseFileKind): void;
 }
 
 /** The resource manager for pictures and text, the engine's sound service for sounds. */
@@ -59,6 +61,10 @@ export const defaultLooseFileSource: LooseFileSource = {
   },
   getRes: (key) => RES.getRes(key),
   destroyRes: (key) => RES.destroyRes(key),
+  // Sounds stay with the sound service, which keeps one per name.
+  release(url, kind) {
+    if (kind !== "sound") RES.destroyResByUrl(url);
+  },
 };
 
 const KINDS: Record<string, LooseFileKind> = {
@@ -172,6 +178,8 @@ export class ResPool {
   readonly pool = new Map<string, unknown>();
   /** Cache groups: group name to key to item. */
   readonly groups = new Map<string, Map<string, unknown>>();
+  /** The address each cached item came from, by group ("" for none) and key. */
+  private readonly addresses = new Map<string, Map<string, { url: string; kind: LooseFileKind }>>();
   private readonly _pools: PoolEn[] = [];
   /** Requests waiting to start, first in first out. */
   readonly path: PoolEn[] = [];
@@ -225,9 +233,49 @@ export class ResPool {
     startTick(this.onTick, this);
   }
 
-  /** Drops a whole cache group; true when it existed. */
+  /**
+   * Drops a whole cache group; true when it existed. What only this group held is handed back to
+   * the source, which frees it (a picture once nothing shows it): unlisted files get a new address
+   * at every load, so a file dropped and asked for again would otherwise pile up below.
+   */
   destroyGroup(group: string): boolean {
-    return this.groups.delete(group);
+    const items = this.groups.get(group);
+    if (!items) return false;
+    this.groups.delete(group);
+    const addresses = this.addresses.get(group);
+    this.addresses.delete(group);
+    for (const [key, item] of items) {
+      const from = addresses?.get(key);
+      if (from && !this.holds(item)) this.source.release?.(from.url, from.kind);
+    }
+    return true;
+  }
+
+  /** Whether any cache still holds the item. */
+  private holds(item: unknown): boolean {
+    for (const v of this.pool.values()) if (v === item) return true;
+    for (const group of this.groups.values()) for (const v of group.values()) if (v === item) return true;
+    return false;
+  }
+
+  /** Caches an item with its address; an item it replaces (two loads of one file) is handed back. */
+  private store(request: PoolEn, item: unknown, url: string): void {
+    const grp = request.grp ?? "";
+    let cache = request.grp ? this.groups.get(request.grp) : this.pool;
+    if (!cache) {
+      cache = new Map();
+      this.groups.set(grp, cache);
+    }
+    const old = cache.get(request.keyName);
+    let addresses = this.addresses.get(grp);
+    if (!addresses) {
+      addresses = new Map();
+      this.addresses.set(grp, addresses);
+    }
+    const oldFrom = addresses.get(request.keyName);
+    cache.set(request.keyName, item);
+    addresses.set(request.keyName, { url, kind: request.getType() });
+    if (oldFrom && old !== item && !this.holds(old)) this.source.release?.(oldFrom.url, oldFrom.kind);
   }
 
   private lookup(key: string, grp: string | null | undefined): unknown {
@@ -261,13 +309,14 @@ export class ResPool {
     const request = this.tempload.get(id);
     if (!request) return;
     let loading: Promise<unknown>;
+    const url = request.getUrl();
     try {
-      loading = this.source.load(request.getUrl(), request.getType());
+      loading = this.source.load(url, request.getType());
     } catch (e) {
       loading = Promise.reject(e);
     }
     loading.then(
-      (data) => (data === undefined || data === null ? this.failed(id) : this.completed(id, data)),
+      (data) => (data === undefined || data === null ? this.failed(id) : this.completed(id, data, url)),
       (e) => {
         console.error(`loose file ${request.keyName} failed to load`, e);
         this.failed(id);
@@ -275,7 +324,7 @@ export class ResPool {
     );
   }
 
-  private completed(id: number, data: unknown): void {
+  private completed(id: number, data: unknown, url: string): void {
     const request = this.tempload.get(id);
     if (!request) return;
     let item = data;
@@ -291,16 +340,7 @@ export class ResPool {
         return;
       }
     }
-    if (request.grp) {
-      let group = this.groups.get(request.grp);
-      if (!group) {
-        group = new Map();
-        this.groups.set(request.grp, group);
-      }
-      group.set(request.keyName, item);
-    } else {
-      this.pool.set(request.keyName, item);
-    }
+    this.store(request, item, url);
     const { callBack, that, keyName } = request;
     this.finish(id, request);
     this.hand(callBack, that, item, keyName);

@@ -9,7 +9,15 @@ export { Shape } from "./display/Shape.ts";
 export { Sprite } from "./display/Sprite.ts";
 export { type SheetData, type SheetFrame, SpriteSheet } from "./display/SpriteSheet.ts";
 export { Stage } from "./display/Stage.ts";
-export { emptyTexture, loadTexture, Texture, textureAlphaAt } from "./display/textures.ts";
+export {
+  emptyTexture,
+  hideTexture,
+  loadTexture,
+  showTexture,
+  Texture,
+  textureAlphaAt,
+  whenUnshown,
+} from "./display/textures.ts";
 export type { EngineSettings } from "./EngineSettings.ts";
 export { Event, EventPhase } from "./events/Event.ts";
 export { EventDispatcher } from "./events/EventDispatcher.ts";

@@ -1,4 +1,5 @@
 import { Container, Particle, ParticleContainer, type Texture, Ticker } from "pixi.js";
+import { hideTexture, showTexture } from "../engine/display/textures.ts";
 import { type ParticleSettings, readParticleSettings } from "./ParticleSettings.ts";
 
 /** A particle with its motion; instances are pooled and reused. */
@@ -59,6 +60,7 @@ export class GravityParticleSystem extends Container {
     for (const problem of read.problems) log(`[particles] ${problem}`);
     this.settings = read.settings;
     this._texture = texture;
+    showTexture(texture);
     this._ticker = options.ticker ?? Ticker.shared;
     this._random = options.random ?? Math.random;
     this._view = new ParticleContainer({
@@ -203,5 +205,6 @@ export class GravityParticleSystem extends Container {
     this._live.length = 0;
     this._free.length = 0;
     super.destroy(options);
+    hideTexture(this._texture);
   }
 }

@@ -1,5 +1,6 @@
-import { Texture } from "pixi.js";
+import { Assets, Texture } from "pixi.js";
 import { describe, expect, test, vi } from "vitest";
+import { Bitmap } from "../engine/display/Bitmap.ts";
 import { SpriteSheet } from "../engine/display/SpriteSheet.ts";
 import { ResourceEvent } from "./ResourceEvent.ts";
 import { ResourceManager } from "./ResourceManager.ts";
@@ -188,6 +189,21 @@ describe("ResourceManager against the test server", () => {
     const red = sheet.getTexture("red")!;
     expect(res.destroyResByUrl(`${FIXTURES}icons.json`)).toBe(true);
     expect(red.destroyed).toBe(true);
+  });
+
+  test("a released picture a bitmap still shows stays until the bitmap lets go; its address is forgotten", async () => {
+    const { res } = makeManager();
+    const url = `${FIXTURES}dot.png?shown=1`;
+    const picture = (await res.getResByUrl(url)) as Texture;
+    const shown = new Bitmap(picture);
+    const other = new Bitmap(picture);
+    res.destroyResByUrl(url);
+    other.texture = null;
+    await new Promise((r) => setTimeout(r, 20));
+    expect(picture.destroyed).toBe(false);
+    shown.destroy();
+    await vi.waitFor(() => expect(picture.destroyed).toBe(true));
+    expect(Assets.resolver.hasKey(url)).toBe(false);
   });
 
   test("getResAsync loads one key alone and calls back with the owner", async () => {

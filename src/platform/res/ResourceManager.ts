@@ -1,5 +1,6 @@
 import { EventEmitter } from "pixi.js";
 import { SpriteSheet } from "../engine/display/SpriteSheet.ts";
+import { Texture, whenUnshown } from "../engine/display/textures.ts";
 import { type LoadedAsset, loadAsset, releaseUrls } from "./assetLoading.ts";
 import { parseResourceConfig, type ResourceItem, type ResourceType, typeFromUrl } from "./ResourceConfig.ts";
 import { type GroupResult, type ItemError, type ProgressReporter, ResourceEvent } from "./ResourceEvent.ts";
@@ -376,7 +377,13 @@ export class ResourceManager extends EventEmitter {
     }
     // Frame textures belong to this load alone, even when the picture is shared.
     if (loaded.value instanceof SpriteSheet) loaded.value.destroy();
-    if (free.length > 0) void releaseUrls(free);
+    if (free.length === 0) return;
+    // A picture still on show goes when the last bitmap lets go of it, unless held again by then.
+    const value = loaded.value;
+    const picture = value instanceof SpriteSheet ? value.texture : value instanceof Texture ? value : null;
+    const release = () => void releaseUrls(free.filter((url) => !this._urlHolds.has(url)));
+    if (picture) whenUnshown(picture, release);
+    else release();
   }
 
   /** Keys of a group, or undefined for a group no configuration names. */

@@ -97,7 +97,11 @@ export async function loadAsset(
   }
 }
 
-/** Hands addresses back to Assets, which destroys what it made from them. Never throws. */
+/**
+ * Hands addresses back to Assets, which destroys what it made from them, and drops them from its
+ * address book (it keeps every address it ever resolved, and loose files get a new one at each
+ * load). Never throws.
+ */
 export async function releaseUrls(urls: readonly string[]): Promise<void> {
   for (const url of urls) {
     try {
@@ -105,5 +109,6 @@ export async function releaseUrls(urls: readonly string[]): Promise<void> {
     } catch {
       // already gone; nothing left to free
     }
+    Assets.resolver.removeAlias(url);
   }
 }

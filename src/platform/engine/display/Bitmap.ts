@@ -1,6 +1,6 @@
 import { Container, NineSliceSprite, Sprite as PixiSprite, type Rectangle, Texture } from "pixi.js";
 import { DisplayObject } from "./DisplayObject.ts";
-import { textureAlphaAt } from "./textures.ts";
+import { hideTexture, showTexture, textureAlphaAt } from "./textures.ts";
 
 /**
  * Shows one texture. Its size is the texture's original size (trimmed frames keep their source
@@ -18,6 +18,7 @@ export class Bitmap extends DisplayObject {
   constructor(texture: Texture | null = null) {
     super();
     this.$texture = texture;
+    showTexture(texture);
     this.$view = this.$addContent(new PixiSprite(texture ?? Texture.EMPTY));
     this.$view.visible = texture !== null;
   }
@@ -28,8 +29,17 @@ export class Bitmap extends DisplayObject {
 
   set texture(value: Texture | null) {
     if (value === this.$texture) return;
+    hideTexture(this.$texture);
+    showTexture(value);
     this.$texture = value;
     this.$rebuild();
+  }
+
+  override destroy(options?: Parameters<DisplayObject["destroy"]>[0]): void {
+    if (this.destroyed) return;
+    hideTexture(this.$texture);
+    this.$texture = null;
+    super.destroy(options);
   }
 
   get scale9Grid(): Rectangle | null {

@@ -8,6 +8,44 @@ export function emptyTexture(): Texture {
   return Texture.EMPTY;
 }
 
+/** How many engine objects show each texture (bitmaps, particle systems). */
+const shownBy = new Map<Texture, number>();
+/** What runs once nothing shows a texture any more. */
+const whenHidden = new Map<Texture, Array<() => void>>();
+
+/** An engine object starts showing the texture. */
+export function showTexture(texture: Texture | null): void {
+  if (texture) shownBy.set(texture, (shownBy.get(texture) ?? 0) + 1);
+}
+
+/** An engine object stops showing the texture; at the last one, what waited for that runs. */
+export function hideTexture(texture: Texture | null): void {
+  if (!texture) return;
+  const count = (shownBy.get(texture) ?? 1) - 1;
+  if (count > 0) {
+    shownBy.set(texture, count);
+    return;
+  }
+  shownBy.delete(texture);
+  const waiting = whenHidden.get(texture);
+  whenHidden.delete(texture);
+  for (const fn of waiting ?? []) fn();
+}
+
+/**
+ * Runs `fn` once nothing shows the texture: at once when nothing does. The resource manager frees
+ * a picture its owner let go this way, so a screen still showing it keeps it until it lets go.
+ */
+export function whenUnshown(texture: Texture, fn: () => void): void {
+  if (!shownBy.has(texture)) {
+    fn();
+    return;
+  }
+  const waiting = whenHidden.get(texture) ?? [];
+  waiting.push(fn);
+  whenHidden.set(texture, waiting);
+}
+
 /**
  * Loads a picture by address, requested in anonymous cross-origin mode. A missing or broken
  * picture logs an error and gives null.

@@ -1,0 +1,27 @@
+// The screens of the heap benchmark's open-and-close cycle. A new screen joins with one line: the
+// names the game opens and closes it with, and the body (and type) its opening carries. The cycle
+// opens them in this order and closes them in the reverse order, with a player logged in to the
+// peer (scenario "demo"), so a screen may read the player's models.
+
+/** One screen of the cycle, as the game opens and closes it. */
+export interface CycledScreen {
+  open: string;
+  body?: unknown;
+  type?: string;
+  close: string;
+}
+
+export const HEAP_CYCLE: readonly CycledScreen[] = [
+  // Its close opens the loading screen for the "config" group, as after a login; the loading
+  // screen's close at the end of every cycle takes that one down too.
+  { open: "openLogin", close: "closeLogin" },
+  { open: "openLoading", close: "closeLoding" },
+  { open: "openStart", close: "closeStart" },
+  { open: "openCreateUser", body: "", close: "closeCreateUser" },
+  { open: "openSet", close: "closeSet" },
+  { open: "openFontSelect", close: "closeFontSelect" },
+  { open: "openPopup", close: "closePopup" },
+  // Help kind 2: the world-exploration picture; the camp kind shows only over the camp.
+  { open: "openHelp", body: 2, close: "closeHelp" },
+  { open: "openReload", type: "elc_1095", close: "closeReload" },
+];
