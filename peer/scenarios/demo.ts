@@ -8,6 +8,7 @@ import { camp } from "./demo/camp";
 import type { Answer, DemoPart } from "./demo/common";
 import { loginRoad } from "./demo/loginRoad";
 import { progression } from "./demo/progression";
+import { shop } from "./demo/shop";
 import { START_CELL, world } from "./demo/world";
 
 export interface DemoOptions {
@@ -30,7 +31,7 @@ function joinAnswers(parts: readonly DemoPart[]): Record<string, Answer> {
 export function createDemo(options: DemoOptions = {}): Scenario {
   const context = { random: options.random ?? Math.random };
   const campPart = camp();
-  const parts = [campPart, world(context, campPart.backpack), progression(campPart.backpack)];
+  const parts = [campPart, world(context, campPart.backpack), progression(), shop(campPart.backpack)];
   const road = loginRoad(parts, START_CELL);
   return { name: "demo", baseLogin: road.baseLogin, baseCalls: joinAnswers([road, ...parts]) };
 }
