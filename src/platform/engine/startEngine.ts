@@ -24,6 +24,24 @@ export function getEngine(): Engine | null {
   return current;
 }
 
+/** How often the renderer frees what went unused and sweeps the slots of destroyed objects. */
+const RENDERER_SWEEP_MS = 5000;
+
+interface RendererGc {
+  _managedResourceHashes?: Array<{ context: object; hash: string }>;
+  addCollection(context: object, collection: string, type: "hash" | "array"): void;
+}
+
+/**
+ * PixiJS keeps the slot of every destroyed drawing, text and texture in its render tables until
+ * ten thousand pile up. Screens here are built at each opening and destroyed at each close, so the
+ * tables are swept at each of the renderer's collections instead.
+ */
+function sweepRendererSlots(app: Application): void {
+  const gc = app.renderer.gc as unknown as RendererGc;
+  for (const { context, hash } of gc._managedResourceHashes ?? []) gc.addCollection(context, hash, "hash");
+}
+
 /**
  * Starts the renderer (WebGL), the stage of `contentWidth` × `contentHeight` stretched to fill
  * the window (CSS size follows the window; the backing store stays the content size times the
@@ -45,8 +63,10 @@ export async function startEngine(
     background: 0x000000,
     antialias: false,
     eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
+    gcFrequency: RENDERER_SWEEP_MS,
   });
   app.ticker.maxFPS = settings.frameRate;
+  sweepRendererSlots(app);
 
   const stage = new Stage(settings.contentWidth, settings.contentHeight);
   stage.maxTouches = settings.maxTouches;
