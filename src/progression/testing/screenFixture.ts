@@ -95,6 +95,18 @@ export function recordingPlayer(dbid = 7): Sent[] {
   return sent;
 }
 
+/** An account entity (no role yet) that records its requests; it becomes `Net.account`. */
+export function recordingAccount(): Sent[] {
+  const sent: Sent[] = [];
+  Net.account = {
+    baseCall(name: string, ...args: unknown[]) {
+      sent.push([name, ...args]);
+      return true;
+    },
+  };
+  return sent;
+}
+
 /** Notifications sent through `Global.openPanel` (still delivered), by name and body. */
 export function recordNotifications(): Array<[string, unknown]> {
   const log: Array<[string, unknown]> = [];
