@@ -2,72 +2,49 @@
 // the shipped tables; claims answered as the server answers them. Screenshots under
 // test-results/achieve/.
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { Global } from "../../framework/Global";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AudioManager } from "../../framework/game/AudioManager";
 import { AchieveNotify } from "../../framework/notify";
 import { services } from "../../framework/services";
 import { AvatarAchieveMgr } from "../../link/net/callbacks/AvatarAchieveMgr";
-import type { DisplayObject } from "../../platform/engine";
+import { useScreenHarness } from "../../testing/screenHarness";
 import { ShopMgr } from "../shop/ShopMgr";
-import {
-  clearScreens,
-  closeScreenPage,
-  layerOf,
-  openScreenPage,
-  recordingPlayer,
-  runFor,
-  type ScreenPage,
-  type Sent,
-  shownOn,
-  snap,
-  tapAt,
-  tapOn,
-} from "../testing/screenFixture";
+import { layerOf, runFor, SCREEN_TABLES, shownRows, tapStagePoint } from "../testing/screenFixture";
 import type { Achieve } from "./Achieve";
 import type { AchieveItem } from "./AchieveItem";
 import { AchieveMediator } from "./AchieveMediator";
 import { AchieveMgr, type AchieveRow } from "./AchieveMgr";
 
-const mediators = [new AchieveMediator()];
-let shown: ScreenPage;
-let sent: Sent[];
+const h = useScreenHarness({ mediators: [AchieveMediator], tables: SCREEN_TABLES });
 let tipLists: string[][];
 const server = new AvatarAchieveMgr();
 const t = (key: string) => services.textOf(key);
 const S = { uncompleted: 1, processing: 2, claimed: 3, reached: 4 } as const;
-
-beforeAll(async () => {
-  shown = await openScreenPage(mediators);
-});
-afterAll(() => closeScreenPage(shown, mediators));
+const sent = () => h.sentBy("avatar");
 
 beforeEach(() => {
-  sent = recordingPlayer();
+  h.player({ dbid: 7 });
   tipLists = [];
   vi.spyOn(services, "showTipsList").mockImplementation((lines) => void tipLists.push(lines));
   ShopMgr.getInstance.currency = { type: 2, num: 40 };
 });
 
 afterEach(() => {
-  Global.openPanel(AchieveNotify.closeAchieve);
+  h.send(AchieveNotify.closeAchieve);
   runFor(600);
-  clearScreens();
 });
 
 const record = (achieveID: number, status: number, process = 0) => ({ achieveID, status, process });
 
 function openAchieve(records: ReturnType<typeof record>[]): Achieve {
   server.OnInitAchieveList({ values: records });
-  Global.openPanel(AchieveNotify.openAchieve);
-  runFor(500);
-  const screen = shownOn<Achieve>("panelLayer", AchieveNotify.closeAchieve);
-  if (!screen) throw new Error("the achievements did not show");
+  const screen = h.open<Achieve>(AchieveNotify.openAchieve);
+  runFor(100);
+  expect(layerOf(AchieveNotify.closeAchieve)).toBe("panelLayer");
   return screen;
 }
 
-const cells = (screen: Achieve) =>
-  (screen.items?.dataList.children ?? []).filter((c) => (c as AchieveItem).data) as AchieveItem[];
+const cells = (screen: Achieve) => shownRows<AchieveItem>(screen.items);
 const look = (c: AchieveItem) => {
   const row = c.data as AchieveRow;
   return [
@@ -86,7 +63,7 @@ describe("the achievement screen", () => {
       record(10021, S.processing, 3),
       record(10011, S.reached, 10),
     ]);
-    expect(sent).toContainEqual(["reqOpenPanel", "Achievement", 7]);
+    expect(sent()).toContainEqual(["reqOpenPanel", "Achievement", 7]);
     expect(screen.achieveNum?.text).toBe(`${t("elc_10022")}:40`);
     expect(cells(screen).map(look)).toEqual([
       [10011, S.reached, true, "tab_btn_2", `${t("elc_10019")}10`],
@@ -97,18 +74,19 @@ describe("the achievement screen", () => {
     expect(reached?.process?.text).toBe("(10/10)");
     expect(reached?.conditionsDesc?.text).toBe(t("AchievementDatas_10011_content"));
     expect(reached?.rewardsDesc?.text).toBe(t("AchievementDatas_10011_des"));
-    await snap(shown, "achieve", "achieve-before-claim");
+    await h.screenshot("achieve/achieve-before-claim");
   });
 
   test("a claim: the gold sound and the request; the answer floats the rewards and puts the next stage in the claimed one's place", async () => {
     const sound = vi.spyOn(AudioManager.getInstance, "starButtonAudio").mockImplementation(() => {});
     const screen = openAchieve([record(10011, S.reached, 10), record(10021, S.processing, 3)]);
     const [reached, processing] = cells(screen) as [AchieveItem, AchieveItem];
-    tapOn(shown, processing.receive as DisplayObject, 20);
-    expect(sent.filter(([n]) => n === "reqSubmitAcheive")).toEqual([]);
-    tapOn(shown, reached.receive as DisplayObject, 20);
+    const claims = () => sent().filter(([n]) => n === "reqSubmitAcheive");
+    h.tap("receive", processing);
+    expect(claims()).toEqual([]);
+    h.tap("receive", reached);
     expect(sound).toHaveBeenCalledWith("yx020");
-    expect(sent.filter(([n]) => n === "reqSubmitAcheive")).toEqual([["reqSubmitAcheive", 10011]]);
+    expect(claims()).toEqual([["reqSubmitAcheive", 10011]]);
     ShopMgr.getInstance.currency = { type: 2, num: 45 };
     server.OnReqSubmitAchieve(0, 10011, record(10012, S.processing, 10));
     runFor(100);
@@ -120,7 +98,7 @@ describe("the achievement screen", () => {
     ]);
     expect(cells(screen)[0]?.process?.text).toBe("(10/30)");
     expect(screen.achieveNum?.text).toBe(`${t("elc_10022")}:45`);
-    await snap(shown, "achieve", "achieve-after-claim");
+    await h.screenshot("achieve/achieve-after-claim");
   });
 
   test("claiming the last stage leaves its row in place as claimed; a failed claim changes nothing on the screen", () => {
@@ -145,12 +123,12 @@ describe("the achievement screen", () => {
 
   test("back reports and closes; a backdrop tap closes", () => {
     const screen = openAchieve([record(10011, S.processing)]);
-    tapOn(shown, screen.back!, 30);
+    h.tap("back", screen);
     runFor(500);
-    expect(sent).toContainEqual(["reqClosePanel", "Achievement", 7]);
+    expect(sent()).toContainEqual(["reqClosePanel", "Achievement", 7]);
     expect(layerOf(AchieveNotify.closeAchieve)).toBeNull();
     openAchieve([record(10011, S.processing)]);
-    tapAt(shown, 10, 10);
+    tapStagePoint(10, 10);
     runFor(500);
     expect(layerOf(AchieveNotify.closeAchieve)).toBeNull();
   });

@@ -2,54 +2,34 @@
 // entity) and on the start screen (account entity); pages delivered as the server sends them.
 // Screenshots under test-results/rank/.
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Global } from "../../framework/Global";
 import { LoginNotify, rankNotify } from "../../framework/notify";
 import { services } from "../../framework/services";
 import { RankMgr } from "../../link/net/callbacks/RankMgr";
 import { Net } from "../../link/net/Net";
 import { UINT64 } from "../../platform/kbengine";
-import {
-  clearScreens,
-  closeScreenPage,
-  layerOf,
-  openScreenPage,
-  recordingAccount,
-  recordingPlayer,
-  runFor,
-  type ScreenPage,
-  type Sent,
-  shownOn,
-  snap,
-  tapOn,
-} from "../testing/screenFixture";
+import { useScreenHarness } from "../../testing/screenHarness";
+import { layerOf, runFor, SCREEN_TABLES, shownRows } from "../testing/screenFixture";
 import type { RankItem } from "./RankItem";
 import { RankMediator } from "./RankMediator";
 import type { RankPanel } from "./RankPanel";
 
-const mediators = [new RankMediator()];
-let shown: ScreenPage;
-let sent: Sent[];
+const h = useScreenHarness({ mediators: [RankMediator], tables: SCREEN_TABLES });
 const player = new RankMgr();
 const t = (key: string) => services.textOf(key);
 const ESCAPE = 1;
 const EXISTENCE = 2;
 const OWN = new UINT64(0x2a, 0);
 
-beforeAll(async () => {
-  shown = await openScreenPage(mediators);
-});
-afterAll(() => closeScreenPage(shown, mediators));
-
 beforeEach(() => {
-  sent = recordingPlayer();
-  services.roleId = () => Global.idText(OWN);
+  h.player({ dbid: 7 });
+  vi.spyOn(services, "roleId").mockReturnValue(Global.idText(OWN));
 });
 
 afterEach(() => {
-  Global.openPanel(rankNotify.closeRank);
+  h.send(rankNotify.closeRank);
   runFor(600);
-  clearScreens();
 });
 
 const entry = (id: number, name: string, index: number, escapeTime = 0, liveDay = 0) => ({
@@ -67,15 +47,13 @@ const page = (rankType: number, rows: unknown[], own: unknown = mine(0)) => ({
 });
 
 function openRank(layer: "loadLayer" | "maskLayer" = "loadLayer"): RankPanel {
-  Global.openPanel(rankNotify.openRank);
-  runFor(500);
-  const panel = shownOn<RankPanel>(layer, rankNotify.closeRank);
-  if (!panel) throw new Error("the leaderboard did not show");
+  const panel = h.open<RankPanel>(rankNotify.openRank);
+  runFor(100);
+  expect(layerOf(rankNotify.closeRank)).toBe(layer);
   return panel;
 }
 
-const cells = (panel: RankPanel) =>
-  (panel.scrollerRank?.dataList.children ?? []).filter((c) => c.visible && (c as RankItem).data) as RankItem[];
+const cells = (panel: RankPanel) => shownRows<RankItem>(panel.scrollerRank);
 const look = (c: RankItem | undefined) => [
   c?.rankNum?.visible ? c.rankNum.text : null,
   c?.rankImg?.source ?? null,
@@ -86,11 +64,10 @@ const look = (c: RankItem | undefined) => [
 describe("the leaderboards", () => {
   test("escape pages 2, 1, 0 make one list sorted by rank: cups for 1 to 3, numbers after, own row 10000+; Existence without data is empty", async () => {
     const panel = openRank();
-    expect(sent.map(([n]) => n)).toEqual(["reqGetAllRankingList", "reqOpenPanel"]);
-    expect(sent[1]).toEqual(["reqOpenPanel", "Ranking", 7]);
+    expect(h.sentBy("avatar")).toEqual([["reqGetAllRankingList"], ["reqOpenPanel", "Ranking", 7]]);
     expect(cells(panel).map(look)).toEqual([]);
     expect(look(panel.rankMyItem)).toEqual(["--", null, "--", "--"]);
-    await snap(shown, "rank", "rank-empty");
+    await h.screenshot("rank/rank-empty");
 
     player.onGetRankingInfo(page(ESCAPE, [entry(104, "Dara", 4, 3600 * 4), entry(102, "Brin", 2, 0)]), 2);
     player.onGetRankingInfo(page(ESCAPE, [entry(101, "Aldo", 1, 125)]), 1);
@@ -104,14 +81,14 @@ describe("the leaderboards", () => {
     ]);
     expect(look(panel.rankMyItem)).toEqual(["10000+", null, "Hero", Global.getTimer4(600)]);
     expect(panel.rankInfo?.text).toBe(t("elc_10047"));
-    await snap(shown, "rank", "rank-escape");
+    await h.screenshot("rank/rank-escape");
 
-    tapOn(shown, panel.tabBarRank!.getChildAt(1), 30);
+    h.tapItem("tabBarRank", 1, panel);
     runFor(100);
     expect(panel.selectedTab).toBe(EXISTENCE);
     expect(cells(panel).map(look)).toEqual([]);
     expect(look(panel.rankMyItem)).toEqual(["--", null, "--", "--"]);
-    await snap(shown, "rank", "rank-existence-empty");
+    await h.screenshot("rank/rank-existence-empty");
   });
 
   test("the Existence tab shows days survived; a second opening shows the held lists at once and the pooled rows are reused", async () => {
@@ -122,7 +99,7 @@ describe("the leaderboards", () => {
       0,
     );
     runFor(100);
-    tapOn(shown, panel.tabBarRank!.getChildAt(1), 30);
+    h.tapItem("tabBarRank", 1, panel);
     runFor(100);
     expect(panel.rankInfo?.text).toBe(t("elc_10048"));
     expect(cells(panel).map(look)).toEqual([
@@ -130,11 +107,11 @@ describe("the leaderboards", () => {
       ["5", null, "Brin", Global.getTimer4(86400 * 12)],
     ]);
     expect(look(panel.rankMyItem)[0]).toBe("7");
-    await snap(shown, "rank", "rank-existence");
+    await h.screenshot("rank/rank-existence");
 
-    tapOn(shown, panel.btnReturn!, 30);
+    h.tap("btnReturn", panel);
     runFor(500);
-    expect(sent).toContainEqual(["reqClosePanel", "Ranking", 7]);
+    expect(h.sentBy("avatar")).toContainEqual(["reqClosePanel", "Ranking", 7]);
     expect(layerOf(rankNotify.closeRank)).toBeNull();
     expect(RankMgr.escapeLists).toBeNull();
 
@@ -151,19 +128,18 @@ describe("the leaderboards", () => {
 
   test("on the start screen: asked through the account on the mask layer, no panel report; an own record with id 0 shows the empty row", async () => {
     Global.curScene = LoginNotify.openStart;
-    const accountSent = recordingAccount();
     Net.avatar = null;
     const panel = openRank("maskLayer");
-    expect(accountSent).toEqual([["reqGetAllRankingList"]]);
-    expect(sent).toEqual([]);
+    expect(h.sentBy("account")).toEqual([["reqGetAllRankingList"]]);
+    expect(h.sentBy("avatar")).toEqual([]);
     player.onGetRankingInfo(page(ESCAPE, [entry(101, "Aldo", 1, 125)], mine(0, new UINT64(0, 0))), 0);
     runFor(100);
     expect(cells(panel)).toHaveLength(1);
     expect(look(panel.rankMyItem)).toEqual(["--", null, "--", "--"]);
-    await snap(shown, "rank", "rank-start-screen");
-    tapOn(shown, panel.btnReturn!, 30);
+    await h.screenshot("rank/rank-start-screen");
+    h.tap("btnReturn", panel);
     runFor(500);
-    expect(sent).toEqual([]);
+    expect(h.sentBy("avatar")).toEqual([]);
     expect(layerOf(rankNotify.closeRank)).toBeNull();
   });
 });

@@ -1,40 +1,32 @@
-// The shop screen and the four purchase dialogs on the page's layers, opened by their notification
-// names through their real mediators, with the shipped tables; a screenshot of each state under
-// test-results/shop/.
+// The shop screen and the four purchase dialogs, opened by their notification names through their
+// real mediators, with the shipped tables; a screenshot of each state under test-results/shop/.
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { ButtonEx } from "../../framework/ButtonEx";
+import { GameLayerManager } from "../../framework/GameLayerManager";
 import { Global } from "../../framework/Global";
 import { OtherNotify, ShopNotify } from "../../framework/notify";
 import { services } from "../../framework/services";
 import { GamePlatform } from "../../link/channel/platform/GamePlatform";
 import { H5SdkProxy } from "../../link/channel/platform/H5SdkProxy";
-import { DisplayObjectContainer } from "../../platform/engine";
+import { type DisplayObject, DisplayObjectContainer } from "../../platform/engine";
+import { useScreenHarness } from "../../testing/screenHarness";
 import {
-  clearScreens,
-  closeScreenPage,
   layerOf,
-  openScreenPage,
-  recordingPlayer,
-  recordNotifications,
-  recordTips,
-  root,
   runFor,
-  type ScreenPage,
-  type Sent,
+  SCREEN_TABLES,
   setServerTime,
-  shownOn,
-  snap,
-  tapAt,
-  tapOn,
+  shownRows,
+  tapStagePoint,
   useChannel,
 } from "../testing/screenFixture";
-import { buyButtons } from "./buyButtons";
 import type { DiscountBuy } from "./DiscountBuy";
 import { DiscountBuyMediator } from "./DiscountBuyMediator";
 import type { MedicineBuy } from "./MedicineBuy";
+import type { MedicineBuyItem } from "./MedicineBuyItem";
 import { MedicineBuyMediator } from "./MedicineBuyMediator";
 import type { NoteBuy } from "./NoteBuy";
+import type { NoteBuyItem } from "./NoteBuyItem";
 import { NoteBuyMediator } from "./NoteBuyMediator";
 import { ShopBuy } from "./ShopBuy";
 import { ShopBuyMediator } from "./ShopBuyMediator";
@@ -43,32 +35,23 @@ import { ShopMediator } from "./ShopMediator";
 import { ShopMgr } from "./ShopMgr";
 import type { ShopPanel } from "./ShopPanel";
 
-const mediators = [
-  new ShopMediator(),
-  new ShopBuyMediator(),
-  new DiscountBuyMediator(),
-  new MedicineBuyMediator(),
-  new NoteBuyMediator(),
-];
-let shown: ScreenPage;
-let sent: Sent[];
-let heard: Array<[string, unknown]>;
-let tips: string[];
+const h = useScreenHarness({
+  mediators: [ShopMediator, ShopBuyMediator, DiscountBuyMediator, MedicineBuyMediator, NoteBuyMediator],
+  tables: SCREEN_TABLES,
+});
 const NOW = 1_800_000_000;
 const t = (key: string) => services.textOf(key);
-
-beforeAll(async () => {
-  shown = await openScreenPage(mediators);
-});
-afterAll(() => closeScreenPage(shown, mediators));
+const sent = () => h.sentBy("avatar");
+const adverts = () => sent().filter(([n]) => n === "reqPlayVideoAD");
+const centreOf = (o: DisplayObject): [number, number] => {
+  const p = o.localToGlobal(o.width / 2, o.height / 2);
+  return [p.x, p.y];
+};
 
 beforeEach(() => {
   useChannel(GamePlatform.Unknown);
   setServerTime(NOW);
-  sent = recordingPlayer();
-  heard = recordNotifications();
-  tips = recordTips();
-  services.enableBuyButtons = () => buyButtons.enableShown();
+  h.player({ dbid: 7 });
 });
 
 afterEach(() => {
@@ -79,9 +62,9 @@ afterEach(() => {
     ShopNotify.closeMedicineBuy,
     ShopNotify.closeNoteBuy,
   ])
-    Global.openPanel(close);
+    h.send(close);
   runFor(600);
-  clearScreens();
+  Global.isNoNeedAd = false;
 });
 
 /** An offer record as the server sends it. */
@@ -104,17 +87,12 @@ const SAMPLE = () => [
 
 function openShop(offers = SAMPLE()): ShopPanel {
   ShopMgr.getInstance.initRecharge(offers);
-  Global.openPanel(ShopNotify.openShop);
-  runFor(500);
-  const panel = shownOn<ShopPanel>("panelLayer", ShopNotify.closeShop);
-  if (!panel) throw new Error("the shop did not show");
+  const panel = h.open<ShopPanel>(ShopNotify.openShop);
+  runFor(100);
   return panel;
 }
 
-const cells = (panel: ShopPanel) =>
-  (panel.scrollerCommodity?.dataList.children ?? []).filter(
-    (c) => c.visible && (c as ShopItem).data,
-  ) as ShopItem[];
+const cells = (panel: ShopPanel) => shownRows<ShopItem>(panel.scrollerCommodity);
 const listed = (panel: ShopPanel) => cells(panel).map((c) => (c.data as { configID: number }).configID);
 
 describe("the shop screen", () => {
@@ -122,7 +100,7 @@ describe("the shop screen", () => {
     const panel = openShop();
     expect(listed(panel)).toEqual([1, 2, 6]);
     expect(panel.datas.map((o) => o.configID)).toEqual([1, 2, 6, 30, 31, 32]);
-    expect(sent).toContainEqual(["reqOpenPanel", "Shop", 7]);
+    expect(sent()).toContainEqual(["reqOpenPanel", "Shop", 7]);
     const [first, timed, plain] = cells(panel) as [ShopItem, ShopItem, ShopItem];
     expect(first.sale?.text).toBe(`￥6 ${t("elc_10040")}`);
     expect([first.groupOriginalCost?.visible, first.originalCost?.text]).toEqual([true, "￥8"]);
@@ -134,14 +112,13 @@ describe("the shop screen", () => {
     expect([timed.underCarriageDate?.visible, plain.underCarriageDate?.visible]).toEqual([true, false]);
     expect(timed.underCarriageDate?.text).toBe(`${t("elc_10042")}：00:02:04`);
     expect(first.rewards).toEqual([[1, 60]]);
-    await snap(shown, "shop", "shop-ordinary-prices");
+    await h.screenshot("shop/shop-ordinary-prices");
   });
 
   test("the Medicine tab re-filters the kept offers without reading the model; rewards by purchase count; no purchases-left text when unlimited", async () => {
     const panel = openShop();
     ShopMgr.getInstance.initRecharge([]);
-    const [, medicineTab] = panel.tabBarShop?.childs ?? [];
-    tapOn(shown, medicineTab as unknown as DisplayObjectContainer, 30);
+    h.tapItem("tabBarShop", 1);
     runFor(100);
     expect(panel.selectedTab).toBe(2);
     expect(listed(panel)).toEqual([30, 31, 32]);
@@ -152,18 +129,18 @@ describe("the shop screen", () => {
     ]);
     expect(bought.rewards).toEqual([[10018, 5]]);
     expect(never.buyNum?.visible).toBe(false);
-    await snap(shown, "shop", "shop-medicine-prices");
+    await h.screenshot("shop/shop-medicine-prices");
   });
 
   test("on an advert channel every cell shows the advert mark and no price; a tap still opens the offer dialog", async () => {
     useChannel(GamePlatform.UC);
     const panel = openShop();
     for (const c of cells(panel)) expect([c.HXADBtn?.visible, c.scaleGroup?.visible]).toEqual([true, false]);
-    await snap(shown, "shop", "shop-ordinary-advert");
-    tapOn(shown, cells(panel)[0]!, 40);
-    expect(heard.find(([n]) => n === ShopNotify.openShopBuy)?.[1]).toMatchObject({ configID: 1 });
+    await h.screenshot("shop/shop-ordinary-advert");
+    h.tapItem("scrollerCommodity", 0);
+    expect(h.notes.find(([n]) => n === ShopNotify.openShopBuy)?.[1]).toMatchObject({ configID: 1 });
     runFor(500);
-    expect(shownOn("panelLayer", ShopNotify.closeShopBuy)).toBeInstanceOf(ShopBuy);
+    expect(layerOf(ShopNotify.closeShopBuy)).toBe("panelLayer");
   });
 
   test("a countdown reaching 00:00:00 removes the offer from the list and the model, on the same tab; a removal time already past shows none", async () => {
@@ -172,7 +149,7 @@ describe("the shop screen", () => {
     runFor(2100, 33);
     expect(listed(panel)).toEqual([1, 2]);
     expect(ShopMgr.getInstance.getRecharge(6)).toBeNull();
-    expect(heard.map(([n]) => n)).toContain(ShopNotify.rushShop);
+    expect(h.names()).toContain(ShopNotify.rushShop);
     panel.selectedTab = 2;
     panel.rush();
     runFor(100);
@@ -183,51 +160,40 @@ describe("the shop screen", () => {
     runFor(125_000, 1000);
     expect(ShopMgr.getInstance.getRecharge(2)).toBeNull();
     expect(listed(panel)).toEqual([1]);
-    await snap(shown, "shop", "shop-after-countdown");
+    await h.screenshot("shop/shop-after-countdown");
   });
 
   test("while the end screen is up the shop and the offer dialog open on the load layer, above it; back reports and closes", async () => {
     const end = new DisplayObjectContainer();
     end.name = OtherNotify.closeReStart;
-    root.loadLayer.addChild(end);
-    ShopMgr.getInstance.initRecharge(SAMPLE());
-    Global.openPanel(ShopNotify.openShop);
-    runFor(500);
+    const loadLayer = GameLayerManager.gameLayer().loadLayer;
+    loadLayer.addChild(end);
+    const panel = openShop();
     expect(layerOf(ShopNotify.closeShop)).toBe("loadLayer");
-    Global.openPanel(ShopNotify.openShopBuy, ShopMgr.getInstance.getRecharge(4));
-    runFor(500);
+    expect(h.open(ShopNotify.openShopBuy, ShopMgr.getInstance.getRecharge(4))).toBeInstanceOf(ShopBuy);
     expect(layerOf(ShopNotify.closeShopBuy)).toBe("loadLayer");
-    const names = root.loadLayer.children.map((c) => c.name);
+    const names = loadLayer.children.map((c) => c.name);
     expect(names.indexOf(ShopNotify.closeShopBuy)).toBeGreaterThan(names.indexOf(OtherNotify.closeReStart));
-    Global.openPanel(ShopNotify.closeShopBuy);
+    h.send(ShopNotify.closeShopBuy);
     runFor(500);
-    const panel = shownOn<ShopPanel>("loadLayer", ShopNotify.closeShop)!;
-    tapOn(shown, panel.btnReturn!, 30);
+    h.tap("btnReturn", panel);
     runFor(500);
-    expect(sent).toContainEqual(["reqClosePanel", "Shop", 7]);
+    expect(sent()).toContainEqual(["reqClosePanel", "Shop", 7]);
     expect(layerOf(ShopNotify.closeShop)).toBeNull();
   });
 });
 
-function openDialog<T>(name: string, closeName: string, body?: unknown): T {
-  Global.openPanel(name, body);
-  runFor(500);
-  const dialog = shownOn<T>(
-    closeName.includes("Medicine") || closeName.includes("Note") ? "maskLayer" : "panelLayer",
-    closeName,
-  );
-  if (!dialog) throw new Error(`${name} showed nothing`);
+/** Opens a dialog and checks its layer: the mask layer for herbs and prescriptions, else the panel layer. */
+function openDialog<T extends DisplayObject>(name: string, closeName: string, body?: unknown): T {
+  const dialog = h.open<T>(name, body);
+  runFor(100);
+  const onMask = closeName === ShopNotify.closeMedicineBuy || closeName === ShopNotify.closeNoteBuy;
+  expect(layerOf(closeName)).toBe(onMask ? "maskLayer" : "panelLayer");
   return dialog;
 }
 
-/** The list's rows that show something, in order. */
-const renderers = <T>(list: { dataList: { children: unknown[] } } | undefined): T[] =>
-  (list?.dataList.children ?? []).filter((c) => {
-    const d = (c as { data?: unknown }).data;
-    return d !== null && d !== undefined;
-  }) as T[];
 const rows = (list: { dataList: { children: unknown[] } } | undefined) =>
-  renderers<{ data: unknown }>(list).map((r) => r.data);
+  shownRows<DisplayObject & { data: unknown }>(list).map((r) => r.data);
 
 describe("the purchase dialogs", () => {
   test.each([
@@ -257,7 +223,7 @@ describe("the purchase dialogs", () => {
     expect(rows(dialog.scrollerProps)).toEqual(rewards);
     expect(dialog.btnBuy?.label).toBe(`￥1 ${t("elc_10040")}`);
     expect([dialog.btnBuy?.visible, dialog.btnAD?.visible]).toEqual([true, false]);
-    await snap(shown, "shop", `dialog-offer-count-${count}`);
+    await h.screenshot(`shop/dialog-offer-count-${count}`);
   });
 
   test("hot-sale dialog: the Hot_Sale_ID offer's normal rewards only; advert button on an advert channel", async () => {
@@ -271,7 +237,7 @@ describe("the purchase dialogs", () => {
     ]);
     expect(dialog.labName?.text).toBe(t("Recharge_29_des"));
     expect([dialog.btnBuy?.visible, dialog.btnAD?.visible]).toEqual([false, true]);
-    await snap(shown, "shop", "dialog-hot-sale-advert");
+    await h.screenshot("shop/dialog-hot-sale-advert");
   });
 
   test.each([
@@ -285,22 +251,22 @@ describe("the purchase dialogs", () => {
       [10018, 31],
       [10019, 32],
     ]);
-    const herbRows = renderers<{ medicinePrice: { visible: boolean; text: string } }>(herbs.scrollerProps);
-    expect(herbRows.map((r) => r.medicinePrice.visible)).toEqual([priced, priced, priced]);
-    if (priced) expect(herbRows[0]!.medicinePrice.text).toBe("￥1");
-    await snap(shown, "shop", `dialog-herbs-${kind}`);
-    tapOn(shown, renderers<DisplayObjectContainer>(herbs.scrollerProps)[1]!, 30);
-    expect(sent.filter(([n]) => n === "reqPlayVideoAD")).toEqual(advert ? [["reqPlayVideoAD", 2, 31]] : []);
-    Global.openPanel(ShopNotify.closeMedicineBuy);
+    const herbRows = shownRows<MedicineBuyItem>(herbs.scrollerProps);
+    expect(herbRows.map((r) => r.medicinePrice?.visible)).toEqual([priced, priced, priced]);
+    if (priced) expect(herbRows[0]?.medicinePrice?.text).toBe("￥1");
+    await h.screenshot(`shop/dialog-herbs-${kind}`);
+    h.tapItem("scrollerProps", 1, herbs);
+    expect(adverts()).toEqual(advert ? [["reqPlayVideoAD", 2, 31]] : []);
+    h.send(ShopNotify.closeMedicineBuy);
     runFor(500);
-    sent.length = 0;
+    h.forget();
     const notes = openDialog<NoteBuy>(ShopNotify.openNoteBuy, ShopNotify.closeNoteBuy);
     expect([notes.btnBuy?.visible, notes.scrollerProps?.height]).toEqual([priced, height]);
-    const noteRows = renderers<{ videoBtn: { visible: boolean } }>(notes.scrollerProps);
-    expect(noteRows.map((r) => r.videoBtn.visible)).toEqual([advert, advert, advert]);
-    await snap(shown, "shop", `dialog-prescriptions-${kind}`);
-    tapOn(shown, renderers<DisplayObjectContainer>(notes.scrollerProps)[2]!, 30);
-    expect(sent.filter(([n]) => n === "reqPlayVideoAD")).toEqual(advert ? [["reqPlayVideoAD", 2, 32]] : []);
+    const noteRows = shownRows<NoteBuyItem>(notes.scrollerProps);
+    expect(noteRows.map((r) => r.videoBtn?.visible)).toEqual([advert, advert, advert]);
+    await h.screenshot(`shop/dialog-prescriptions-${kind}`);
+    h.tapItem("scrollerProps", 2, notes);
+    expect(adverts()).toEqual(advert ? [["reqPlayVideoAD", 2, 32]] : []);
   });
 
   test.each([
@@ -310,9 +276,9 @@ describe("the purchase dialogs", () => {
     useChannel(key);
     ShopMgr.getInstance.initRecharge([offer(1)]);
     openDialog<ShopBuy>(ShopNotify.openShopBuy, ShopNotify.closeShopBuy, ShopMgr.getInstance.getRecharge(1));
-    tapAt(shown, 20, 20);
+    tapStagePoint(20, 20);
     runFor(500);
-    expect(tips).toEqual(expected.map(t));
+    expect(h.tips).toEqual(expected.map(t));
     expect(layerOf(ShopNotify.closeShopBuy)).toBeNull();
   });
 
@@ -325,12 +291,13 @@ describe("the purchase dialogs", () => {
       ShopMgr.getInstance.getRecharge(1),
     );
     const ad = dialog.btnAD as ButtonEx;
-    tapOn(shown, ad, 30);
-    tapOn(shown, ad, 30);
-    expect(sent.filter(([n]) => n === "reqPlayVideoAD")).toEqual([["reqPlayVideoAD", 2, 1]]);
-    expect(heard.map(([n]) => n)).toContain(OtherNotify.openEasyMask);
+    h.tap("btnAD");
+    // A second tap lands on the locked button and starts nothing.
+    tapStagePoint(...centreOf(ad));
+    expect(adverts()).toEqual([["reqPlayVideoAD", 2, 1]]);
+    expect(h.names()).toContain(OtherNotify.openEasyMask);
     expect([ad.touchEnabled, dialog.btnBuy?.touchEnabled]).toEqual([false, false]);
-    await snap(shown, "shop", "dialog-offer-advert-pending");
+    await h.screenshot("shop/dialog-offer-advert-pending");
     services.enableBuyButtons();
     expect([ad.touchEnabled, dialog.btnBuy?.touchEnabled]).toEqual([true, true]);
   });
@@ -355,26 +322,30 @@ describe("the purchase dialogs", () => {
       ShopNotify.closeShopBuy,
       ShopMgr.getInstance.getRecharge(1),
     );
-    tapOn(shown, dialog.btnBuy!, 30);
-    expect(sent.filter(([n]) => n === "reqRecharge").map((s) => s.slice(0, 3))).toEqual(requests);
-    expect(tips).toEqual(tipTexts.map(t));
-    const names = heard.map(([n]) => n);
+    h.tap("btnBuy", dialog);
+    expect(
+      sent()
+        .filter(([n]) => n === "reqRecharge")
+        .map((s) => s.slice(0, 3)),
+    ).toEqual(requests);
+    expect(h.tips).toEqual(tipTexts.map(t));
+    const names = h.names();
     expect(names.lastIndexOf(OtherNotify.closeMask)).toBeGreaterThan(names.indexOf(OtherNotify.openEasyMask));
     expect(dialog.btnBuy?.touchEnabled).toBe(true);
   });
 
   test("openShopBuy without an offer record opens nothing; updateShopBuy with no dialog closes nothing and makes an open shop list afresh", () => {
     const log = vi.spyOn(services, "log");
-    Global.openPanel(ShopNotify.openShopBuy, null);
+    h.send(ShopNotify.openShopBuy, null);
     runFor(500);
     expect(layerOf(ShopNotify.closeShopBuy)).toBeNull();
     expect(log).toHaveBeenCalled();
     const panel = openShop();
     ShopMgr.getInstance.deleteRecharge(1);
-    heard.length = 0;
-    Global.openPanel(ShopNotify.updateShopBuy, offer(1));
+    h.forget();
+    h.send(ShopNotify.updateShopBuy, offer(1));
     runFor(100);
-    expect(heard.map(([n]) => n)).toEqual([ShopNotify.updateShopBuy, ShopNotify.rushShop]);
+    expect(h.names()).toEqual([ShopNotify.updateShopBuy, ShopNotify.rushShop]);
     expect(listed(panel)).toEqual([2, 6]);
   });
 });
