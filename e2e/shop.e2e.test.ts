@@ -20,6 +20,10 @@ import {
 // name, as its opener (HUD, furnace, book, role screen, camp menu, start screen) sends it.
 
 const START_BUTTON = { x: 360, y: 641.72 + 83 + 48 };
+/** The local account form of channel Unknown (stage points of the login skin). */
+const NAME_FIELD = { x: 390, y: 782 };
+const PASSWORD_FIELD = { x: 390, y: 868 };
+const LOGIN_BUTTON = { x: 420, y: 980 };
 const RANDOM_NAME = { x: 552, y: 463 };
 const CONFIRM = { x: 360, y: 645 };
 
@@ -180,5 +184,67 @@ test("UC: leaderboards on the start screen and in the camp; shop with advert mar
   expect(
     (await page.evaluate(() => (globalThis as unknown as PageView).tharnwildSent)).length,
   ).toBeGreaterThan(0);
+  await page.context().close();
+});
+
+const SLOW_PAY_DIALOG = `(() => {
+  let dialog;
+  Object.defineProperty(window, "popPayTips", {
+    configurable: true,
+    get() { return dialog && ((o) => setTimeout(() => dialog(o), 1000)); },
+    set(v) { dialog = v; },
+  });
+})();`;
+
+/** The shop's first offer bought through its dialog's buy button; resolves once the list is rebuilt. */
+async function buyFirstOffer(page: Page, shot: string, beforeAnswer?: () => Promise<void>): Promise<void> {
+  await notify(page, "openShop");
+  await waitForScreen(page, "ShopSkin");
+  await textShown(page, ["￥"], "the prices");
+  await screenshot(page, `shop/${shot}-shop`);
+  await tapPart(page, "ShopItemSkin");
+  await waitForScreen(page, "ShopBuySkin");
+  await screenshot(page, `shop/${shot}-offer-dialog`);
+  await tapPart(page, "ShopBuySkin", "btnBuy");
+  await beforeAnswer?.();
+  await waitForNotification(page, "rushShop", 15_000);
+  await waitForGone(page, "ShopBuySkin");
+  await textShown(page, textsOf("elc_10094"), "the purchase tip");
+  await screenshot(page, `shop/${shot}-after-purchase`);
+}
+
+test("Unknown: prices instead of advert marks; the bridge's 0 sends the purchase", async () => {
+  const { page, errors } = await openAsPhone(browser, { channel: "unknown" });
+  await waitForScreen(page, Skins.login);
+  await tapStage(page, NAME_FIELD.x, NAME_FIELD.y);
+  await page.keyboard.type("shop-unknown");
+  await tapStage(page, PASSWORD_FIELD.x, PASSWORD_FIELD.y);
+  await page.keyboard.type("pass-123456");
+  await tapStage(page, 200, 300);
+  await tapStage(page, LOGIN_BUTTON.x, LOGIN_BUTTON.y);
+  await reachStartScreen(page);
+  await enterGame(page);
+  await buyFirstOffer(page, "e2e-unknown");
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
+test("QQ Wanba: the balance falls short (1015), the host tops up, the purchase goes through with the new open key", async () => {
+  // The player spends a second in the host's pay dialog (the stand-in host answers at once).
+  const { page, errors } = await openAsPhone(browser, {
+    channel: "qqwb",
+    before: (p) => p.addInitScript(SLOW_PAY_DIALOG),
+  });
+  await waitForScreen(page, Skins.login);
+  await tapPart(page, "BtnFourSkin");
+  await reachStartScreen(page);
+  await enterGame(page);
+  await buyFirstOffer(page, "e2e-qqwb", async () => {
+    await textShown(page, textsOf("ServerErrorCode1015"), "the balance tip");
+    await screenshot(page, "shop/e2e-qqwb-balance-short");
+  });
+  // Two answers: the shortfall, then the purchase after the top-up; each closes the dialogs.
+  expect((await sent(page)).filter((n) => n === "closeShopBuy").length).toBeGreaterThanOrEqual(2);
+  expect(errors).toEqual([]);
   await page.context().close();
 });
