@@ -233,7 +233,9 @@ test("QQ Wanba: the balance falls short (1015), the host tops up, the purchase g
   // The player spends a second in the host's pay dialog (the stand-in host answers at once).
   const { page, errors } = await openAsPhone(browser, {
     channel: "qqwb",
-    before: (p) => p.addInitScript(SLOW_PAY_DIALOG),
+    before: async (p) => {
+      await p.addInitScript(SLOW_PAY_DIALOG);
+    },
   });
   await waitForScreen(page, Skins.login);
   await tapPart(page, "BtnFourSkin");
