@@ -241,6 +241,23 @@ describe("the purchase dialogs", () => {
   });
 
   test.each([
+    ["Wifi", GamePlatform.Wifi, [["reqPlayVideoAD", 2, 29]], false],
+    ["Wifi without adverts", GamePlatform.Wifi, [], true],
+  ])(
+    "hot-sale dialog on %s: the buy button plays an advert first where adverts run",
+    (_case, key, expected, noAds) => {
+      useChannel(key);
+      Global.isNoNeedAd = noAds;
+      ShopMgr.getInstance.initRecharge([offer(29)]);
+      const dialog = openDialog<DiscountBuy>(ShopNotify.openDiscountBuy, ShopNotify.closeDiscountBuy);
+      h.tap("btnBuy", dialog);
+      expect(adverts()).toEqual(expected);
+      // Only an advert keeps the buttons locked until its answer.
+      expect(dialog.btnBuy?.touchEnabled).toBe(expected.length === 0);
+    },
+  );
+
+  test.each([
     ["advert", GamePlatform.UC, false, true, 528.21],
     ["prices", GamePlatform.Unknown, true, false, 471.21],
   ])("herb and prescription dialogs on a channel with %s", async (kind, key, priced, advert, height) => {
