@@ -103,9 +103,11 @@ describe("the achievement screen", () => {
 
   test("claiming the last stage leaves its row in place as claimed; a failed claim changes nothing on the screen", () => {
     const screen = openAchieve([record(10501, S.reached, 1), record(10011, S.processing, 3)]);
-    server.OnReqSubmitAchieve(16002, 10011, record(10011, S.processing, 3));
+    server.OnReqSubmitAchieve(16002, 10011, record(10011, S.claimed, 3));
     runFor(100);
     expect(tipLists).toEqual([]);
+    expect(cells(screen).map(look)[1]?.[1]).toBe(S.processing);
+    expect(AchieveMgr.ins.achieveObj[10011]?.statusEx).toBe(S.processing);
     server.OnReqSubmitAchieve(0, 10501, record(10501, S.claimed, 1));
     runFor(100);
     expect(cells(screen).map(look)[0]).toEqual([10501, S.claimed, false, "tab_btn_1", t("elc_10020")]);

@@ -80,13 +80,13 @@ describe("AvatarAchieveMgr", () => {
       ],
       [
         "OnReqSubmitAchieve",
-        [17004, 10501, a(10501, 4)],
+        [17004, 10501, a(10501, 3)],
         [
           [10501, 4],
           [10012, 2],
           [10021, 3],
         ],
-        [["updateAchieve", 10501, ""]],
+        [],
         [],
         ["ServerErrorCode17004"],
       ],
