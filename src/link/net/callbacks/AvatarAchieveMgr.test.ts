@@ -79,6 +79,7 @@ describe("AvatarAchieveMgr", () => {
         [],
       ],
       [
+        // Refused: the record would mark 10501 claimed; only the error shows and 10501 stays claimable.
         "OnReqSubmitAchieve",
         [17004, 10501, a(10501, 3)],
         [

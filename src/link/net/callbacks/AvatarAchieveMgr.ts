@@ -24,8 +24,8 @@ export class AvatarAchieveMgr {
   }
 
   /**
-   * The claim's answer: on success the reward lines, then the record merged. A refused claim shows
-   * only the server's tip and leaves the achievement as it was, so it never reads as claimed.
+   * The claim's answer: reward lines, then the record merged. A refused claim shows only the server's
+   * error and keeps the achievement as it was, so it never reads as claimed.
    */
   OnReqSubmitAchieve(code: number, achieveId: number, record: unknown): void {
     if (!errorCode(code)) return;
