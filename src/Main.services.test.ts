@@ -13,7 +13,6 @@ const KEEP_DEFAULT: ReadonlyArray<keyof Services> = [
   "delay",
   "random",
   "hud",
-  "enableBuyButtons",
   "updateToolSlots",
   "rushFreeNum",
   "newEscapeResult",
