@@ -89,7 +89,7 @@ describe("the leaderboards", () => {
     expect(cells(panel).map(look)).toEqual([]);
     expect(look(panel.rankMyItem)).toEqual(["--", null, "--", "--"]);
     await h.screenshot("rank/rank-existence-empty");
-  });
+  }, 40_000); // four screenshots: slow on a loaded machine
 
   test("the Existence tab shows days survived; a second opening shows the held lists at once and the pooled rows are reused", async () => {
     let panel = openRank();
