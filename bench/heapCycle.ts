@@ -36,4 +36,6 @@ export const HEAP_CYCLE: readonly CycledScreen[] = [
   { open: "openNoteBuy", close: "closeNoteBuy" },
   { open: "openAchieve", close: "closeAchieve" },
   { open: "openRank", close: "closeRank" },
+  // The camp carries the HUD and the tool bars, which stay made for the page.
+  { open: "openMain", close: "closeMain" },
 ];

@@ -170,8 +170,8 @@ test("UC: leaderboards on the start screen and in the camp; shop with advert mar
   await notify(page, "closeAchieve");
   await waitForGone(page, "AchieveSkin");
 
-  // The camp menu's leaderboard (while no camp scene is drawn the current scene stays the start
-  // screen, so the account asks and there is no own row); the Existence tab.
+  // The camp menu's leaderboard: the player asks, and the own row comes with the lists; the
+  // Existence tab.
   await notify(page, "openRank");
   await waitForScreen(page, "RankSkin");
   await textShown(page, ["Dara"], "the escape list");

@@ -12,8 +12,6 @@ const KEEP_DEFAULT: ReadonlyArray<keyof Services> = [
   "logError",
   "delay",
   "random",
-  "hud",
-  "updateToolSlots",
   "rushFreeNum",
   "newEscapeResult",
   "newMonkeyInfo",

@@ -4,7 +4,7 @@
 // reached at the start and its claim, and the ranking pages for the player and for the account.
 import { UINT64 } from "../../../src/platform/kbengine/UINT64";
 import type { PeerEntity, Session } from "../../Peer";
-import type { Backpack } from "./camp";
+import { type Backpack, endGift } from "./camp";
 import {
   type Answer,
   callerOf,
@@ -24,8 +24,6 @@ const SOLD_OUT = 16002;
 /** The QQ host's "balance too low". */
 const BALANCE_TOO_LOW = 1015;
 const QQ_WANBA = 7;
-/** The player has lived into day 4: the HUD's shop and gift buttons show. */
-const SURVIVAL_TIME = 3 * 86400 + 3600;
 /** The offer that leaves the shop, and how long after the role enters. */
 const TIMED_OFFER = 2;
 const TIMED_OFFER_SECONDS = 120;
@@ -189,6 +187,7 @@ export function shop(backpack: Backpack): DemoPart {
       const rewards = pairs(gift?.giftADRewards);
       give(session, avatar, wallet, rewards);
       session.call(avatar, "OnReqADRewards", 0, rewards);
+      endGift(session, avatar);
     },
 
     reqSubmitAcheive(session, call) {
@@ -225,10 +224,6 @@ export function shop(backpack: Backpack): DemoPart {
   };
 
   return {
-    avatar: {
-      SurvivalTime: SURVIVAL_TIME,
-      giftADData: { giftStatus: 0, giftSec: [], giftADRewards: [[10001, 2]] },
-    },
     enter(session, avatar) {
       const wallet: Wallet = {
         offers: new Map(),
