@@ -15,6 +15,9 @@ import type { AchieveItem } from "./AchieveItem";
 import { AchieveMediator } from "./AchieveMediator";
 import { AchieveMgr, type AchieveRow } from "./AchieveMgr";
 
+// Screenshots are slow on a loaded machine; the limit guards against a hang, not a speed.
+vi.setConfig({ testTimeout: 40_000 });
+
 const h = useScreenHarness({ mediators: [AchieveMediator], tables: SCREEN_TABLES });
 let tipLists: string[][];
 const server = new AvatarAchieveMgr();

@@ -15,6 +15,9 @@ import type { RankItem } from "./RankItem";
 import { RankMediator } from "./RankMediator";
 import type { RankPanel } from "./RankPanel";
 
+// Screenshots are slow on a loaded machine; the limit guards against a hang, not a speed.
+vi.setConfig({ testTimeout: 40_000 });
+
 const h = useScreenHarness({ mediators: [RankMediator], tables: SCREEN_TABLES });
 const player = new RankMgr();
 const t = (key: string) => services.textOf(key);
@@ -89,7 +92,7 @@ describe("the leaderboards", () => {
     expect(cells(panel).map(look)).toEqual([]);
     expect(look(panel.rankMyItem)).toEqual(["--", null, "--", "--"]);
     await h.screenshot("rank/rank-existence-empty");
-  }, 40_000); // four screenshots: slow on a loaded machine
+  });
 
   test("the Existence tab shows days survived; a second opening shows the held lists at once and the pooled rows are reused", async () => {
     let panel = openRank();

@@ -35,6 +35,9 @@ import { ShopMediator } from "./ShopMediator";
 import { ShopMgr } from "./ShopMgr";
 import type { ShopPanel } from "./ShopPanel";
 
+// Screenshots are slow on a loaded machine; the limit guards against a hang, not a speed.
+vi.setConfig({ testTimeout: 40_000 });
+
 const h = useScreenHarness({
   mediators: [ShopMediator, ShopBuyMediator, DiscountBuyMediator, MedicineBuyMediator, NoteBuyMediator],
   tables: SCREEN_TABLES,
