@@ -1,7 +1,10 @@
-// Progression's screen and cell classes, registered by name when this module loads. Start-up
-// imports it; nothing else imports the classes themselves.
+// Progression's screen and cell classes: each registers itself under its qualified name when its
+// module loads. Start-up imports this module once; nothing else imports these classes directly.
+
 import "./achieve/Achieve";
 import "./achieve/AchieveItem";
+import "./guide/GuidePanel";
+import "./other/GuideMask";
 import "./rank/RankItem";
 import "./rank/RankPanel";
 import "./shop/DiscountBuy";
@@ -15,3 +18,15 @@ import "./shop/ShopBuyItem";
 import "./shop/ShopItem";
 import "./shop/ShopPanel";
 import "./shop/ShopPropItem";
+import "./task/BlackScreen";
+import "./task/BtnStory";
+import "./task/TaskItem";
+import "./task/TaskList";
+import "./task/TaskStory";
+import "./task/TaskStoryItem";
+import "./task/TaskStoryTalk";
+import "./task/TaskStoryTalkItem";
+import "./task/TaskStoryTalkItem1";
+import "./task/TaskStoryTween1";
+import "./task/TaskStoryTween2";
+import "./task/TaskTransition";
