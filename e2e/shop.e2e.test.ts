@@ -104,6 +104,10 @@ async function enterGame(page: Page): Promise<void> {
     await tapStage(page, CONFIRM.x, CONFIRM.y);
   }
   await waitForNotification(page, "openMain", 10_000);
+  // A new role's first task opens its waking talk over the camp; these flows put it aside.
+  await waitForNotification(page, "openTaskStoryTalk", 10_000).catch(() => {});
+  await notify(page, "closeTaskStoryTalk");
+  await waitForGone(page, "TaskStoryTalkSkin");
 }
 
 test("UC: leaderboards on the start screen and in the camp; shop with advert marks and a countdown; an advert purchase rebuilds the list; hot sale, herbs and prescriptions; an achievement claimed", async () => {
