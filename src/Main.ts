@@ -40,6 +40,7 @@ import {
 } from "./platform/engine";
 import { RES } from "./platform/res";
 import { getClass, Theme } from "./platform/ui";
+import { buyButtons } from "./progression/shop/buyButtons";
 import { ShopMgr } from "./progression/shop/ShopMgr";
 import { screenMediators } from "./registry";
 import { NightPanel } from "./world/world/NightPanel";
@@ -129,6 +130,7 @@ export function pageServices(): Partial<Services> {
         ? PropManager.ins.getPropByCid(itemId)
         : PropManager.ins.getBackPackPropByCid(itemId)) ?? null,
     getRecharge: (configId) => ShopMgr.getInstance.getRecharge(configId),
+    enableBuyButtons: () => buyButtons.enableShown(),
     claimGift: (giftKind) => ShopMgr.getInstance.reqADRewards(giftKind),
     openBgmAudio: () => AudioManager.getInstance.openBgmAudio(),
     // The camp's HUD and tool bars by their registered names: the camp's classes load as their own chunk.

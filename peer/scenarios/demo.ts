@@ -7,7 +7,7 @@ import type { Scenario } from "../Peer";
 import { type CampTiming, camp } from "./demo/camp";
 import type { Answer, DemoPart } from "./demo/common";
 import { loginRoad } from "./demo/loginRoad";
-import { progression } from "./demo/progression";
+import { shop } from "./demo/shop";
 import { tasks } from "./demo/tasks";
 import { startCell, world } from "./demo/world";
 
@@ -38,8 +38,8 @@ export function createDemo(options: DemoOptions = {}): Scenario {
   const parts = [
     campPart,
     world(context, campPart.backpack),
-    progression(campPart.backpack),
     tasks(campPart.backpack),
+    shop(campPart.backpack),
   ];
   const road = loginRoad(parts, startCell(options.startStage));
   return {
