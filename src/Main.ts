@@ -1,5 +1,7 @@
 import "./framework/skinClasses";
 import "./camp/screens";
+import "./progression/screens";
+import "./world/screens";
 import { PropManager } from "./camp/building/PropManager";
 import { setTableSource } from "./data";
 import { EffectUtils } from "./framework/EffectUtils";
@@ -38,6 +40,7 @@ import {
 } from "./platform/engine";
 import { RES } from "./platform/res";
 import { getClass, Theme } from "./platform/ui";
+import { buyButtons } from "./progression/shop/buyButtons";
 import { ShopMgr } from "./progression/shop/ShopMgr";
 import { screenMediators } from "./registry";
 import { NightPanel } from "./world/world/NightPanel";
@@ -94,6 +97,12 @@ function systemZone(): number {
   return 0;
 }
 
+/** A new instance of a screen class known by its registered name; none before its module loaded. */
+function newRegistered(name: string): unknown {
+  const cls = getClass(name);
+  return cls ? new cls() : null;
+}
+
 /** The page's providers of the shared services; start-up assigns them, and the link's tests use them too. */
 export function pageServices(): Partial<Services> {
   return {
@@ -121,6 +130,7 @@ export function pageServices(): Partial<Services> {
         ? PropManager.ins.getPropByCid(itemId)
         : PropManager.ins.getBackPackPropByCid(itemId)) ?? null,
     getRecharge: (configId) => ShopMgr.getInstance.getRecharge(configId),
+    enableBuyButtons: () => buyButtons.enableShown(),
     claimGift: (giftKind) => ShopMgr.getInstance.reqADRewards(giftKind),
     openBgmAudio: () => AudioManager.getInstance.openBgmAudio(),
     // The camp's HUD and tool bars by their registered names: the camp's classes load as their own chunk.
@@ -130,6 +140,7 @@ export function pageServices(): Partial<Services> {
         (getClass(bar) as unknown as ToolBarClass | undefined)?.made?.updateTabs();
     },
     resumeLink: () => Relogin.resume(),
+    newMonkeyInfo: () => newRegistered("world.MonkeyInfo"),
   };
 }
 

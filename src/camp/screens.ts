@@ -17,6 +17,7 @@ import "./home/MainPanel";
 import "./home/ToolSlot";
 import "./home/ToolSlot1";
 import "./home/UserInfo";
+import "./illustrations/CommonBtn";
 import "./knapsack/DiscardPopup";
 import "./knapsack/KnapsackPanel";
 import "./knapsack/PropDetail";
