@@ -40,7 +40,8 @@ describe("the item screens against the demo server", () => {
     await vi.waitFor(() => expect(stackOf(10001)?.num).toBe(3), { timeout: 5000 });
     Global.curScene = MainNotify.openMain;
     const panel = h.open<KnapsackPanel>(KnapsackNotify.openKnapsack);
-    expect(h.part<{ subTitle: { text: string } }>("backpackTitle").subTitle.text).toBe("负重7.6/25");
+    const capacity = Number((Net.avatar as unknown as Record<string, unknown>)["Weight"]) / 100;
+    expect(h.part<{ subTitle: { text: string } }>("backpackTitle").subTitle.text).toBe(`负重7.6/${capacity}`);
     expect(props().userArrows).toHaveLength(3);
 
     // Food: one unit is eaten, hunger goes up, the popup stays with the new count.
