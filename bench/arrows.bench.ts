@@ -1,0 +1,101 @@
+// Arrow flights: the work of each frame while the arrow-order popup flies arrows to and from its
+// places without pause, in headless chromium against the built client, logged in to the local peer
+// (scenario "demo") as the heap benchmark does. The taps are real mouse clicks on the popup.
+import { chromium, type Page } from "playwright-core";
+import { Peer } from "../peer/Peer";
+import { createDemo } from "../peer/scenarios/demo";
+import { chromiumArgs, chromiumPath } from "../tools/chromium";
+import { startPreviewWithStandins } from "../tools/preview-server";
+import { logIn, PAGE_SETUP } from "./heap.bench";
+
+/** Ten seconds at the stage's 30 frames per second. */
+const FRAMES = 300;
+const TIMEOUT_MS = 60_000;
+/** A flight takes 350 ms (30 more to unload); taps come just after each has landed. */
+const TAP_GAP_MS = 420;
+/** The popup is centred on the 720 x 1280 stage: its origin, its first backpack cell and place 0. */
+const POPUP = { x: 40, y: 280 };
+const BACKPACK_CELL = { x: POPUP.x + 80, y: POPUP.y + 320 };
+const PLACE_0 = { x: POPUP.x + 90, y: POPUP.y + 150 };
+const PLACE_STEP = 114;
+
+const APP_HOOK = `window.__PIXI_APP_INIT__ = (app) => { window.benchApp = app; };`;
+
+const MEASURE = `async ({ frames }) => {
+  const ticker = window.benchApp.ticker;
+  const times = [];
+  let start = 0;
+  const first = () => { start = performance.now(); };
+  const last = () => { times.push(performance.now() - start); };
+  ticker.add(first, null, 1000);
+  ticker.add(last, null, -1000);
+  while (times.length < frames) await new Promise((done) => requestAnimationFrame(() => done()));
+  ticker.remove(first);
+  ticker.remove(last);
+  return times;
+}`;
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p + 0.5))]!;
+}
+
+/** Loads two arrows onto the three of the demo, then unloads all five from the back, again and again. */
+async function flyArrows(page: Page, until: { done: boolean }): Promise<number> {
+  let taps = 0;
+  const tap = async (x: number, y: number) => {
+    await page.mouse.click(x, y);
+    taps++;
+    await page.waitForTimeout(TAP_GAP_MS);
+  };
+  while (!until.done) {
+    for (let i = 0; i < 2 && !until.done; i++) await tap(BACKPACK_CELL.x, BACKPACK_CELL.y);
+    for (let i = 4; i >= 0 && !until.done; i--) await tap(PLACE_0.x + i * PLACE_STEP, PLACE_0.y);
+    for (let i = 0; i < 3 && !until.done; i++) await tap(BACKPACK_CELL.x, BACKPACK_CELL.y);
+  }
+  return taps;
+}
+
+const LABEL_MEDIAN = "frame time during arrow flights (ms, median)";
+const LABEL_P95 = "frame time during arrow flights (ms, 95th percentile)";
+
+export async function run(): Promise<Array<[string, string]>> {
+  const closers: Array<() => Promise<void>> = [];
+  try {
+    const scenario = createDemo({ campTiming: { giftSeconds: 300, hourMs: 0 } });
+    const peer = await Peer.start({ loginPort: 0, basePort: 0, scenario });
+    closers.push(() => peer.close());
+    const preview = await startPreviewWithStandins(0, { loginPort: peer.loginPort });
+    closers.push(() => preview.close());
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: chromiumArgs,
+    });
+    closers.push(() => browser.close());
+    const page = await (await browser.newContext({ viewport: { width: 720, height: 1280 } })).newPage();
+    page.setDefaultTimeout(TIMEOUT_MS);
+    await page.addInitScript(APP_HOOK);
+    await page.addInitScript(PAGE_SETUP);
+    await page.goto(preview.url);
+    await logIn(page);
+    await page.waitForFunction('window.tharnwild?.Global?.curScene === "openMain"');
+    await page.evaluate('window.tharnwild.Global.openPanel("openSelectArrows", null, "")');
+    await page.waitForTimeout(1000);
+    const until = { done: false };
+    const flights = flyArrows(page, until);
+    const times = (await page.evaluate(`(${MEASURE})(${JSON.stringify({ frames: FRAMES })})`)) as number[];
+    until.done = true;
+    const taps = await flights;
+    if (taps === 0) return [[LABEL_MEDIAN, "n/a (no flight ran)"]];
+    return [
+      [LABEL_MEDIAN, percentile(times, 0.5).toFixed(2)],
+      [LABEL_P95, percentile(times, 0.95).toFixed(2)],
+    ];
+  } catch (e) {
+    return [[LABEL_MEDIAN, `n/a (${String(e).split("\n")[0]})`]];
+  } finally {
+    for (const close of closers.reverse()) await close().catch(() => {});
+  }
+}
