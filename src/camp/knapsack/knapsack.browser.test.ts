@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { idText, PropEntity } from "../../data";
+import { GlobalConfigsTableManager, idText, PropEntity } from "../../data";
 import { Global } from "../../framework/Global";
 import { ImageEx } from "../../framework/ImageEx";
 import { BuildingNotify, KnapsackNotify, MainNotify, ShopNotify } from "../../framework/notify";
@@ -264,6 +264,20 @@ describe("the item detail", () => {
   });
 
   test.each([
+    ["the change, then the result", ["change", "result"]],
+    ["the result, then the change", ["result", "change"]],
+  ])("answers in either order: %s; the grid ends at 2, the popup stays", (_name, order) => {
+    const panel = h.open<KnapsackPanel>(KnapsackNotify.openKnapsack);
+    detail(3);
+    for (const step of order) {
+      if (step === "change") change([3, 10001, 2]);
+      else h.send(KnapsackNotify.updatePropDetail);
+    }
+    expect(listed(panel)).toContainEqual([10001, 2]);
+    expect(h.names()).not.toContain(KnapsackNotify.closePropDetail);
+  });
+
+  test.each([
     [
       "backpack first",
       [
@@ -342,8 +356,13 @@ describe("the special-item book and the item tip", () => {
 });
 
 describe("the equipment widget and choice", () => {
-  test("nothing worn: default pictures; seven loaded arrows show five", () => {
+  test("nothing worn: default pictures; seven loaded arrows show five, also with a setting of seven", () => {
     stock([[5, 40009, 10]], [5, 5, 5, 5, 5, 5, 5]);
+    const setting = GlobalConfigsTableManager.getInstance.getStringFindToObject(
+      "configTip",
+      "ARROWS_USE_NUM",
+    );
+    if (setting) setting["value"] = 7;
     const asked = new Map<unknown, string>();
     const load = vi.spyOn(ImageEx.prototype, "loadImgByUrl").mockImplementation(function (
       this: ImageEx,
@@ -360,6 +379,9 @@ describe("the equipment widget and choice", () => {
     expect(asked.get(h.part("equipment.arrow0"))).toBe("arrow_s_40009");
     const places = [0, 1, 2, 3, 4].map((i) => h.part<{ visible: boolean }>(`equipment.arrowBg${i}`).visible);
     expect(places).toEqual([true, true, true, true, true]);
+    const popup = arrows();
+    expect(placed(popup)).toEqual(Array(5).fill(key(5)));
+    if (setting) setting["value"] = 5;
   });
 
   test("the short-range slot in the camp: two lists, worn first; the world map: the backpack's only", async () => {
@@ -449,6 +471,21 @@ describe("the arrow order", () => {
     expect(counts(popup, "items0")).toEqual([[40009, 8]]);
     h.tap("determine", popup);
     expect(h.sentBy("avatar")).toEqual([["reqUpdataArrowsSort", [5, 5, 9, 9].map(uid)]]);
+  });
+
+  test("on the world map only the backpack's arrows list; loaded storage arrows reduce no cell", () => {
+    stock(
+      [
+        [5, 40009, 10],
+        [9, 40010, 5, STORAGE],
+      ],
+      [9, 9],
+    );
+    Global.curScene = "openWorldMap";
+    const popup = arrows();
+    expect([popup.oneGroup?.visible, popup.twoGroup?.visible]).toEqual([true, false]);
+    expect(counts(popup, "items")).toEqual([[40009, 10]]);
+    expect(placed(popup)).toEqual([key(9), key(9), null, null, null]);
   });
 
   test("an unloaded unit goes back to its own stack, not another stack of the same item", () => {
