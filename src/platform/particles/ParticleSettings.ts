@@ -97,6 +97,12 @@ const NON_NEGATIVE = new Set<string>([
   "height",
 ]);
 
+/**
+ * Largest size of any setting: far past any screen, speed or life a file means, and small enough
+ * that positions stay finite however long a particle flies.
+ */
+export const MAX_MAGNITUDE = 1_000_000;
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
@@ -117,6 +123,11 @@ function readNumber(
   if (NON_NEGATIVE.has(key) && value < 0) {
     problems.push(`${prefix}${key} is negative (${value}); 0 is used`);
     return 0;
+  }
+  if (Math.abs(value) > MAX_MAGNITUDE) {
+    const bounded = Math.sign(value) * MAX_MAGNITUDE;
+    problems.push(`${prefix}${key} is out of bounds (${value}); ${bounded} is used`);
+    return bounded;
   }
   return value;
 }

@@ -28,7 +28,7 @@ export interface BuiltSkin {
  * would change what the part is rather than how it looks (JSON has no functions, so no method
  * can be given a proper value).
  */
-function isStructural(target: Instance, key: string): boolean {
+export function isStructural(target: object, key: string): boolean {
   if (key === "__proto__" || key === "constructor") return true;
   if (Object.hasOwn(target, key)) return false;
   for (
