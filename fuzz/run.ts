@@ -177,7 +177,11 @@ const report = (target: string, label: string, index: number, problem: string, d
   const key = `${target} ${label.split(" ")[0]} ${problem.replace(/\d+/g, "N")}`;
   const seen = findings.get(key);
   if (seen) seen.hits++;
-  else findings.set(key, { problem, label, index, hits: 1, dump, target });
+  else {
+    findings.set(key, { problem, label, index, hits: 1, dump, target });
+    // A long run shows each new finding as it comes, not only at its end.
+    if (!values.quick) process.stdout.write(`new finding: ${problem.split("\n")[0]} (${target} input ${index})\n`);
+  }
 };
 const rate = (done: number, since: number) => Math.round(done / ((performance.now() - since) / 1000));
 

@@ -56,6 +56,13 @@ describe("readParticleSettings with a bad file", () => {
   });
 });
 
+test("a field holding megabytes where a number belongs gives a short problem line", () => {
+  const huge = { speed: Array.from({ length: 100_000 }, () => [[500]]), angle: "x".repeat(100_000) };
+  const { problems } = readParticleSettings(JSON.parse(JSON.stringify(huge)));
+  expect(problems).toHaveLength(2);
+  for (const line of problems) expect(line.length).toBeLessThan(120);
+});
+
 describe("huge values", () => {
   test("the particle count is capped, and a second of emitting makes no more than the cap", () => {
     const lines: string[] = [];
