@@ -13,6 +13,7 @@ test.each([
   ["constructor", "1"],
   ["validationRoot", "2"],
   ["addChild", '"x"'],
+  ["children", "5"],
 ])("a part whose file sets %s keeps its class and lays out", async (key, value) => {
   const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
   const raw: unknown = JSON.parse(
