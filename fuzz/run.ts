@@ -180,7 +180,8 @@ const report = (target: string, label: string, index: number, problem: string, d
   else {
     findings.set(key, { problem, label, index, hits: 1, dump, target });
     // A long run shows each new finding as it comes, not only at its end.
-    if (!values.quick) process.stdout.write(`new finding: ${problem.split("\n")[0]} (${target} input ${index})\n`);
+    if (!values.quick)
+      process.stdout.write(`new finding: ${problem.split("\n")[0]} (${target} input ${index})\n`);
   }
 };
 const rate = (done: number, since: number) => Math.round(done / ((performance.now() - since) / 1000));
