@@ -12,11 +12,11 @@ import { Peer } from "../peer/Peer";
 import { demo } from "../peer/scenarios/demo";
 import { chromiumArgs, chromiumPath } from "../tools/chromium";
 import { type Preview, startPreview, startPreviewWithStandins } from "../tools/preview-server";
+import { LOGIN_ON_STAGE, MARK_LOGIN_ON_STAGE } from "./loginMark";
 
 const RUNS = 5;
 const TIMEOUT_MS = 20_000;
 const FIRST_FRAME = "tharnwild:first-frame";
-const LOGIN_ON_STAGE = "bench:login-on-stage";
 const BARE_FRAME = "bench:bare-first-frame";
 const BARE_PAGE = "/bench-bare-pixi.html";
 
@@ -25,27 +25,6 @@ function median(values: number[]): number {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
-
-// The login screen, once on stage, asks the UC shell for the login id: the moment it can be used.
-// Marked where the page hands the message to the stand-in shell.
-const MARK_LOGIN_ON_STAGE = `(() => {
-  let shell;
-  Object.defineProperty(window, "tharnwildShell", {
-    configurable: true,
-    get() { return shell; },
-    set(v) {
-      const send = v && v.send;
-      shell = typeof send !== "function" ? v : {
-        ...v,
-        send(name, text) {
-          if (name === "sendJSSid" && performance.getEntriesByName("${LOGIN_ON_STAGE}").length === 0)
-            performance.mark("${LOGIN_ON_STAGE}");
-          return send.call(v, name, text);
-        },
-      };
-    },
-  });
-})();`;
 
 /**
  * A page with nothing but the vendor chunks and one PixiJS application set up as the engine sets
@@ -117,7 +96,8 @@ export async function run(): Promise<Array<[string, string]>> {
   ) as {
     initial: string[];
   };
-  const vendor = manifest.initial.filter((f) => /(^|\/)vendor/.test(f));
+  // Every chunk of the "initial" list: the vendor chunk and the pieces it imports.
+  const vendor = manifest.initial;
   const bare = barePage(vendor);
 
   const closers: Array<() => Promise<void>> = [];

@@ -123,6 +123,8 @@ export class Main extends DisplayObjectContainer {
 
   private static step(name: string): void {
     Main.startupSteps.push(name);
+    // A mark per step, so a performance trace shows where start-up spent its time.
+    globalThis.performance?.mark?.(`start-up:${name}`);
     console.log(`start-up: ${name}`);
   }
 
