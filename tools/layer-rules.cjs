@@ -1,7 +1,7 @@
 // Import rules of the client's layers, checked by `npm test` (dependency-cruiser). Each rule says why it holds.
 // Tests and test tooling are left out: they assemble fixtures across layers and never ship.
 
-const GAME = "^src/(framework|data|link|camp|world|progression)/|^src/(Main|entry)\\.ts$";
+const GAME = "^src/(framework|data|link|camp|world|progression|startup)/|^src/(Main|entry)\\.ts$";
 const SUBSYSTEMS = "^src/(link|camp|world|progression)/";
 const MODELS =
   "^src/data/|^src/link/net/[^/]+\\.ts$|^src/link/net/(local|callbacks)/|^src/link/login/LoginMgr\\.ts$|" +

@@ -1,0 +1,51 @@
+// Start-up's files are asked for as soon as their addresses are known, so they travel while the
+// engine starts; the loads of start-up still apply them one after another, in their own order.
+import { address as looseFileBase } from "../framework/game/ResPool";
+import { joinRoot, parseResourceConfig, prefetchText } from "../platform/res";
+import { themeFileAddress } from "../platform/ui";
+
+export const CONFIG_FILE = "resource/default.res.json";
+export const RESOURCE_ROOT = "resource/";
+export const FIRST_GROUP = "preload";
+export const THEME_FILE = `${looseFileBase}resource/default.thm.json`;
+
+/** Resource types whose files arrive as text; pictures and sounds load through their own paths. */
+const TEXT_TYPES = new Set(["json", "text", "sheet"]);
+
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    // The load that applies the file reports what is wrong with it.
+    return undefined;
+  }
+}
+
+/** The text files of the first group, read off the configuration. */
+export function firstGroupFiles(config: unknown): string[] {
+  const { resources, groups } = parseResourceConfig(config, RESOURCE_ROOT);
+  const keys = new Set(groups.find((g) => g.name === FIRST_GROUP)?.keys ?? []);
+  return resources.filter((r) => keys.has(r.name) && TEXT_TYPES.has(r.type)).map((r) => r.url);
+}
+
+/** The skin files the theme names. */
+export function themeSkinFiles(theme: unknown): string[] {
+  const skins = (theme as { skins?: unknown } | undefined)?.skins;
+  if (typeof skins !== "object" || skins === null) return [];
+  return Object.values(skins)
+    .filter((file): file is string => typeof file === "string")
+    .map((file) => themeFileAddress(THEME_FILE, file));
+}
+
+/** Starts fetching the configuration, the first group's files, the theme and its skins. */
+export function prefetchStartupFiles(): void {
+  const ahead = (url: string, next: (value: unknown) => string[]) =>
+    prefetchText(url).then(
+      (text) => {
+        for (const file of next(parsed(text))) void prefetchText(file);
+      },
+      () => {},
+    );
+  void ahead(CONFIG_FILE, firstGroupFiles);
+  void ahead(THEME_FILE, themeSkinFiles);
+}
