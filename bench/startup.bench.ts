@@ -90,6 +90,13 @@ function figure(label: string, { times, failure }: { times: number[]; failure: s
   return [label, `${median(times).toFixed(0)}${partial}`];
 }
 
+/** The login screen's median over the bare page's, both from this run. */
+function ratioRow(login: { times: number[] }, bare: { times: number[] }): [string, string] {
+  const label = "start-up ratio: interactive login screen / bare PixiJS page (×, medians)";
+  if (login.times.length === 0 || bare.times.length === 0) return [label, "n/a (a figure is missing)"];
+  return [label, (median(login.times) / median(bare.times)).toFixed(2)];
+}
+
 export async function run(): Promise<Array<[string, string]>> {
   const manifest = JSON.parse(
     readFileSync(resolve(import.meta.dirname, "../game/manifest.json"), "utf8"),
@@ -125,14 +132,10 @@ export async function run(): Promise<Array<[string, string]>> {
     closers.push(() => peer.close());
     const preview: Preview = await startPreviewWithStandins(0, { loginPort: peer.loginPort });
     closers.push(() => preview.close());
-    rows.push(
-      figure(
-        `start-up to the interactive login screen (ms, median of ${RUNS})`,
-        await timeToMark(browser, preview.url, LOGIN_ON_STAGE, async (page) => {
-          await page.addInitScript(MARK_LOGIN_ON_STAGE);
-        }),
-      ),
-    );
+    const login = await timeToMark(browser, preview.url, LOGIN_ON_STAGE, async (page) => {
+      await page.addInitScript(MARK_LOGIN_ON_STAGE);
+    });
+    rows.push(figure(`start-up to the interactive login screen (ms, median of ${RUNS})`, login));
 
     const reference = vendor.length
       ? await timeToMark(browser, new URL(BARE_PAGE, plain.url).href, BARE_FRAME)
@@ -143,6 +146,7 @@ export async function run(): Promise<Array<[string, string]>> {
         reference,
       ),
     );
+    rows.push(ratioRow(login, reference));
   } finally {
     for (const close of closers.reverse()) await close().catch(() => {});
   }

@@ -25,8 +25,8 @@ const tharnwild = {
   ...pageExports,
   async runMain(settings: EngineSettings) {
     // Start-up's files travel while the renderer starts.
-    prefetchStartupFiles();
     void Main.loadGameFont();
+    await prefetchStartupFiles();
     const engine = await startEngine(settings, () => new Main());
     engine.stage.addEventListener(
       TouchEvent.TOUCH_TAP,

@@ -37,8 +37,15 @@ export function themeSkinFiles(theme: unknown): string[] {
     .map((file) => themeFileAddress(THEME_FILE, file));
 }
 
-/** Starts fetching the configuration, the first group's files, the theme and its skins. */
-export function prefetchStartupFiles(): void {
+/** How long the engine start waits for the first files so that the files they name go out first. */
+const FIRST_WAVE_WAIT_MS = 30;
+
+/**
+ * Starts fetching the configuration, the first group's files, the theme and its skins. Resolves
+ * once the files the configuration and the theme name are asked for too, or after a short wait:
+ * the renderer's start holds the page's thread, so what is not asked for before it waits behind it.
+ */
+export function prefetchStartupFiles(): Promise<void> {
   const ahead = (url: string, next: (value: unknown) => string[]) =>
     prefetchText(url).then(
       (text) => {
@@ -46,6 +53,7 @@ export function prefetchStartupFiles(): void {
       },
       () => {},
     );
-  void ahead(CONFIG_FILE, firstGroupFiles);
-  void ahead(THEME_FILE, themeSkinFiles);
+  const named = Promise.all([ahead(CONFIG_FILE, firstGroupFiles), ahead(THEME_FILE, themeSkinFiles)]);
+  const wait = new Promise<void>((done) => setTimeout(done, FIRST_WAVE_WAIT_MS));
+  return Promise.race([named.then(() => {}), wait]);
 }
