@@ -75,6 +75,17 @@ module.exports = {
       to: { circular: true, via: { pathNot: "^$1/[^/]+$" } },
     },
     {
+      name: "screen-code-loads-on-demand",
+      comment:
+        "The camp's, the world's and progression's screen classes are chunks of their own, fetched after the login " +
+        "screen is up (src/startup/screenCode.ts finds each subsystem's screens.ts). A static import of a " +
+        "subsystem's screens.ts from any shipped module pulls that subsystem into the code loaded before the login " +
+        "screen, so start-up slows and the initial code grows with every screen.",
+      severity: "error",
+      from: { pathNot: NOT_SHIPPED },
+      to: { path: "^src/(camp|world|progression)/screens\\.ts$" },
+    },
+    {
       name: "engine-only-through-platform",
       comment:
         "Game code reads PixiJS, PureMVC and the sound library only through src/platform: the platform is the one " +
