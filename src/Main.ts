@@ -178,6 +178,7 @@ export class Main extends DisplayObjectContainer {
         complete = false;
         break;
       }
+      globalThis.performance?.mark?.(`start-up: ${what} applied`);
     }
     await font;
     if (!complete) {

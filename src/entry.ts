@@ -25,8 +25,10 @@ const tharnwild = {
   ...pageExports,
   async runMain(settings: EngineSettings) {
     // Start-up's files travel while the renderer starts.
+    performance.mark("start-up: code in");
     void Main.loadGameFont();
     await prefetchStartupFiles();
+    performance.mark("start-up: engine starting");
     const engine = await startEngine(settings, () => new Main());
     engine.stage.addEventListener(
       TouchEvent.TOUCH_TAP,

@@ -27,6 +27,9 @@ let prepared = false;
 function prepare(): void {
   if (prepared) return;
   prepared = true;
+  // Addresses here never ask for a picture format, so the format checks (each decodes a test
+  // picture before the first load may start) are skipped.
+  void Assets.init({ skipDetections: true });
   extensions.add(checkedText);
   // Pictures from other hosts are requested without credentials, so their pixels stay readable.
   Assets.setPreferences({ crossOrigin: "anonymous" });
