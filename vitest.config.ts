@@ -20,7 +20,7 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.ts"],
-          globalSetup: ["tools/browser-font-build.ts"],
+          globalSetup: ["tools/browser-font-build.ts", "tools/browser-global-setup.ts"],
           setupFiles: ["tools/browser-setup.ts"],
           browser: {
             enabled: true,

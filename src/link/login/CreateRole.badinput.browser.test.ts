@@ -2,31 +2,18 @@
 // name field, or arriving as a server-chosen name, are dropped or refused with their tip; the rest is sent
 // as it stands; the field keeps its box.
 
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { setTableSource } from "../../data";
-import { MemoryTableSource } from "../../data/testing/MemoryTableSource";
-import { EffectUtils } from "../../framework/EffectUtils";
-import { GameLayerManager } from "../../framework/GameLayerManager";
+import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { Global } from "../../framework/Global";
-import { AppFacade } from "../../framework/game/AppFacade";
 import { SensitiveWordFilter } from "../../framework/game/SensitiveWordFilter";
 import { LoginNotify } from "../../framework/notify";
 import { PopUpManager } from "../../framework/PopUpManager";
 import { services } from "../../framework/services";
-import { localStorage, Stage, systemTicker, TouchEvent } from "../../platform/engine";
-import { RES } from "../../platform/res";
-import { Theme } from "../../platform/ui";
-import { GamePlatform } from "../channel/platform/GamePlatform";
-import { Net, type RequestSender } from "../net/Net";
+import { useScreenHarness } from "../../testing/screenHarness";
 import type { CreateRole } from "./CreateRole";
 import { CreateRoleMediator } from "./CreateRoleMediator";
 
-const root = GameLayerManager.gameLayer();
-new Stage().addChild(root);
-const facade = AppFacade.getInstance();
+const h = useScreenHarness({ mediators: [CreateRoleMediator], settleMs: 100 });
 
-let calls: unknown[][];
-let tips: string[];
 /** Lengths of the texts the banned-word test was run over. */
 let scanned: number[];
 let errors: ReturnType<typeof vi.spyOn>;
@@ -36,59 +23,27 @@ const NOT_ALLOWED = "不允许使用的字符";
 const TEN_KB_CJK = "玩家名字".repeat(853); // 10 236 bytes of UTF-8
 const TEN_KB_EMOJI = "😀".repeat(2560);
 
-beforeAll(async () => {
-  const table = async (name: string) => (await fetch(`/game/resource/data/${name}.json`)).json();
-  setTableSource(
-    new MemoryTableSource({
-      LocalizationDatas: await table("LocalizationDatas"),
-      GlobalConfigs: await table("GlobalConfigs"),
-      SensitiveDatas: await table("SensitiveDatas"),
-    }),
-  );
+const openCreate = (): CreateRole => h.open<CreateRole>(LoginNotify.openCreateUser);
+const calls = () => h.sentBy("account");
+
+beforeAll(() => {
   SensitiveWordFilter.resetForTests();
-  await RES.loadConfig("/game/resource/default.res.json", "/game/resource/");
-  expect(await new Theme("/game/resource/default.thm.json").whenComplete()).toBe(true);
-  facade.registerMediator(new CreateRoleMediator());
   // The first opening loads the pictures (and logs about their versions); the cases start after it.
+  Global.curScene = "openStart";
   openCreate();
   PopUpManager.closeAllPanel();
-  systemTicker.advance(1000);
+  h.advance(1000);
 });
 
 beforeEach(() => {
-  localStorage.setItem("set_language", "中文简体");
-  calls = [];
-  tips = [];
   scanned = [];
   services.replaceSensitiveWord = (text, mask) => {
     scanned.push(text.length);
     return SensitiveWordFilter.ins.replaceSensitiveWord(text, mask);
   };
-  vi.spyOn(EffectUtils, "showTips").mockImplementation((text = "") => void tips.push(String(text)));
   errors = vi.spyOn(console, "error");
-  Net.account = {
-    baseCall: (name: string, ...args: unknown[]) => {
-      calls.push([name, ...args]);
-      return true;
-    },
-  } as RequestSender;
-  Global.sdkType = { sdkType: () => GamePlatform.Unknown };
   Global.curScene = "openStart";
 });
-
-afterEach(() => {
-  PopUpManager.closeAllPanel();
-  systemTicker.advance(1000);
-  vi.restoreAllMocks();
-  Global.curScene = undefined;
-  Global.sdkType = undefined;
-});
-
-function openCreate(): CreateRole {
-  Global.openPanel(LoginNotify.openCreateUser);
-  systemTicker.advance(100);
-  return (facade.retrieveMediator(CreateRoleMediator.NAME) as unknown as { screen: CreateRole }).screen;
-}
 
 /** Types into the name field's DOM input the way a player does, then leaves the field. */
 function type(screen: CreateRole, text: string): string {
@@ -130,18 +85,18 @@ describe("typed into the name field", () => {
   ])("%s", (_name, typed, kept, lastTip) => {
     const screen = openCreate();
     expect(type(screen, typed)).toBe(kept);
-    expect(tips.at(-1)).toBe(lastTip);
+    expect(h.tips.at(-1)).toBe(lastTip);
     // The banned-word test only ever saw what the field's limit let through.
     expect(Math.max(0, ...scanned)).toBeLessThanOrEqual(40);
     expectLayoutKept(screen);
-    expect(calls).toEqual([]);
+    expect(calls()).toEqual([]);
   });
 
   test("what typing keeps is sent unchanged", () => {
     const screen = openCreate();
     type(screen, "<b>ab\u202ecd</b>");
-    screen.btnConfirm?.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true));
-    expect(calls).toEqual([["reqCreateAvatar", 2, "babcdb"]]);
+    h.tap("btnConfirm");
+    expect(calls()).toEqual([["reqCreateAvatar", 2, "babcdb"]]);
   });
 });
 
@@ -160,17 +115,17 @@ describe("a name set by the server (random name), then confirmed", () => {
     ["an emoji", "abcd😀", null],
   ])("%s", (_name, name, refusal) => {
     const screen = openCreate();
-    Global.openPanel(LoginNotify.updateCreateUser, name);
+    h.send(LoginNotify.updateCreateUser, name);
     // Shown as plain text, markup and all.
     expect(screen.myName?.text).toBe(name);
     expect(screen.myName?.textDisplay.textFlow.every((run) => !run.style)).toBe(true);
-    tips.length = 0;
-    screen.btnConfirm?.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true));
+    h.forget();
+    h.tap("btnConfirm");
     if (refusal === null) {
-      expect(calls).toEqual([["reqCreateAvatar", 2, name]]);
+      expect(calls()).toEqual([["reqCreateAvatar", 2, name]]);
     } else {
-      expect(tips.at(-1)).toBe(refusal);
-      expect(calls).toEqual([]);
+      expect(h.tips.at(-1)).toBe(refusal);
+      expect(calls()).toEqual([]);
     }
     expect(Math.max(0, ...scanned)).toBeLessThanOrEqual(40);
     expect([screen.myName?.width, screen.myName?.height]).toEqual([340, 46]);

@@ -1,19 +1,14 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { EffectUtils } from "../../framework/EffectUtils";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { GameConfig } from "../../framework/GameConfig";
 import { GameLayerManager } from "../../framework/GameLayerManager";
-import { Global } from "../../framework/Global";
-import { AppFacade } from "../../framework/game/AppFacade";
 import { LoginNotify } from "../../framework/notify";
-import { Stage, systemTicker } from "../../platform/engine";
 import { type GroupResult, type ProgressReporter, RES } from "../../platform/res";
-import { Theme } from "../../platform/ui";
+import { useScreenHarness } from "../../testing/screenHarness";
 import { ENDLESS_TEXT, GROUP_FAILED_TIP, LoadingMediator } from "./LoadingMediator";
 import type { LoadingPanel } from "./LoadingPanel";
 
 const root = GameLayerManager.gameLayer();
-new Stage().addChild(root);
-const facade = AppFacade.getInstance();
+const h = useScreenHarness({ mediators: [LoadingMediator], settleMs: 30 });
 
 interface PendingLoad {
   group: string;
@@ -22,16 +17,9 @@ interface PendingLoad {
 }
 
 let loads: PendingLoad[];
-let tips: string[];
-
-beforeAll(async () => {
-  await RES.loadConfig("/game/resource/default.res.json", "/game/resource/");
-  expect(await new Theme("/game/resource/default.thm.json").whenComplete()).toBe(true);
-});
 
 beforeEach(() => {
   loads = [];
-  tips = [];
   vi.spyOn(RES, "loadGroup").mockImplementation(
     (group: string, _priority = 0, reporter?: ProgressReporter) => {
       let resolve!: (r: GroupResult) => void;
@@ -52,23 +40,16 @@ beforeEach(() => {
       return promise;
     },
   );
-  vi.spyOn(EffectUtils, "showTips").mockImplementation((t = "") => void tips.push(t));
-  facade.registerMediator(new LoadingMediator());
 });
 
 afterEach(() => {
-  Global.openPanel(LoginNotify.closeLoading);
-  systemTicker.advance(500);
-  facade.removeMediator(LoadingMediator.NAME);
-  vi.restoreAllMocks();
+  h.send(LoginNotify.closeLoading);
+  h.advance(500);
 });
 
 const screen = () =>
   (root.loadLayer.getChildByName(LoginNotify.closeLoading)?.getChildAt(0) ?? null) as LoadingPanel | null;
-const open = (body: unknown) => {
-  Global.openPanel(LoginNotify.openLoading, body);
-  systemTicker.advance(30);
-};
+const open = (body: unknown) => h.open<LoadingPanel>(LoginNotify.openLoading, body);
 
 describe("the group sequence", () => {
   test("two groups: 1/2 then 2/2 with the item count, and the screen closes after the second", async () => {
@@ -83,16 +64,16 @@ describe("the group sequence", () => {
     expect(loads.map((l) => l.group)).toEqual(["config", "common"]);
     expect(panel.labNums?.text).toContain("2/2");
     await loads[1]!.finish(true);
-    systemTicker.advance(100);
+    h.advance(100);
     expect(screen()).toBeNull();
   });
 
   test("a failed group is tried four times in all, then a tip shows and the screen closes", async () => {
     open({ _type: "group", srcs: ["config", "common"] });
     for (let i = 0; i < 4; i++) await loads[i]!.finish(false);
-    systemTicker.advance(100);
+    h.advance(100);
     expect(loads.map((l) => l.group)).toEqual(["config", "config", "config", "config"]);
-    expect(tips).toEqual([GameConfig.getLocationTextByKey(GROUP_FAILED_TIP)]);
+    expect(h.tips).toEqual([GameConfig.getLocationTextByKey(GROUP_FAILED_TIP)]);
     expect(screen()).toBeNull();
   });
 
@@ -100,15 +81,15 @@ describe("the group sequence", () => {
     open({ _type: "group", srcs: ["config"] });
     await loads[0]!.finish(false);
     await loads[1]!.finish(true);
-    systemTicker.advance(100);
-    expect(tips).toEqual([]);
+    h.advance(100);
+    expect(h.tips).toEqual([]);
     expect(screen()).toBeNull();
   });
 
   test('"closeLoding" during a load closes the screen; the late answer requests nothing more', async () => {
     open({ _type: "group", srcs: ["config", "common"] });
-    Global.openPanel(LoginNotify.closeLoading);
-    systemTicker.advance(100);
+    h.send(LoginNotify.closeLoading);
+    h.advance(100);
     expect(screen()).toBeNull();
     await loads[0]!.finish(true);
     expect(loads).toHaveLength(1);
@@ -116,7 +97,7 @@ describe("the group sequence", () => {
 
   test("an empty list loads nothing and stays until closed", () => {
     open({ _type: "group", srcs: [] });
-    systemTicker.advance(1000);
+    h.advance(1000);
     expect(loads).toEqual([]);
     expect(screen()).not.toBeNull();
   });
@@ -130,16 +111,16 @@ describe("endless mode", () => {
     const seen: string[] = [];
     for (let t = 0; t < 4000; t += 200) {
       seen.push(panel.labelPercent?.text ?? "");
-      systemTicker.advance(200);
+      h.advance(200);
     }
     expect(seen[0]!.length).toBeLessThanOrEqual(2);
     expect(seen).toContain(ENDLESS_TEXT.slice(0, 10));
     expect(seen.slice(0, 10)).toEqual(seen.slice(10, 20));
-    Global.openPanel(LoginNotify.closeLoading);
-    systemTicker.advance(100);
+    h.send(LoginNotify.closeLoading);
+    h.advance(100);
     expect(screen()).toBeNull();
     const before = panel.labelPercent?.text;
-    systemTicker.advance(1000);
+    h.advance(1000);
     expect(panel.labelPercent?.text).toBe(before);
   });
 });

@@ -2,25 +2,20 @@
 // surrogates and 10 KB typed into the form, and server names with markup in the server list. Each is
 // refused with its tip or logged in with exactly what the field holds; the form and tiles keep their boxes.
 
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { setTableSource } from "../../data";
-import { MemoryTableSource } from "../../data/testing/MemoryTableSource";
-import { EffectUtils } from "../../framework/EffectUtils";
-import { GameLayerManager } from "../../framework/GameLayerManager";
+import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { Global } from "../../framework/Global";
 import { HttpConfig, type ServerRecord } from "../../framework/HttpConfig";
-import { PopUpManager } from "../../framework/PopUpManager";
-import { localStorage, Stage } from "../../platform/engine";
-import * as KBEngine from "../../platform/kbengine";
-import { RES } from "../../platform/res";
-import { type TextInput, Theme } from "../../platform/ui";
+import { LoginNotify } from "../../framework/notify";
+import { localStorage } from "../../platform/engine";
+import type { TextInput } from "../../platform/ui";
+import { useScreenHarness } from "../../testing/screenHarness";
 import { GamePlatform } from "../channel/platform/GamePlatform";
 import { platformData } from "../channel/platform/platformData";
-import { LoginPanel } from "./LoginPanel";
+import { LoginMediator } from "./LoginMediator";
+import type { LoginPanel } from "./LoginPanel";
 import type { ServerItem } from "./ServerItem";
 
-const root = GameLayerManager.gameLayer();
-new Stage().addChild(root);
+const h = useScreenHarness({ mediators: [LoginMediator] });
 
 const server = (areaId: number, areaName = `S${areaId}`): ServerRecord => ({
   areaId,
@@ -37,56 +32,26 @@ const PASSWORD_LENGTH = "密码长度为6到20位";
 const TEN_KB_CJK = "玩家名字".repeat(853); // 10 236 bytes of UTF-8
 const TEN_KB_EMOJI = "😀".repeat(2560);
 
-let fired: unknown[][];
-let tips: string[];
 let errors: ReturnType<typeof vi.spyOn>;
 
-beforeAll(async () => {
-  const table = async (name: string) => (await fetch(`/game/resource/data/${name}.json`)).json();
-  setTableSource(
-    new MemoryTableSource({
-      LocalizationDatas: await table("LocalizationDatas"),
-      GlobalConfigs: await table("GlobalConfigs"),
-    }),
-  );
-  await RES.loadConfig("/game/resource/default.res.json", "/game/resource/");
-  expect(await new Theme("/game/resource/default.thm.json").whenComplete()).toBe(true);
+const shown = (): LoginPanel => h.open<LoginPanel>(LoginNotify.openLogin);
+
+beforeAll(() => {
   // The first screen loads its pictures (and logs about their versions); the cases start after it.
+  HttpConfig.serverList = [server(1), server(2)];
   Global.sdkType = { sdkType: () => GamePlatform.Unknown };
   shown();
-  for (const name of root.layer) root[name].removeChildren();
+  h.send(LoginNotify.closeLogin);
+  h.advance(1000);
 });
 
 beforeEach(() => {
-  fired = [];
-  tips = [];
   localStorage.clear();
   localStorage.setItem("set_language", "中文简体");
   platformData.objUrl = {};
   HttpConfig.serverList = [server(1), server(2)];
-  vi.spyOn(KBEngine.Event, "fire").mockImplementation((name: string, ...args: unknown[]) => {
-    if (name === "login") fired.push(args);
-  });
-  vi.spyOn(Global, "openPanel").mockImplementation(() => undefined);
-  vi.spyOn(EffectUtils, "showTips").mockImplementation((t = "") => void tips.push(String(t)));
   errors = vi.spyOn(console, "error");
-  Global.sdkType = { sdkType: () => GamePlatform.Unknown };
 });
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  for (const name of root.layer) root[name].removeChildren();
-  PopUpManager.panelLayer = 0;
-  Global.sdkType = undefined;
-  KBEngine.destroy();
-});
-
-function shown(): LoginPanel {
-  const panel = new LoginPanel();
-  panel.initUI();
-  root.panelLayer.addChild(panel);
-  return panel;
-}
 
 /** Types into the field's DOM input the way a player does, then leaves the field; gives what it holds. */
 function type(field: TextInput, text: string): string {
@@ -127,14 +92,14 @@ describe("the account name, typed", () => {
     const panel = shown();
     type(panel.userName!, typed);
     type(panel.passWord!, "secret-pw");
-    panel.onButtonClick();
+    h.tap("btnLogin");
     if (sentAs === null) {
-      expect(tips).toEqual([refusal]);
-      expect(fired).toEqual([]);
+      expect(h.tips).toEqual([refusal]);
+      expect(h.logins).toEqual([]);
       expect(localStorage.getItem("userName")).toBeNull();
     } else {
-      expect(tips).toEqual([]);
-      expect(fired).toEqual([[sentAs, "secret-pw", DATA]]);
+      expect(h.tips).toEqual([]);
+      expect(h.logins).toEqual([[sentAs, "secret-pw", DATA]]);
       expect(localStorage.getItem("userName")).toBe(sentAs);
     }
     expectFormKept(panel);
@@ -145,9 +110,9 @@ describe("the account name, typed", () => {
     const panel = shown();
     expect(panel.userName?.text).toBe("al\nice");
     type(panel.passWord!, "secret-pw");
-    panel.onButtonClick();
-    expect(tips).toEqual([`${NOT_ALLOWED}:\n`]);
-    expect(fired).toEqual([]);
+    h.tap("btnLogin");
+    expect(h.tips).toEqual([`${NOT_ALLOWED}:\n`]);
+    expect(h.logins).toEqual([]);
     expectFormKept(panel);
   });
 });
@@ -173,13 +138,13 @@ describe("the password, typed", () => {
     // Masked with one dot per character.
     expect(panel.passWord!.textDisplay.textFlow.map((run) => run.text).join("")).toBe("•".repeat(dots));
     expect(codePoints(kept)).toHaveLength(dots);
-    panel.onButtonClick();
+    h.tap("btnLogin");
     if (sentAs === null) {
-      expect(tips).toEqual([PASSWORD_LENGTH]);
-      expect(fired).toEqual([]);
+      expect(h.tips).toEqual([PASSWORD_LENGTH]);
+      expect(h.logins).toEqual([]);
     } else {
-      expect(tips).toEqual([]);
-      expect(fired).toEqual([["alice", sentAs, DATA]]);
+      expect(h.tips).toEqual([]);
+      expect(h.logins).toEqual([["alice", sentAs, DATA]]);
     }
     expectFormKept(panel);
   });

@@ -1,18 +1,12 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { EffectUtils } from "../../framework/EffectUtils";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { GameConfig } from "../../framework/GameConfig";
 import { GameLayerManager } from "../../framework/GameLayerManager";
 import { Global } from "../../framework/Global";
-import { AppFacade } from "../../framework/game/AppFacade";
 import { HttpConfig, type ServerRecord } from "../../framework/HttpConfig";
 import { LoginNotify } from "../../framework/notify";
-import { PopUpManager } from "../../framework/PopUpManager";
-import { services } from "../../framework/services";
 import { nativeBridge } from "../../platform/bridge";
-import { localStorage, Stage, systemTicker } from "../../platform/engine";
-import * as KBEngine from "../../platform/kbengine";
-import { RES } from "../../platform/res";
-import { ItemTapEvent, Theme } from "../../platform/ui";
+import { localStorage } from "../../platform/engine";
+import { useScreenHarness } from "../../testing/screenHarness";
 import { GamePlatform } from "../channel/platform/GamePlatform";
 import { platformData } from "../channel/platform/platformData";
 import { AccountManager } from "../net/local/AccountManager";
@@ -22,7 +16,7 @@ import { LoginMediator } from "./LoginMediator";
 import { LoginPanel } from "./LoginPanel";
 
 const root = GameLayerManager.gameLayer();
-new Stage().addChild(root);
+const h = useScreenHarness({ mediators: [LoginMediator] });
 
 const server = (areaId: number, areastatic = 0): ServerRecord => ({
   areaId,
@@ -33,84 +27,53 @@ const server = (areaId: number, areastatic = 0): ServerRecord => ({
   areastatic,
 });
 
-let fired: unknown[][];
-let sent: Array<[string, unknown]>;
-let tips: string[];
-let native: Array<[string, string | null]>;
-
-beforeAll(async () => {
-  await RES.loadConfig("/game/resource/default.res.json", "/game/resource/");
-  expect(await new Theme("/game/resource/default.thm.json").whenComplete()).toBe(true);
-});
-
 function useChannel(key: number): void {
   Global.sdkType = { sdkType: () => key };
 }
 
 beforeEach(() => {
-  fired = [];
-  sent = [];
-  tips = [];
-  native = [];
   localStorage.clear();
+  localStorage.setItem(GameConfig.lsSwitch.lang, "中文简体");
   platformData.objUrl = {};
   platformData.info = {};
   HttpConfig.serverList = [server(1), server(2), server(3)];
   NetSettings.accountPassword = "fixed-setting";
   Object.assign(AccountManager.getInstance(), { accountName: "", sid: "", token: "" });
-  vi.spyOn(KBEngine.Event, "fire").mockImplementation((name: string, ...args: unknown[]) => {
-    if (name === "login") fired.push(args);
-  });
-  const real = Global.openPanel.bind(Global);
-  vi.spyOn(Global, "openPanel").mockImplementation((name, body = null, type = "") => {
-    sent.push([name, body]);
-    if (name !== "openMask" && name !== "openLoading") real(name, body, type);
-  });
-  vi.spyOn(EffectUtils, "showTips").mockImplementation((t = "") => void tips.push(t));
-  vi.spyOn(services, "showTips").mockImplementation((t) => void tips.push(t));
-  vi.spyOn(nativeBridge(), "call").mockImplementation((name, text = "") => void native.push([name, text]));
   useChannel(GamePlatform.Unknown);
 });
 
 afterEach(() => {
-  vi.restoreAllMocks();
-  for (const name of root.layer) root[name].removeChildren();
-  PopUpManager.panelLayer = 0;
   Global.sdkType = undefined;
-  KBEngine.destroy();
 });
 
-/** A panel set up and put on the stage the way its mediator shows it. */
-function shown(): LoginPanel {
-  const panel = new LoginPanel();
-  panel.initUI();
-  root.panelLayer.addChild(panel);
-  return panel;
-}
-
-function tapServer(panel: LoginPanel, entry: ServerRecord): void {
-  const list = panel.listServer!.dataList;
-  list.dispatchEvent(new ItemTapEvent(entry, entry.areaId - 1, {}));
-}
-
+/** The login screen as its mediator shows it. */
+const shown = (): LoginPanel => h.open<LoginPanel>(LoginNotify.openLogin);
+const names = () => h.names();
 const text = (key: string) => GameConfig.getLocationTextByKey(key);
 
+/** Fills the local account form and taps the login button. */
+function logIn(name: string, password: string): void {
+  const panel = h.screen<LoginPanel>();
+  panel.userName!.text = name;
+  panel.passWord!.text = password;
+  h.tap("btnLogin");
+}
+
 describe("the local account login (channel Unknown)", () => {
-  test("the login button logs in with the typed name and password; name and area are kept, the password nowhere", () => {
+  test("the login button logs in with the typed name and password; name and area are kept, the password nowhere", async () => {
     localStorage.setItem("areaId", "2");
     const panel = shown();
     expect(panel.localLogin?.visible).toBe(true);
     expect(panel.QQWBLogin?.visible).toBe(false);
     expect(panel.passWord?.displayAsPassword).toBe(true);
-    panel.userName!.text = "alice";
-    panel.passWord!.text = "secret-pw";
     const log = vi.spyOn(console, "log");
-    panel.onButtonClick();
-    expect(fired).toEqual([
+    logIn("alice", "secret-pw");
+    await h.screenshot("login/local-account");
+    expect(h.logins).toEqual([
       ["alice", "secret-pw", '{"os":"","platform":0,"openid":"","openkey":"","pf":""}'],
     ]);
     expect(HttpConfig.serverConfig).toMatchObject({ ip: "10.0.0.2", port: 20002, areaid: 2, state: 0 });
-    expect(sent.map(([n]) => n)).toContain("openMask");
+    expect(names()).toContain("openMask");
     expect(AccountManager.getInstance().accountName).toBe("alice");
     expect([localStorage.getItem("areaId"), localStorage.getItem("userName")]).toEqual(["2", "alice"]);
     const stored = Array.from({ length: window.localStorage.length }, (_, i) =>
@@ -126,12 +89,10 @@ describe("the local account login (channel Unknown)", () => {
     ["alice", "12345", "elc_10063"],
     ["alice", "x".repeat(21), "elc_10063"],
   ])("name %j with password %j is refused with %s; nothing is stored or sent", (name, pw, key) => {
-    const panel = shown();
-    panel.userName!.text = name;
-    panel.passWord!.text = pw;
-    panel.onButtonClick();
-    expect(tips).toEqual([text(key)]);
-    expect(fired).toEqual([]);
+    shown();
+    logIn(name, pw);
+    expect(h.tips).toEqual([text(key)]);
+    expect(h.logins).toEqual([]);
     expect(localStorage.getItem("userName")).toBeNull();
   });
 
@@ -144,20 +105,18 @@ describe("the local account login (channel Unknown)", () => {
     const panel = shown();
     expect(panel.btnLastLogin?.text).toBe(`${text("elc_10058")}：S1`);
     expect(panel.btnCurrentLogin0?.text).toBe(`${text("elc_10059")}：S1`);
-    panel.userName!.text = "bob";
-    panel.passWord!.text = "123456";
-    panel.onButtonClick();
+    logIn("bob", "123456");
     expect(HttpConfig.serverConfig.ip).toBe("10.0.0.1");
-    expect(fired).toHaveLength(1);
+    expect(h.logins).toHaveLength(1);
   });
 
   test("a tile tap changes only the current-server label and the area; the login waits for the button", () => {
     const panel = shown();
-    tapServer(panel, HttpConfig.serverList[2]!);
+    h.tapItem("listServer", 2);
     expect(panel.btnCurrentLogin?.text).toBe(`${text("elc_10059")}：S3`);
     expect(panel.btnLastLogin?.text).toBe(`${text("elc_10058")}：S1`);
     expect(panel.areaid).toBe(3);
-    expect(fired).toEqual([]);
+    expect(h.logins).toEqual([]);
   });
 
   test("a stored name fills the name field; the password field stays empty", () => {
@@ -168,19 +127,18 @@ describe("the local account login (channel Unknown)", () => {
 
   test("a server that allows no login gets its tip and no connection", () => {
     HttpConfig.serverList = [server(1, 2)];
-    const panel = shown();
-    panel.userName!.text = "dave";
-    panel.passWord!.text = "123456";
-    panel.onButtonClick();
-    expect(tips).toEqual([text("elc_10064")]);
-    expect(fired).toEqual([]);
-    expect(sent.map(([n]) => n)).not.toContain("openMask");
+    shown();
+    logIn("dave", "123456");
+    expect(h.tips).toEqual([text("elc_10064")]);
+    expect(h.logins).toEqual([]);
+    expect(names()).not.toContain("openMask");
   });
 
   test("leaving the stage starts the config load behind the loading screen", () => {
-    const panel = shown();
-    root.panelLayer.removeChild(panel);
-    expect(sent).toContainEqual(["openLoading", { _type: "group", srcs: ["config"] }]);
+    shown();
+    h.send(LoginNotify.closeLogin);
+    h.advance(500);
+    expect(h.notes).toContainEqual(["openLoading", { _type: "group", srcs: ["config"] }, ""]);
   });
 });
 
@@ -189,9 +147,9 @@ describe("channel logins", () => {
     useChannel(GamePlatform.UC);
     const panel = shown();
     expect([panel.localLogin?.visible, panel.QQWBLogin?.visible]).toEqual([false, false]);
-    expect(native).toContainEqual(["sendJSSid", "1"]);
+    expect(h.shell).toContainEqual(["sendJSSid", "1"]);
     nativeBridge().receive("sendJSSid", "uc-sid-7");
-    expect(fired).toEqual([["uc-sid-7", "fixed-setting", '{"sid":"uc-sid-7","platform":17}']]);
+    expect(h.logins).toEqual([["uc-sid-7", "fixed-setting", '{"sid":"uc-sid-7","platform":17}']]);
     expect(AccountManager.getInstance()).toMatchObject({ sid: "uc-sid-7", accountName: "uc-sid-7" });
     expect(HttpConfig.serverConfig).toMatchObject({ ip: "10.0.0.1", name: "S1" });
   });
@@ -203,7 +161,7 @@ describe("channel logins", () => {
     nativeBridge().receive("sendJSAccountName", "qname");
     nativeBridge().receive("sendJSToken", "tok");
     nativeBridge().receive("sendJSUid", "u9");
-    expect(fired).toEqual([["u9qname", "fixed-setting", '{"uid":"qname","platform":12,"token":"tok"}']]);
+    expect(h.logins).toEqual([["u9qname", "fixed-setting", '{"uid":"qname","platform":12,"token":"tok"}']]);
     expect(AccountManager.getInstance()).toMatchObject({ token: "tok", accountName: "u9qname" });
   });
 
@@ -213,8 +171,8 @@ describe("channel logins", () => {
     AccountManager.getInstance().accountName = "OID";
     const panel = shown();
     expect([panel.localLogin?.visible, panel.QQWBLogin?.visible]).toEqual([false, true]);
-    tapServer(panel, HttpConfig.serverList[1]!);
-    expect(fired).toEqual([
+    h.tapItem("listServer0", 1);
+    expect(h.logins).toEqual([
       ["OID2", "fixed-setting", '{"os":"","platform":7,"openid":"OID","openkey":"KEY","pf":"wanba_ts"}'],
     ]);
     expect(HttpConfig.serverConfig.areaid).toBe(2);
@@ -231,7 +189,7 @@ describe("channel logins", () => {
     panel.areaid = 3;
     panel.sendLogin();
     expect(HttpConfig.serverConfig.ip).toBe("10.0.0.1");
-    expect(fired).toEqual([["shell-name", "fixed-setting", `{"platform":${platform}}`]]);
+    expect(h.logins).toEqual([["shell-name", "fixed-setting", `{"platform":${platform}}`]]);
   });
 
   test("iOS: the native login id logs in by itself with the fixed setting and {sid, platform}", () => {
@@ -239,7 +197,7 @@ describe("channel logins", () => {
     platformData.objUrl = { sid: "ios-id" };
     const panel = shown();
     expect(panel.visible).toBe(false);
-    expect(fired).toEqual([["ios-id", "fixed-setting", '{"sid":"ios-id","platform":2}']]);
+    expect(h.logins).toEqual([["ios-id", "fixed-setting", '{"sid":"ios-id","platform":2}']]);
     expect(AccountManager.getInstance().accountName).toBe("ios-id");
   });
 
@@ -248,32 +206,25 @@ describe("channel logins", () => {
     platformData.objUrl = { sid: "planted" };
     const panel = shown();
     expect(panel.visible).toBe(true);
-    expect(fired).toEqual([]);
+    expect(h.logins).toEqual([]);
   });
 });
 
 describe("the mediator", () => {
-  const facade = AppFacade.getInstance();
-  afterEach(() => {
-    if (facade.hasMediator(LoginMediator.NAME)) facade.removeMediator(LoginMediator.NAME);
-  });
-
   test("each opening shows a new panel on the panel layer; the close drops it; the language is stored once", () => {
     GameConfig.langTextArr = ["中文", "English"];
-    facade.registerMediator(new LoginMediator());
-    Global.openPanel(LoginNotify.openLogin);
+    localStorage.removeItem(GameConfig.lsSwitch.lang);
+    h.open(LoginNotify.openLogin);
     const first = root.panelLayer.getChildByName(LoginNotify.closeLogin);
     expect(first).not.toBeNull();
     expect(localStorage.getItem(GameConfig.lsSwitch.lang)).toBe("中文");
-    Global.openPanel(LoginNotify.closeLogin);
-    systemTicker.advance(500);
+    h.send(LoginNotify.closeLogin);
+    h.advance(500);
     expect(root.panelLayer.getChildByName(LoginNotify.closeLogin)).toBeNull();
-    expect(sent.map(([n]) => n)).toContain("openLoading");
+    expect(names()).toContain("openLoading");
     localStorage.setItem(GameConfig.lsSwitch.lang, "English");
-    Global.openPanel(LoginNotify.openLogin);
+    h.open(LoginNotify.openLogin);
     expect(localStorage.getItem(GameConfig.lsSwitch.lang)).toBe("English");
-    Global.openPanel(LoginNotify.closeLogin);
-    systemTicker.advance(500);
   });
 
   test("the reload dialog's login without a screen logs in as the screen's HX login does", () => {
@@ -285,7 +236,7 @@ describe("the mediator", () => {
     } finally {
       Global.isShowLoginPanel = true;
     }
-    expect(fired).toEqual([["hx", "fixed-setting", '{"platform":9}']]);
+    expect(h.logins).toEqual([["hx", "fixed-setting", '{"platform":9}']]);
     expect(HttpConfig.serverConfig).toMatchObject({ ip: "10.0.0.1", port: 20001, areaid: 1 });
   });
 });

@@ -187,14 +187,13 @@ export class LoginPanel extends ComponentEx {
   }
 
   public override onRemoveFromStage(): void {
-    this.btnLogin?.removeEventListener(TouchEvent.TOUCH_TAP, this.onButtonClick, this);
     this.listServer?.removeItemTouchEvent();
     Global.openPanel(LoginNotify.openLoading, { _type: "group", srcs: ["config"] });
   }
 
   public showLoginData(): void {
     if (this.passWord) this.passWord.displayAsPassword = true;
-    this.btnLogin?.addEventListener(TouchEvent.TOUCH_TAP, this.onButtonClick, this);
+    this.disposables.listen(this.btnLogin, TouchEvent.TOUCH_TAP, this.onButtonClick, this);
     const stored = Number(localStorage.getItem(LoginStorage.areaId));
     this.areaid = Number.isInteger(stored) && stored > 0 ? stored : 1;
     const name = this.entryAt(this.areaid)?.areaName ?? "";

@@ -1,23 +1,17 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { idText, NO_ID, setTableSource } from "../../data";
-import { MemoryTableSource } from "../../data/testing/MemoryTableSource";
-import { EffectUtils } from "../../framework/EffectUtils";
+import { beforeAll, describe, expect, test, vi } from "vitest";
+import { idText } from "../../data";
 import { GameLayerManager } from "../../framework/GameLayerManager";
 import { Global } from "../../framework/Global";
-import { AppFacade } from "../../framework/game/AppFacade";
 import { AudioManager } from "../../framework/game/AudioManager";
 import { SensitiveWordFilter } from "../../framework/game/SensitiveWordFilter";
 import { LoginNotify, OtherNotify, ShopNotify } from "../../framework/notify";
-import { PopUpManager } from "../../framework/PopUpManager";
-import { services } from "../../framework/services";
-import { Event, localStorage, Stage, systemTicker, TouchEvent } from "../../platform/engine";
-import { RES } from "../../platform/res";
-import { ItemTapEvent, registerClass, Theme } from "../../platform/ui";
+import { Event, localStorage } from "../../platform/engine";
+import { registerClass } from "../../platform/ui";
 import { ShopMgr } from "../../progression/shop/ShopMgr";
+import { useScreenHarness } from "../../testing/screenHarness";
 import { GamePlatform } from "../channel/platform/GamePlatform";
 import { platformData } from "../channel/platform/platformData";
 import { AccountManager } from "../net/local/AccountManager";
-import { type AvatarLink, Net, type RequestSender } from "../net/Net";
 import type { CreateRole } from "./CreateRole";
 import { CreateRoleMediator } from "./CreateRoleMediator";
 import type { FontSelect } from "./FontSelect";
@@ -30,86 +24,23 @@ import { StartMediator } from "./StartMediator";
 import { type FrameAnimation, StartPanel } from "./StartPanel";
 
 const root = GameLayerManager.gameLayer();
-const stage = new Stage();
-stage.addChild(root);
-const facade = AppFacade.getInstance();
+const h = useScreenHarness({
+  mediators: [StartMediator, CreateRoleMediator, SetMediator, FontSelectMediator, PopupMediator],
+  settleMs: 100,
+});
+const names = () => h.names();
+/** A notification as heard: name and body (the login road sends no type). */
+const heard = (name: string, body: unknown = null) => [name, body, ""];
+const screenOf = <T>(mediator: string) => h.mediator<{ screen: T | null }>(mediator).screen as T;
+const startScreen = () => screenOf<StartPanel>("StartMediator");
 
-/** Requests sent through a stand-in entity, as [name, ...args]. */
-type Calls = unknown[][];
-function sender(calls: Calls, extra: Record<string, unknown> = {}): RequestSender & AvatarLink {
-  return {
-    ...extra,
-    baseCall: (name: string, ...args: unknown[]) => {
-      calls.push([name, ...args]);
-      return true;
-    },
-  } as RequestSender & AvatarLink;
-}
-
-let sent: Array<[string, unknown]>;
-let tips: string[];
-let accountCalls: Calls;
-let avatarCalls: Calls;
-
-const names = () => sent.map(([n]) => n);
-const mediator = <T>(name: string) => facade.retrieveMediator(name) as unknown as T & { screen: unknown };
-const screenOf = <T>(name: string) => mediator<{ screen: T | null }>(name).screen as T;
-const tapOn = (target: { dispatchEvent(e: TouchEvent): boolean } | undefined) =>
-  target?.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true));
-
-beforeAll(async () => {
-  const table = async (name: string) => (await fetch(`/game/resource/data/${name}.json`)).json();
-  setTableSource(
-    new MemoryTableSource({
-      LocalizationDatas: await table("LocalizationDatas"),
-      GlobalConfigs: await table("GlobalConfigs"),
-      SensitiveDatas: await table("SensitiveDatas"),
-    }),
-  );
+beforeAll(() => {
   SensitiveWordFilter.resetForTests();
-  services.replaceSensitiveWord = (text, mask) => SensitiveWordFilter.ins.replaceSensitiveWord(text, mask);
-  await RES.loadConfig("/game/resource/default.res.json", "/game/resource/");
-  expect(await new Theme("/game/resource/default.thm.json").whenComplete()).toBe(true);
-  for (const m of [
-    new StartMediator(),
-    new CreateRoleMediator(),
-    new SetMediator(),
-    new FontSelectMediator(),
-    new PopupMediator(),
-  ])
-    facade.registerMediator(m);
-});
-
-beforeEach(() => {
-  localStorage.setItem("set_language", "中文简体");
-  sent = [];
-  tips = [];
-  accountCalls = [];
-  avatarCalls = [];
-  const through = Global.openPanel.bind(Global);
-  vi.spyOn(Global, "openPanel").mockImplementation((name, body = null, type = "") => {
-    sent.push([name, body]);
-    through(name, body, type);
-  });
-  vi.spyOn(EffectUtils, "showTips").mockImplementation((text = "") => void tips.push(String(text)));
-  Net.account = sender(accountCalls);
-  Net.avatar = null;
-  AccountManager.getInstance().AvatarID = NO_ID;
-  Global.sdkType = { sdkType: () => GamePlatform.Unknown };
-});
-
-afterEach(() => {
-  PopUpManager.closeAllPanel();
-  systemTicker.advance(1000);
-  vi.restoreAllMocks();
-  Global.curScene = undefined;
 });
 
 describe("the start screen", () => {
   const openStart = (): StartPanel => {
-    Global.openPanel(LoginNotify.openStart);
-    systemTicker.advance(100);
-    return screenOf<StartPanel>("StartMediator");
+    return h.open<StartPanel>(LoginNotify.openStart);
   };
 
   test.each([
@@ -131,82 +62,83 @@ describe("the start screen", () => {
     expect(panel.getChildIndex(panel.role as FrameAnimation)).toBe(1);
     expect(panel.grpButterflys?.numChildren).toBe(3);
     expect(panel.grpButterfly?.numChildren).toBe(1);
-    expect(sent).toContainEqual([OtherNotify.openParticle, 8]);
+    expect(h.notes).toContainEqual(heard(OtherNotify.openParticle, 8));
     expect(panel.getChildAt(panel.numChildren - 1)).toBe(panel.functionGrp);
   });
 
   test("opening again re-runs the initialisation with one timer; a true body removes every flying butterfly", () => {
     const panel = openStart();
     const resting = panel.grpButterflys?.getChildAt(0);
-    Global.openPanel(LoginNotify.openStart);
-    expect(screenOf<StartPanel>("StartMediator")).toBe(panel);
+    h.send(LoginNotify.openStart);
+    expect(startScreen()).toBe(panel);
     expect(panel.grpButterflys?.numChildren).toBe(3);
     expect(panel.grpButterflys?.contains(resting ?? null)).toBe(false);
     expect(panel.grpButterfly?.numChildren).toBe(2);
-    sent.length = 0;
-    systemTicker.advance(12000);
+    h.forget();
+    h.advance(12000);
     expect(names().filter((n) => n === LoginNotify.showButterfly)).toHaveLength(1);
     // The two earlier flights (10800 ms) have ended and left; the new one flies.
     expect(panel.grpButterfly?.numChildren).toBe(1);
-    Global.openPanel(LoginNotify.showButterfly);
+    h.send(LoginNotify.showButterfly);
     expect(panel.grpButterfly?.numChildren).toBe(2);
-    Global.openPanel(LoginNotify.showButterfly, true);
+    h.send(LoginNotify.showButterfly, true);
     expect(panel.grpButterfly?.numChildren).toBe(0);
   });
 
   test("leaving stops everything: no butterflies, no timer, fireflies closed, animations stopped", () => {
     const panel = openStart();
-    Global.openPanel(LoginNotify.closeStart);
-    systemTicker.advance(100);
+    h.send(LoginNotify.closeStart);
+    h.advance(100);
     expect(names()).toContain(OtherNotify.closeParticle);
     expect(panel.grpButterfly?.numChildren).toBe(0);
     expect(panel.grpButterflys?.numChildren).toBe(0);
     expect((panel.role as unknown as { _isStart: string })._isStart).not.toBe("running");
-    sent.length = 0;
-    systemTicker.advance(24000);
+    h.forget();
+    h.advance(24000);
     expect(names()).not.toContain(LoginNotify.showButterfly);
     // The next opening builds a new screen.
     expect(openStart()).not.toBe(panel);
   });
 
   test.each<[string, number, number, () => unknown[]]>([
-    ["no role opens role creation", 0, GamePlatform.Unknown, () => [LoginNotify.openCreateUser, null]],
+    ["no role opens role creation", 0, GamePlatform.Unknown, () => heard(LoginNotify.openCreateUser)],
     [
       "a role asks for confirmation with the screen as body",
       3,
       GamePlatform.Unknown,
-      () => [LoginNotify.openPopup, screenOf("StartMediator")],
+      () => heard(LoginNotify.openPopup, startScreen()),
     ],
   ])("start: %s", (_name, avatarId, channel, expected) => {
     AccountManager.getInstance().AvatarID = idText(avatarId);
     Global.sdkType = { sdkType: () => channel };
-    const panel = openStart();
-    tapOn(panel.btnStart);
-    expect(sent).toContainEqual(expected());
+    openStart();
+    h.tap("btnStart");
+    expect(h.notes).toContainEqual(expected());
   });
 
   test("start on QQ Wanba without a role asks the server first; continue asks to start the game", () => {
     Global.sdkType = { sdkType: () => GamePlatform.QQWB };
     platformData.info = { openid: "o1", openkey: "k1" };
-    const panel = openStart();
-    tapOn(panel.btnStart);
+    openStart();
+    h.tap("btnStart");
     expect(names()).not.toContain(LoginNotify.openCreateUser);
-    expect(accountCalls).toEqual([
+    expect(h.sentBy("account")).toEqual([
       ["reqGetInfo", JSON.stringify({ openid: "o1", openkey: "k1", platform: 7, pf: "wanba_ts" })],
     ]);
-    tapOn(panel.btnContinue);
-    expect(accountCalls.at(-1)).toEqual(["reqStartGame"]);
-    tapOn(panel.btnNote);
-    expect(sent.at(-1)).toEqual(["openChineseMedicineNotes", 1]);
+    // Continue shows once the account has a role.
+    AccountManager.getInstance().AvatarID = idText(3);
+    openStart();
+    h.tap("btnContinue");
+    expect(h.sentBy("account").at(-1)).toEqual(["reqStartGame"]);
+    h.tap("btnNote");
+    expect(h.notes.at(-1)).toEqual(heard("openChineseMedicineNotes", 1));
   });
 });
 
 describe("role creation", () => {
   const openCreate = (body: unknown = null): CreateRole => {
     Global.curScene = "openStart";
-    Global.openPanel(LoginNotify.openCreateUser, body);
-    systemTicker.advance(100);
-    return screenOf<CreateRole>("CreateRoleMediator");
+    return h.open<CreateRole>(LoginNotify.openCreateUser, body);
   };
   const type = (screen: CreateRole, text: string): string => {
     const field = screen.myName!;
@@ -237,51 +169,49 @@ describe("role creation", () => {
   ])("typing: %s", (_name, typed, kept, lastTip) => {
     const screen = openCreate();
     expect(type(screen, typed)).toBe(kept);
-    expect(tips.at(-1)).toBe(lastTip);
+    expect(h.tips.at(-1)).toBe(lastTip);
   });
 
   test("confirm sends a name of weight 4 or more with 2; a shorter one shows its tip", () => {
     const screen = openCreate();
     expect(screen.parent?.parent).toBe(root.maskLayer);
     type(screen, "ab c");
-    tapOn(screen.btnConfirm);
-    expect(tips.at(-1)).toBe("名字太短了");
-    expect(accountCalls).toEqual([]);
+    h.tap("btnConfirm");
+    expect(h.tips.at(-1)).toBe("名字太短了");
+    expect(h.sentBy("account")).toEqual([]);
     type(screen, "abcd");
-    tapOn(screen.btnConfirm);
-    expect(accountCalls).toEqual([["reqCreateAvatar", 2, "abcd"]]);
+    h.tap("btnConfirm");
+    expect(h.sentBy("account")).toEqual([["reqCreateAvatar", 2, "abcd"]]);
   });
 
   test("a random name shows unchanged and is sent as it stands", () => {
     const screen = openCreate();
-    Global.openPanel(LoginNotify.updateCreateUser, "Hero 01!");
+    h.send(LoginNotify.updateCreateUser, "Hero 01!");
     expect(screen.myName?.text).toBe("Hero 01!");
-    tapOn(screen.btnConfirm);
-    expect(accountCalls.at(-1)).toEqual(["reqCreateAvatar", 2, "Hero 01!"]);
+    h.tap("btnConfirm");
+    expect(h.sentBy("account").at(-1)).toEqual(["reqCreateAvatar", 2, "Hero 01!"]);
   });
 
   test("the random-name tap plays an animation and asks the server; closing stops it and shows the picture", () => {
     const screen = openCreate();
     const before = screen.numChildren;
-    tapOn(screen.nameSelectGroup);
+    h.tap("nameSelectGroup");
     expect(screen.nameSelect0?.visible).toBe(false);
     expect(screen.numChildren).toBe(before + 1);
-    expect(accountCalls).toEqual([["reqGetRandNickName"]]);
+    expect(h.sentBy("account")).toEqual([["reqGetRandNickName"]]);
     // Seen as the screen leaves the stage: right after the close it is destroyed.
     let atClose: unknown[] = [];
     screen.addEventListener(Event.REMOVED_FROM_STAGE, () => {
       atClose = [screen.nameSelect0?.visible, screen.numChildren];
     });
-    Global.openPanel(LoginNotify.closeCreateUser);
+    h.send(LoginNotify.closeCreateUser);
     expect(atClose).toEqual([true, before]);
   });
 });
 
 describe("settings and language list", () => {
   const openSet = (): SetScreen => {
-    Global.openPanel(LoginNotify.openSet);
-    systemTicker.advance(100);
-    return screenOf<SetScreen>("SetMediator");
+    return h.open<SetScreen>(LoginNotify.openSet);
   };
 
   test("two taps on music switch it off and on; the stored value follows and the caption's state word is coloured", () => {
@@ -299,44 +229,44 @@ describe("settings and language list", () => {
     ).textFlow;
     expect(flow.map((e) => e.text).join("")).toBe("音乐 开启");
     expect(flow.at(-1)?.style?.textColor).toBe(0x26a92a);
-    tapOn(set.btnSound);
+    h.tap("btnSound");
     expect(localStorage.getItem("audio_Enablebg")).toBe("0");
     expect(caption()).toBe("音乐 关闭");
-    tapOn(set.btnSound);
+    h.tap("btnSound");
     expect(localStorage.getItem("audio_Enablebg")).toBe("1");
     expect(set.btnFont?.label).toBe("语言：中文简体");
-    expect(avatarCalls).toEqual([]);
+    expect(h.sentBy("avatar")).toEqual([]);
   });
 
   test("at the start screen the return button only closes; during a run it asks to return and stays", () => {
     Global.curScene = "openStart";
     let set = openSet();
-    tapOn(set.btnReturnStart);
+    h.tap("btnReturnStart");
     expect(names()).toContain(LoginNotify.closeSet);
-    systemTicker.advance(100);
+    h.advance(100);
     Global.curScene = "openMain";
-    Net.avatar = sender(avatarCalls, { dbid: 42 });
-    sent.length = 0;
+    h.player({ dbid: 42 });
+    h.forget();
     set = openSet();
     expect(set.parent?.parent).toBe(root.loadLayer);
-    expect(avatarCalls).toEqual([["reqOpenPanel", "Set", 42]]);
-    tapOn(set.btnReturnStart);
-    expect(avatarCalls.at(-1)).toEqual(["reqToAccount"]);
+    expect(h.sentBy("avatar")).toEqual([["reqOpenPanel", "Set", 42]]);
+    h.tap("btnReturnStart");
+    expect(h.sentBy("avatar").at(-1)).toEqual(["reqToAccount"]);
     expect(names()).not.toContain(LoginNotify.closeSet);
-    tapOn(set.btnReturn);
-    expect(avatarCalls.at(-1)).toEqual(["reqClosePanel", "Set", 42]);
+    h.tap("btnReturn");
+    expect(h.sentBy("avatar").at(-1)).toEqual(["reqClosePanel", "Set", 42]);
     expect(names()).toContain(LoginNotify.closeSet);
   });
 
   test("a language row stores its name and redraws the current scene and the settings, then closes", () => {
     Global.curScene = "openStart";
     const set = openSet();
-    tapOn(set.btnFont);
-    systemTicker.advance(400);
+    h.tap("btnFont");
+    h.advance(400);
     const list = screenOf<FontSelect>("FontSelectMediator");
     expect(list.names).toEqual(["中文简体", "English"]);
-    sent.length = 0;
-    list.scrollerFont?.dataList.dispatchEvent(new ItemTapEvent("English", 1, {}));
+    h.forget();
+    h.tapItem("scrollerFont", 1, list);
     expect(localStorage.getItem("set_language")).toBe("English");
     expect(names()).toEqual([
       "openStart",
@@ -347,7 +277,7 @@ describe("settings and language list", () => {
       "closeFontSelect",
     ]);
     expect(set.btnFont?.label).toBe("Language：English");
-    expect(screenOf<StartPanel>("StartMediator").btnStart?.label).toBe("New game");
+    expect(startScreen().btnStart?.label).toBe("New game");
   });
 });
 
@@ -358,9 +288,9 @@ describe("the confirmation pop-up", () => {
   registerClass("world.WorldStage", StagePanel);
 
   const openPopup = (body: unknown): Popup => {
-    Global.openPanel(LoginNotify.openPopup, body);
-    systemTicker.advance(400);
-    return screenOf<Popup>("PopupMediator");
+    const popup = h.open<Popup>(LoginNotify.openPopup, body);
+    h.advance(300);
+    return popup;
   };
 
   test("the opener's kind picks the question", () => {
@@ -377,17 +307,17 @@ describe("the confirmation pop-up", () => {
     expect(popup.parent?.parent).toBe(root.maskLayer);
     expect(popup.text?.text).toBe("开始新的游戏会清除当前角色，确定吗？");
     expect([popup.btnConfirm?.label, popup.btnCancel?.label]).toEqual(["确定", "取消"]);
-    tapOn(popup.btnConfirm);
+    h.tap("btnConfirm");
     expect(names().slice(-2)).toEqual([LoginNotify.openCreateUser, LoginNotify.closePopup]);
   });
 
   test("for the end screen: the restart request, and the pop-up stays", () => {
-    Net.avatar = sender(avatarCalls);
+    h.player();
     const popup = openPopup(new EndScreen());
     expect(popup.text?.text).toBe("确定要重新开始吗？当前的进度将会丢失");
-    sent.length = 0;
-    tapOn(popup.btnConfirm);
-    expect(avatarCalls).toEqual([["reqRestartGame"]]);
+    h.forget();
+    h.tap("btnConfirm");
+    expect(h.sentBy("avatar")).toEqual([["reqRestartGame"]]);
     expect(names()).not.toContain(LoginNotify.closePopup);
   });
 
@@ -399,19 +329,16 @@ describe("the confirmation pop-up", () => {
     const ask = vi
       .spyOn(ShopMgr.getInstance, "getRecharge")
       .mockImplementation((id) => (id === offerId ? (offer as never) : null));
-    const popup = openPopup(body);
-    tapOn(popup.btnConfirm);
+    openPopup(body);
+    h.tap("btnConfirm");
     expect(ask).toHaveBeenCalledWith(offerId);
-    expect(sent.slice(-2)).toEqual([
-      [ShopNotify.openShopBuy, offer],
-      [LoginNotify.closePopup, null],
-    ]);
+    expect(h.notes.slice(-2)).toEqual([heard(ShopNotify.openShopBuy, offer), heard(LoginNotify.closePopup)]);
   });
 
   test("an offer the server has not sent opens no dialog; the pop-up still closes", () => {
     vi.spyOn(ShopMgr.getInstance, "getRecharge").mockReturnValue(null);
-    const popup = openPopup({});
-    tapOn(popup.btnConfirm);
+    openPopup({});
+    h.tap("btnConfirm");
     expect(names()).not.toContain(ShopNotify.openShopBuy);
     expect(names()).toContain(LoginNotify.closePopup);
   });
