@@ -1,7 +1,7 @@
 // Start-up's files are asked for as soon as their addresses are known, so they travel while the
 // engine starts; the loads of start-up still apply them one after another, in their own order.
 import { address as looseFileBase } from "../framework/game/ResPool";
-import { joinRoot, parseResourceConfig, prefetchText } from "../platform/res";
+import { parseResourceConfig, prefetchText } from "../platform/res";
 import { themeFileAddress } from "../platform/ui";
 
 export const CONFIG_FILE = "resource/default.res.json";
