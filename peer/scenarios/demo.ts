@@ -32,7 +32,12 @@ export function createDemo(options: DemoOptions = {}): Scenario {
   const campPart = camp();
   const parts = [campPart, world(context, campPart.backpack), progression(campPart.backpack)];
   const road = loginRoad(parts, START_CELL);
-  return { name: "demo", baseLogin: road.baseLogin, baseCalls: joinAnswers([road, ...parts]) };
+  return {
+    name: "demo",
+    baseLogin: road.baseLogin,
+    clientEnabled: road.clientEnabled,
+    baseCalls: joinAnswers([road, ...parts]),
+  };
 }
 
 export const demo: Scenario = createDemo();

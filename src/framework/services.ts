@@ -100,6 +100,8 @@ export interface Services {
   propOfItem(itemId: number, wholeInventory: boolean): unknown;
   /** The shop's offer of that id (`shop.ShopMgr.getRecharge`). */
   getRecharge(configId: number): OfferCount | null | undefined;
+  /** Claims a gift of a `GameDefine.GiftType` kind through the player entity ("reqADRewards"). */
+  claimGift(giftKind: number): void;
   /** Restarts the background music (`game.AudioManager.openBgmAudio`). */
   openBgmAudio(): void;
   /** The HUD, while one is shown. */
@@ -148,6 +150,7 @@ export const defaultServices: Readonly<Services> = Object.freeze({
   backpackCount: () => 0,
   propOfItem: () => null,
   getRecharge: () => undefined,
+  claimGift: (giftKind: number) => console.log(`gift ${giftKind} not claimed: no player link`),
   openBgmAudio: () => {},
   hud: () => null,
   enableBuyButtons: () => {},

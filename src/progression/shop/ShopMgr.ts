@@ -168,6 +168,11 @@ export class ShopMgr {
     send(REQ_PLAY_VIDEO_AD, kind, configID);
   }
 
+  /** Claims an advert or share reward of a `GameDefine.GiftType` kind. */
+  reqADRewards(giftKind: number): void {
+    send(REQ_AD_REWARDS, giftKind);
+  }
+
   /** An advert channel sells by video advert and hides prices. */
   static isAdvertChannel(): boolean {
     const key = channelKey();
@@ -247,8 +252,8 @@ export class ShopMgr {
   }
 
   private grantAdvert(kind: number, configID: number): void {
-    if (kind === AdvertKind.giftBag) send(REQ_AD_REWARDS, GameDefine.GiftType.ordinary);
-    else if (kind === AdvertKind.relive) send(REQ_AD_REWARDS, GameDefine.GiftType.Relive);
+    if (kind === AdvertKind.giftBag) this.reqADRewards(GameDefine.GiftType.ordinary);
+    else if (kind === AdvertKind.relive) this.reqADRewards(GameDefine.GiftType.Relive);
     else if (kind === AdvertKind.purchase) this.payThenRecharge(configID, () => ShopMgr.advertPaymentText());
     else services.log(`shop: advert kind ${kind} grants nothing`);
   }

@@ -111,9 +111,12 @@ describe("AvatarTaskMgr", () => {
     expect(TaskMgr.ins.taskObjs[2001]?.isCompleted).toBe(true);
   });
 
-  it("a rest task without story text puts the special task's mask scene on screen at once", () => {
+  it.each([
+    ["whose story has no text", 400001],
+    ["whose story the table lacks", 999999],
+  ])("a rest task %s puts the special task's mask scene on screen at once", (_, storyID) => {
     const p = playerWith([AvatarTaskMgr], { specialTask: 1003 });
-    p.OnAddNewTask?.(task(4001, 1, 4, 400001));
+    p.OnAddNewTask?.(task(4001, 1, 4, storyID));
     expect(names(heard)).toEqual(["executeTriggerTask", "openTaskStoryTween2"]);
     const special = heard[1]?.[1] as TaskEntity | undefined;
     expect(special?.id).toBe(1003);

@@ -70,14 +70,12 @@ export class AvatarTaskMgr {
     book.newTasks.push(pending);
     book.addTask(record);
     book.triggerTask();
-    // A rest task without a scene of its own hands the screen to the running special task.
+    // A rest task without a scene of its own hands the screen to the running special task; a story
+    // the table lacks has no text either.
     const special = intOf(this.specialTask);
     const row = TaskDatasTableManager.getInstance.getKeyIdToObject(pending.id);
-    const storyID = recordOf(record)?.["storyID"];
-    const story = StoryDatasTableManager.getInstance.getKeyIdToObject(intOf(storyID));
-    if (row?.type === BT.Rest && special !== 0 && story && !TaskMgr.storyHasText(story.id)) {
-      showSpecialTask(special);
-    }
+    const storyID = intOf(recordOf(record)?.["storyID"]);
+    if (row?.type === BT.Rest && special !== 0 && !TaskMgr.storyHasText(storyID)) showSpecialTask(special);
   }
 
   OnReqSubmitTask(this: TaskEntityOwner, code: number, _unused: unknown, taskId: number): void {
