@@ -128,10 +128,10 @@ export function summariseTrace(events: TraceEvent[], timing: PageTiming): string
     ...table(jsPerFile(events, pid, from, to), 12, span),
     "",
     "start-up marks (ms after navigation start):",
-    ...timing.marks
-      .filter((m) => m.at <= timing.login + 1)
-      .sort((a, b) => a.at - b.at)
-      .map((m) => `  ${m.at.toFixed(0).padStart(6)}  ${m.name}`),
+    ...[...new Set(timing.marks.filter((m) => m.at <= timing.login + 1).map((m) => `${m.at}\t${m.name}`))]
+      .map((line) => line.split("\t") as [string, string])
+      .sort((a, b) => Number(a[0]) - Number(b[0]))
+      .map(([at, name]) => `  ${Number(at).toFixed(0).padStart(6)}  ${name}`),
     "",
     "network log up to the interactive login screen (start, end ms after navigation start; KB on the wire):",
     ...timing.resources
