@@ -1,4 +1,5 @@
-import { writeFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { buildGameFont, describeFont } from "./tools/game-font.ts";
@@ -38,7 +39,12 @@ function manifestPlugin(): Plugin {
       if (entry) game.push(entry.fileName);
       const later = [...chunks.keys()].filter((f) => !initial.has(f) && !atStart.has(f)).sort();
       const js = (files: Iterable<string>) => [...files].map((f) => `js/${f}`);
-      const manifest = { initial: js([...initial].sort()), game: js(game), later: js(later) };
+      const manifest = {
+        initial: js([...initial].sort()),
+        game: js(game),
+        later: js(later),
+        ...(skinBundleFile ? { skins: `js/${skinBundleFile}` } : {}),
+      };
       writeFileSync(
         resolve(import.meta.dirname, "game/manifest.json"),
         `${JSON.stringify(manifest, null, 2)}\n`,
@@ -63,6 +69,36 @@ function isVendor(id: string): boolean {
   if (!/[\\/]node_modules[\\/]/.test(id)) return false;
   return !LATER_LIBRARY.test(id) || SHARED_WITH_WEBGL.test(id);
 }
+
+/**
+ * Writes every skin the theme names into one file (address → file text), listed in the manifest
+ * as "skins". Start-up fetches it beside the code: one request instead of one per skin, and the
+ * theme then finds each skin already there. Pages that never read it fetch the skins one by one.
+ */
+function skinBundlePlugin(): Plugin {
+  return {
+    name: "tharnwild-skin-bundle",
+    apply: "build",
+    generateBundle() {
+      const resource = resolve(import.meta.dirname, "game/resource");
+      const theme = JSON.parse(readFileSync(resolve(resource, "default.thm.json"), "utf8")) as {
+        skins?: Record<string, unknown>;
+      };
+      const texts: Record<string, string> = {};
+      for (const file of Object.values(theme.skins ?? {})) {
+        if (typeof file !== "string" || /^([a-z]+:)?\/\//i.test(file) || file.startsWith("/")) continue;
+        const path = resolve(resource, file);
+        if (existsSync(path)) texts[`resource/${file}`] = readFileSync(path, "utf8");
+      }
+      const source = JSON.stringify(texts);
+      const hash = createHash("sha256").update(source).digest("hex").slice(0, 8);
+      skinBundleFile = `skins-${hash}.json`;
+      this.emitFile({ type: "asset", fileName: skinBundleFile, source });
+    },
+  };
+}
+
+let skinBundleFile = "";
 
 /** Builds the shipped font from the texts as they are now, before the code. */
 function gameFontPlugin(): Plugin {
@@ -97,5 +133,6 @@ export default defineConfig({
       },
     },
   },
-  plugins: [gameFontPlugin(), manifestPlugin()],
+  // The skin bundle is written before the manifest, which names it.
+  plugins: [gameFontPlugin(), skinBundlePlugin(), manifestPlugin()],
 });

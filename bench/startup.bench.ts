@@ -1,5 +1,6 @@
 // Start-up, median of 5 runs each in headless chromium against the built client (bench/run.ts
-// builds it first), every run in a fresh context so nothing is cached from the run before:
+// builds it first), every run in a fresh context so nothing is cached from the run before, the
+// pages taking turns:
 // - page load to the first drawn frame, the bare page without the stand-in shell;
 // - page load to the interactive login screen: the preview as `npm start` serves it, with the
 //   stand-in shell and a local peer (scenario "demo"), until the login screen is on stage;
@@ -52,36 +53,43 @@ app.ticker.addOnce(() => performance.mark("${BARE_FRAME}"), undefined, -50);
 </script></body></html>`;
 }
 
-/** Loads `url` RUNS times and reads the start time of performance mark `mark`; stops at the first failure. */
-async function timeToMark(
-  browser: Browser,
-  url: string,
-  mark: string,
-  prepare?: (page: Page) => Promise<unknown>,
-): Promise<{ times: number[]; failure: string }> {
-  const times: number[] = [];
-  let failure = "";
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 720, height: 1280 } });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e).split("\n")[0]!));
-    try {
-      await prepare?.(page);
-      await page.goto(url);
-      await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, {
-        timeout: TIMEOUT_MS,
-      });
-      times.push(await page.evaluate((m) => performance.getEntriesByName(m)[0]!.startTime, mark));
-    } catch (e) {
-      failure = errors[0] ?? String(e).split("\n")[0]!;
-      // A page that does not start will not start on the next try either.
-      break;
-    } finally {
-      await context.close();
-    }
+interface Series {
+  url: string;
+  mark: string;
+  prepare?: (page: Page) => Promise<unknown>;
+  times: number[];
+  failure: string;
+}
+
+/** One cold load of the series' page in a fresh context: the start time of its mark. */
+async function measureOnce(browser: Browser, series: Series): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 720, height: 1280 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e).split("\n")[0]!));
+  try {
+    await series.prepare?.(page);
+    await page.goto(series.url);
+    await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, series.mark, {
+      timeout: TIMEOUT_MS,
+    });
+    series.times.push(await page.evaluate((m) => performance.getEntriesByName(m)[0]!.startTime, series.mark));
+  } catch (e) {
+    series.failure = errors[0] ?? String(e).split("\n")[0]!;
+  } finally {
+    await context.close();
   }
-  return { times, failure };
+}
+
+/**
+ * RUNS rounds, each loading every page once in turn, so that a machine that slows down or speeds
+ * up during the bench weighs on every page alike. A page that fails is not loaded again: it will
+ * not start on the next try either.
+ */
+async function measureInTurn(browser: Browser, all: Series[]): Promise<void> {
+  for (let i = 0; i < RUNS; i++) {
+    for (const series of all) if (!series.failure) await measureOnce(browser, series);
+  }
 }
 
 function figure(label: string, { times, failure }: { times: number[]; failure: string }): [string, string] {
@@ -121,25 +129,26 @@ export async function run(): Promise<Array<[string, string]>> {
       (path) => (path === BARE_PAGE ? { status: 200, body: bare, type: "text/html; charset=utf-8" } : null),
     ]);
     closers.push(() => plain.close());
-    rows.push(
-      figure(
-        `start-up to first drawn frame (ms, median of ${RUNS})`,
-        await timeToMark(browser, plain.url, FIRST_FRAME),
-      ),
-    );
-
     const peer = await Peer.start({ loginPort: 0, basePort: 0, scenario: demo });
     closers.push(() => peer.close());
     const preview: Preview = await startPreviewWithStandins(0, { loginPort: peer.loginPort });
     closers.push(() => preview.close());
-    const login = await timeToMark(browser, preview.url, LOGIN_ON_STAGE, async (page) => {
-      await page.addInitScript(MARK_LOGIN_ON_STAGE);
-    });
-    rows.push(figure(`start-up to the interactive login screen (ms, median of ${RUNS})`, login));
 
-    const reference = vendor.length
-      ? await timeToMark(browser, new URL(BARE_PAGE, plain.url).href, BARE_FRAME)
-      : { times: [], failure: "no vendor chunk in game/manifest.json" };
+    const series = (url: string, mark: string, prepare?: Series["prepare"]): Series => ({
+      url,
+      mark,
+      prepare,
+      times: [],
+      failure: "",
+    });
+    const reference = series(new URL(BARE_PAGE, plain.url).href, BARE_FRAME);
+    const login = series(preview.url, LOGIN_ON_STAGE, (page) => page.addInitScript(MARK_LOGIN_ON_STAGE));
+    const firstFrame = series(plain.url, FIRST_FRAME);
+    if (!vendor.length) reference.failure = "no vendor chunk in game/manifest.json";
+    await measureInTurn(browser, [reference, login, firstFrame]);
+
+    rows.push(figure(`start-up to first drawn frame (ms, median of ${RUNS})`, firstFrame));
+    rows.push(figure(`start-up to the interactive login screen (ms, median of ${RUNS})`, login));
     rows.push(
       figure(
         `reference: bare PixiJS page first drawn frame, same vendor chunk (ms, median of ${RUNS})`,

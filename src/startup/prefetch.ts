@@ -1,7 +1,7 @@
 // Start-up's files are asked for as soon as their addresses are known, so they travel while the
 // engine starts; the loads of start-up still apply them one after another, in their own order.
 import { address as looseFileBase } from "../framework/game/ResPool";
-import { parseResourceConfig, prefetchText } from "../platform/res";
+import { earlyText, parseResourceConfig, prefetchedTexts, prefetchText } from "../platform/res";
 import { themeFileAddress } from "../platform/ui";
 
 export const CONFIG_FILE = "resource/default.res.json";
@@ -53,7 +53,18 @@ export function prefetchStartupFiles(): Promise<void> {
       },
       () => {},
     );
-  const named = Promise.all([ahead(CONFIG_FILE, firstGroupFiles), ahead(THEME_FILE, themeSkinFiles)]);
+  // The skins the start page fetched as one file count as fetched; the theme asks for the rest.
+  const bundle = (earlyText("skins") ?? Promise.reject(new Error("no skin bundle"))).then(
+    (text) => {
+      const texts = parsed(text);
+      if (typeof texts === "object" && texts !== null) prefetchedTexts(texts as Record<string, unknown>);
+    },
+    () => {},
+  );
+  const named = Promise.all([
+    ahead(CONFIG_FILE, firstGroupFiles),
+    bundle.then(() => ahead(THEME_FILE, themeSkinFiles)),
+  ]);
   const wait = new Promise<void>((done) => setTimeout(done, FIRST_WAVE_WAIT_MS));
   return Promise.race([named.then(() => {}), wait]);
 }

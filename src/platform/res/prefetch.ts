@@ -42,6 +42,30 @@ export function prefetchText(url: string): Promise<string> {
   return text;
 }
 
+/**
+ * Takes file texts that arrived together (address → text) as if each had been prefetched, for
+ * addresses not asked for yet. Gives the addresses taken.
+ */
+export function prefetchedTexts(texts: Readonly<Record<string, unknown>>): string[] {
+  const taken: string[] = [];
+  for (const [url, text] of Object.entries(texts)) {
+    const k = key(url);
+    if (typeof text !== "string" || pending.has(k)) continue;
+    pending.set(k, Promise.resolve(text));
+    taken.push(url);
+  }
+  return taken;
+}
+
+/** The start page's early answer under `name` as text; none when it asked for nothing. */
+export function earlyText(name: string): Promise<string> | undefined {
+  const answer = earlyAnswer(name);
+  return answer?.then((response) => {
+    if (!response.ok) throw new Error(`HTTP ${response.status} for ${name}`);
+    return response.text();
+  });
+}
+
 /** The prefetched answer for `url`, taken out so that it is used once; none when not prefetched. */
 export function takePrefetched(url: string): Promise<string> | undefined {
   const k = key(url);
