@@ -52,7 +52,11 @@ test("start-up files travel side by side, and their effects still come in the st
   vi.spyOn(console, "log").mockImplementation(() => {});
 
   await prefetchStartupFiles();
-  await (new Main() as unknown as { loadResource(): Promise<void> }).loadResource();
+  try {
+    await (new Main() as unknown as { loadResource(): Promise<void> }).loadResource();
+  } finally {
+    Theme.loader = loader;
+  }
   events.push(`theme complete: ${String(Theme.current?.hasSkin("OneSkin"))}`);
 
   const at = (event: string) => events.indexOf(event);
@@ -75,4 +79,18 @@ test("start-up files travel side by side, and their effects still come in the st
   ]);
   expect(events.filter((e) => e.startsWith("asked"))).toHaveLength(Object.keys(files).length);
   expect(RES.getRes("b_json")).toEqual({ b: 2 });
+});
+
+test("skins that came in the start page's skin file are not fetched again", async () => {
+  const asked: string[] = [];
+  vi.stubGlobal("fetch", async (input: RequestInfo | URL) => {
+    asked.push(new URL(String(input), location.href).pathname);
+    return new Response("{}", { status: 404 });
+  });
+  const skin = { type: "Group", children: [] };
+  const bundle = { "resource/skins/Bundled.json": JSON.stringify(skin) };
+  vi.stubGlobal("tharnwildEarly", { skins: Promise.resolve(new Response(JSON.stringify(bundle))) });
+  await prefetchStartupFiles();
+  expect(await Theme.loader("resource/skins/Bundled.json")).toEqual(skin);
+  expect(asked).not.toContain("/resource/skins/Bundled.json");
 });

@@ -51,7 +51,7 @@ function runPage(
     runInNewContext(page.replaceAll("import(", "__load("), context);
   }
   const settled = new Promise((done) => setTimeout(done, 10));
-  return { events, appended, Global, adapters, settled, get: () => ({ initProxyWith, runMainWith }) };
+  return { events, appended, Global, adapters, settled, window, get: () => ({ initProxyWith, runMainWith }) };
 }
 
 describe("start page", () => {
@@ -88,6 +88,18 @@ describe("start page", () => {
       maxTouches: 2,
       resolutionMode: "retina",
     });
+  });
+
+  it("fetches the skin file the manifest names before the code, and keeps its answer for start-up", async () => {
+    const page = runPage("http://x/", { initial: ["js/v.js"], game: ["js/g.js"], skins: "js/skins-1.json" });
+    await page.settled;
+    const order = page.events.filter((e) => e.startsWith("fetch ./js") || e.startsWith("import"));
+    expect(order).toEqual([
+      "fetch ./js/skins-1.json",
+      "import ./js/v.js debug=false",
+      "import ./js/g.js debug=false",
+    ]);
+    expect(Object.keys(page.window.tharnwildEarly as object)).toContain("skins");
   });
 
   it("asks for a new manifest copy on every load", async () => {
