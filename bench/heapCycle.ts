@@ -24,4 +24,6 @@ export const HEAP_CYCLE: readonly CycledScreen[] = [
   // Help kind 2: the world-exploration picture; the camp kind shows only over the camp.
   { open: "openHelp", body: 2, close: "closeHelp" },
   { open: "openReload", type: "elc_1095", close: "closeReload" },
+  // The camp carries the HUD and the tool bars, which stay made for the page.
+  { open: "openMain", close: "closeMain" },
 ];

@@ -13,7 +13,7 @@ import { nativeBridge } from "./platform/bridge";
 import { Stage, TouchHandler } from "./platform/engine";
 import { RES } from "./platform/res";
 import { installStandins } from "./platform/standins/installStandins";
-import { Component, Theme } from "./platform/ui";
+import { Component, getClass, Theme, type UIClass } from "./platform/ui";
 import { screenMediatorNames } from "./registry";
 
 // The start-up steps are private; tests reach them as the engine and the bridge would.
@@ -226,6 +226,12 @@ describe("the whole chain on the native shell", () => {
     expect(HttpConfig.serverList).toEqual([
       { areaId: 1, areaName: "本地", state: "1", ip: "127.0.0.1", port: 20999, areastatic: 0 },
     ]);
+
+    // The flying item cell is the camp's item cell, hidden and untouchable on the top layer.
+    const flying = Main.shadowPropItem;
+    expect(flying).toBeInstanceOf(getClass("building.DrugItem") as UIClass);
+    expect([flying?.visible, flying?.touchEnabled]).toEqual([false, false]);
+    expect(flying?.parent).toBe(GameLayerManager.gameLayer().maskLayer);
 
     // A repeated answer from the shell starts nothing a second time.
     main.platServerComplete([{ serverID: 2, name: "again", status: "1", ip: "x", port: 1 }]);

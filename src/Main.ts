@@ -1,4 +1,5 @@
 import "./framework/skinClasses";
+import "./camp/screens";
 import { PropManager } from "./camp/building/PropManager";
 import { setTableSource } from "./data";
 import { EffectUtils } from "./framework/EffectUtils";
@@ -15,7 +16,7 @@ import { GAME_FONT, GAME_FONT_FILE } from "./framework/gameFont";
 import { HttpConfig } from "./framework/HttpConfig";
 import { LoginNotify } from "./framework/notify";
 import { PopUpManager } from "./framework/PopUpManager";
-import { type Services, services } from "./framework/services";
+import { type Hud, type Services, services } from "./framework/services";
 import { GamePlatform } from "./link/channel/platform/GamePlatform";
 import { H5SdkProxy } from "./link/channel/platform/H5SdkProxy";
 import { platformData } from "./link/channel/platform/platformData";
@@ -77,6 +78,16 @@ function asAnswer(value: unknown): ChannelAnswer {
   return typeof value === "object" && value !== null ? (value as ChannelAnswer) : {};
 }
 
+/** What start-up needs of the HUD's class: its service face. */
+interface HudClass {
+  hud(): Hud | null;
+}
+
+/** What start-up needs of a tool bar's class: the bar, once made. */
+interface ToolBarClass {
+  readonly made: { updateTabs(): void } | null;
+}
+
 /** The zone id of the system the page runs on: 1 Android, 2 iOS, else 0. */
 function systemZone(): number {
   const agent = globalThis.navigator?.userAgent ?? "";
@@ -114,6 +125,12 @@ export function pageServices(): Partial<Services> {
     getRecharge: (configId) => ShopMgr.getInstance.getRecharge(configId),
     claimGift: (giftKind) => ShopMgr.getInstance.reqADRewards(giftKind),
     openBgmAudio: () => AudioManager.getInstance.openBgmAudio(),
+    // The camp's HUD and tool bars by their registered names: the camp's classes load as their own chunk.
+    hud: () => (getClass("home.UserInfo") as unknown as HudClass | undefined)?.hud() ?? null,
+    updateToolSlots: () => {
+      for (const bar of ["home.ToolSlot", "home.ToolSlot1"])
+        (getClass(bar) as unknown as ToolBarClass | undefined)?.made?.updateTabs();
+    },
     resumeLink: () => Relogin.resume(),
     loadScreenCode: () => (screenCode.complete ? null : screenCode.loadAll()),
   };

@@ -4,7 +4,7 @@
 // subsystem's answers are a table of request to answer in its own file under demo/.
 
 import type { Scenario } from "../Peer";
-import { camp } from "./demo/camp";
+import { type CampTiming, camp } from "./demo/camp";
 import type { Answer, DemoPart } from "./demo/common";
 import { loginRoad } from "./demo/loginRoad";
 import { progression } from "./demo/progression";
@@ -13,6 +13,8 @@ import { START_CELL, world } from "./demo/world";
 export interface DemoOptions {
   /** Rolls for searches and collections (0 ≤ r < 1); tests pin it. */
   random?: () => number;
+  /** The camp's gift countdown and clock speed; tests shorten them. */
+  campTiming?: CampTiming;
 }
 
 /** One table of every part's answers; a request two parts answer is a mistake in the demo. */
@@ -29,7 +31,7 @@ function joinAnswers(parts: readonly DemoPart[]): Record<string, Answer> {
 
 export function createDemo(options: DemoOptions = {}): Scenario {
   const context = { random: options.random ?? Math.random };
-  const campPart = camp();
+  const campPart = camp(options.campTiming);
   const parts = [campPart, world(context, campPart.backpack), progression(campPart.backpack)];
   const road = loginRoad(parts, START_CELL);
   return {

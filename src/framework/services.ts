@@ -30,6 +30,8 @@ export interface Hud {
   showGiftIcon(): void;
   /** Hides the hot-sale button (`btnGift`). */
   hideGiftButton(): void;
+  /** The weather overlay was closed with every screen: the next update shows the weather again. */
+  resetWeather(): void;
 }
 
 /** A shop offer as the stage callbacks read it. */

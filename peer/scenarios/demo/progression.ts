@@ -2,7 +2,7 @@
 // purchases, adverts and their rewards, and the leaderboards.
 import { UINT64 } from "../../../src/platform/kbengine/UINT64";
 import type { PeerEntity } from "../../Peer";
-import type { Backpack } from "./camp";
+import { type Backpack, endGift } from "./camp";
 import {
   type Answer,
   callerOf,
@@ -110,11 +110,11 @@ export function progression(backpack: Backpack): DemoPart {
       const rewards = pairs(gift?.giftADRewards);
       backpack.give(session, avatar, itemsOf(rewards));
       session.call(avatar, "OnReqADRewards", 0, rewards);
+      endGift(session, avatar);
     },
   };
 
   return {
-    avatar: { giftADData: { giftStatus: 0, giftSec: [], giftADRewards: [[10001, 2]] } },
     enter(session, avatar) {
       const shop: Shop = { offers: new Map(), orders: 0 };
       for (const r of rows("RechargeDatas")) shop.offers.set(Number(r["id"]), offerOf(r));

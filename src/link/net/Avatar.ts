@@ -129,6 +129,8 @@ export class Avatar extends RoleAvatar {
     services.closeAllPanel();
     send(LoginNotify.openStart);
     services.dangerAramEffect(false);
+    // The start screen closes the particles: the HUD shows the weather again at the next update.
+    services.hud()?.resetWeather();
   }
 
   public OnReqRevive(code: number): void {
