@@ -1,5 +1,4 @@
 import "./framework/skinClasses";
-import "./camp/screens";
 import { PropManager } from "./camp/building/PropManager";
 import { setTableSource } from "./data";
 import { EffectUtils } from "./framework/EffectUtils";
