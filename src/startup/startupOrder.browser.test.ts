@@ -15,7 +15,7 @@ const files: Record<string, { body: unknown; delayMs: number }> = {
         { name: "b_json", type: "json", url: "data/b.json" },
       ],
     },
-    delayMs: 120,
+    delayMs: 1,
   },
   "resource/default.thm.json": { body: { skins: { OneSkin: "skins/One.json" } }, delayMs: 60 },
   "resource/data/a.json": { body: { a: 1 }, delayMs: 30 },
@@ -30,13 +30,20 @@ afterEach(() => {
 
 test("start-up files travel side by side, and their effects still come in the start-up's order", async () => {
   const events: string[] = [];
+  let skinArrived!: () => void;
+  const skinIn = new Promise<void>((done) => {
+    skinArrived = done;
+  });
   vi.stubGlobal("fetch", async (input: RequestInfo | URL) => {
     const path = new URL(String(input), location.href).pathname.replace(/^\/+/, "");
     const file = files[path];
     events.push(`asked ${path}`);
     if (!file) return new Response("missing", { status: 404 });
     await new Promise((done) => setTimeout(done, file.delayMs));
+    // The configuration, asked for first, answers only once the skin is in: the reverse order.
+    if (path === "resource/default.res.json") await skinIn;
     events.push(`arrived ${path}`);
+    if (path === "resource/skins/One.json") skinArrived();
     return new Response(JSON.stringify(file.body), { status: 200 });
   });
   RES.on(ResourceEvent.CONFIG_COMPLETE, () => events.push("applied configuration"));
