@@ -41,6 +41,12 @@ try {
   await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, LOGIN_ON_STAGE, {
     timeout: 20_000,
   });
+  // The subsystems' screen code follows the login screen; wait for it to list what came after.
+  await page
+    .waitForFunction(() => performance.getEntriesByName("start-up:screenCode").length > 0, undefined, {
+      timeout: 10_000,
+    })
+    .catch(() => {});
   const timing = await page.evaluate((m) => {
     const marks = performance.getEntriesByType("mark").map((e) => ({ name: e.name, at: e.startTime }));
     const resources = performance.getEntriesByType("resource").map((e) => {

@@ -142,7 +142,12 @@ export function summariseTrace(events: TraceEvent[], timing: PageTiming): string
           `  ${r.start.toFixed(0).padStart(6)} ${r.end.toFixed(0).padStart(6)} ${(r.bytes / 1024).toFixed(1).padStart(7)}  ${shortUrl(r.name)}`,
       ),
   );
-  const later = timing.resources.filter((r) => r.start > timing.login).length;
-  lines.push(`  (${later} more fetched after the login screen was interactive)`);
+  lines.push("", "fetched after the login screen was interactive:");
+  for (const r of timing.resources.filter((r) => r.start > timing.login).sort((a, b) => a.start - b.start))
+    lines.push(
+      `  ${r.start.toFixed(0).padStart(6)} ${r.end.toFixed(0).padStart(6)} ${(r.bytes / 1024).toFixed(1).padStart(7)}  ${shortUrl(r.name)}`,
+    );
+  const after = timing.marks.find((m) => m.name === "start-up:screenCode");
+  if (after) lines.push(`  screen code in at ${after.at.toFixed(0)} ms`);
   return `${lines.join("\n")}\n`;
 }
