@@ -25,6 +25,8 @@ export const budgets: readonly Budget[] = [
   { match: /^first lookup of the largest table/, kind: "max", limit: FRAME_MS, text: `≤ ${FRAME_MS} ms` },
   // Figures given as "median / p95" are judged by their p95, the last number.
   { match: /^UI skin of/, kind: "max", limit: FRAME_MS, text: `p95 ≤ ${FRAME_MS} ms` },
+  // A frame-time row that gives only the median is held to the 30 fps frame; its p95 row to 16 ms.
+  { match: /frame time.*\(ms, median\)$/, kind: "max", limit: 33, text: "≤ 33 ms" },
   { match: /frame time/, kind: "max", limit: FRAME_MS, text: `p95 < ${FRAME_MS} ms` },
 ];
 
