@@ -26,4 +26,8 @@ export const HEAP_CYCLE: readonly CycledScreen[] = [
   { open: "openReload", type: "elc_1095", close: "closeReload" },
   // The camp carries the HUD and the tool bars, which stay made for the page.
   { open: "openMain", close: "closeMain" },
+  { open: "openTaskList", close: "closeTaskList" },
+  // The active task of a new role is the waking one: its talk scene (and its task music).
+  { open: "executeTask", close: "closeTaskStoryTalk" },
+  { open: "openGuideMask", close: "closeGuideMask" },
 ];

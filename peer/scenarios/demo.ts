@@ -8,6 +8,7 @@ import { type CampTiming, camp } from "./demo/camp";
 import type { Answer, DemoPart } from "./demo/common";
 import { loginRoad } from "./demo/loginRoad";
 import { progression } from "./demo/progression";
+import { tasks } from "./demo/tasks";
 import { START_CELL, world } from "./demo/world";
 
 export interface DemoOptions {
@@ -32,7 +33,12 @@ function joinAnswers(parts: readonly DemoPart[]): Record<string, Answer> {
 export function createDemo(options: DemoOptions = {}): Scenario {
   const context = { random: options.random ?? Math.random };
   const campPart = camp(options.campTiming);
-  const parts = [campPart, world(context, campPart.backpack), progression(campPart.backpack)];
+  const parts = [
+    campPart,
+    world(context, campPart.backpack),
+    progression(campPart.backpack),
+    tasks(campPart.backpack),
+  ];
   const road = loginRoad(parts, START_CELL);
   return {
     name: "demo",

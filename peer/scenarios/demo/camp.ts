@@ -57,6 +57,8 @@ function campBuildings(): Row[] {
 export interface Backpack {
   /** Puts items into the backpack: a held stack grows, anything else is a new stack. */
   give(session: Session, avatar: PeerEntity, items: Item[]): void;
+  /** How many of an item the player holds, backpack and storage together. */
+  count(avatar: PeerEntity, configID: number): number;
 }
 
 /** How fast the demo's time runs; tests shorten it. */
@@ -158,6 +160,10 @@ export function camp(
         }
         session.call(avatar, "OnPropWarehouseChange", BACKPACK, kind, prop);
       }
+    },
+    count(avatar, configID) {
+      const props = warehouses.get(avatar)?.props ?? [];
+      return props.filter((p) => p.configID === configID).reduce((n, p) => n + p.num, 0);
     },
   };
 

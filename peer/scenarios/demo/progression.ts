@@ -1,5 +1,5 @@
-// Progression's share of the demo server: tasks, achievements, currencies, the shop's offers and
-// purchases, adverts and their rewards, and the leaderboards.
+// Progression's share of the demo server: achievements, currencies, the shop's offers and purchases,
+// adverts and their rewards, and the leaderboards (tasks and the guide are in tasks.ts).
 import { UINT64 } from "../../../src/platform/kbengine/UINT64";
 import type { PeerEntity } from "../../Peer";
 import { type Backpack, endGift } from "./camp";
@@ -120,12 +120,6 @@ export function progression(backpack: Backpack): DemoPart {
       for (const r of rows("RechargeDatas")) shop.offers.set(Number(r["id"]), offerOf(r));
       shops.set(avatar, shop);
       const call = (method: string, ...args: unknown[]) => session.call(avatar, method, ...args);
-      const firstTask = rows("TaskDatas").slice(0, 1);
-      call(
-        "OnInitTaskList",
-        list(firstTask.map((t) => ({ taskID: t["id"], status: 1, type: t["type"], storyID: t["storyID"] }))),
-      );
-      call("OnInitCompleteTask", list([]));
       call(
         "OnInitAchieveList",
         list(

@@ -485,11 +485,17 @@ export class UserInfo extends ComponentEx {
     if (!offer || !this.btnGift) return;
     const soldOut = offer.maxCount !== 0 && offer.count === offer.maxCount;
     const hidden = this.day < SHOP_DAY || (Global.isNoNeedAd && AD_CHANNELS.includes(channel()));
-    this.btnGift.visible = !soldOut && !hidden;
+    this.showGiftButton(!soldOut && !hidden);
   }
 
   public hideGiftButton(): void {
-    if (this.btnGift) this.btnGift.visible = false;
+    this.showGiftButton(false);
+  }
+
+  /** The hot-sale button and its name go together. */
+  private showGiftButton(on: boolean): void {
+    if (this.btnGift) this.btnGift.visible = on;
+    if (this.shopGiftName) this.shopGiftName.visible = on;
   }
 
   private onBtnClick(): void {

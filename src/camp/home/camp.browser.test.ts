@@ -426,7 +426,7 @@ describe("the HUD", () => {
     ShopMgr.getInstance.initRecharge([{ configID: 29, count, maxCount }]);
     const h = hud();
     h.showGiftIcon();
-    expect(h.btnGift?.visible).toBe(shown);
+    expect([h.btnGift?.visible, h.shopGiftName?.visible]).toEqual([shown, shown]);
   });
 
   test("danger at a fifth: overlay, warning; with the end screen up the overlay is left as it was", async () => {

@@ -146,6 +146,7 @@ export class Avatar extends RoleAvatar {
 
   public OnReqGameGuide(code: number, step: number): void {
     Global.isGuideReturn = true;
+    // A refused report lifts the waiting mask; left up, it would block play for good.
     if (errorCode(code)) GuideManager.getInstance.showGuide(step);
     else GuideManager.getInstance.refuseGuide(code);
   }

@@ -35,20 +35,44 @@ function prepare(): void {
   Assets.setPreferences({ crossOrigin: "anonymous" });
 }
 
+/** Loads in flight, by address. */
+const loading = new Map<string, number>();
+/** Releases in progress, by address. */
+const releasing = new Map<string, Promise<void>>();
+
+/**
+ * Loads through Assets once no release of the address is under way. Assets hands a load the
+ * result it still caches, so a load that met a release half-way would get what the release is
+ * destroying.
+ */
+async function loadOnce<T>(url: string, load: () => Promise<T>): Promise<T> {
+  while (releasing.has(url)) await releasing.get(url);
+  loading.set(url, (loading.get(url) ?? 0) + 1);
+  try {
+    return await load();
+  } finally {
+    const count = (loading.get(url) ?? 1) - 1;
+    if (count > 0) loading.set(url, count);
+    else loading.delete(url);
+  }
+}
+
 /** Path part of an address, lower case, for choosing a parser by extension. */
 function pathOf(url: string): string {
   return url.split(/[?#]/, 1)[0].toLowerCase();
 }
 
 async function loadText(url: string): Promise<string> {
-  const text = await Assets.load<string>({ alias: url, src: url, parser: checkedText.id });
+  const text = await loadOnce(url, () =>
+    Assets.load<string>({ alias: url, src: url, parser: checkedText.id }),
+  );
   if (typeof text !== "string") throw new Error(`no text for ${url}`);
   return text;
 }
 
 async function loadTexture(url: string): Promise<Texture> {
   const parser = pathOf(url).endsWith(".svg") ? "svg" : "texture";
-  const texture = await Assets.load<Texture>({ alias: url, src: url, parser });
+  const texture = await loadOnce(url, () => Assets.load<Texture>({ alias: url, src: url, parser }));
   if (!(texture instanceof Texture)) throw new Error(`no picture for ${url}`);
   return texture;
 }
@@ -112,7 +136,8 @@ export async function loadAsset(
     case "sound": {
       // Loaded on first use, so that pages without sound never fetch the library.
       await import("@pixi/sound");
-      return { value: await Assets.load({ alias: url, src: url, parser: "sound" }), urls: [url] };
+      const value = await loadOnce(url, () => Assets.load({ alias: url, src: url, parser: "sound" }));
+      return { value, urls: [url] };
     }
   }
 }
@@ -120,15 +145,25 @@ export async function loadAsset(
 /**
  * Hands addresses back to Assets, which destroys what it made from them, and drops them from its
  * address book (it keeps every address it ever resolved, and loose files get a new one at each
- * load). Never throws.
+ * load). An address being loaded again is left alone: that load gets the same result and its
+ * caller holds it anew. Never throws.
  */
 export async function releaseUrls(urls: readonly string[]): Promise<void> {
   for (const url of urls) {
-    try {
-      await Assets.unload(url);
-    } catch {
-      // already gone; nothing left to free
-    }
-    Assets.resolver.removeAlias(url);
+    while (releasing.has(url)) await releasing.get(url);
+    if (loading.has(url)) continue;
+    const done = unload(url);
+    releasing.set(url, done);
+    await done;
+    releasing.delete(url);
   }
+}
+
+async function unload(url: string): Promise<void> {
+  try {
+    await Assets.unload(url);
+  } catch {
+    // already gone; nothing left to free
+  }
+  Assets.resolver.removeAlias(url);
 }

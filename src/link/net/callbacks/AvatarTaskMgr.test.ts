@@ -135,6 +135,19 @@ describe("AvatarTaskMgr", () => {
     expect(book().done).toEqual([4001]);
   });
 
+  it("an answer for a task without rows closes every scene, so none stays up resending", () => {
+    const p = playerWith([AvatarTaskMgr], { specialTask: 0 });
+    p.OnReqSubmitTask?.(0, 0, 9999);
+    expect(names(heard)).toEqual([
+      "closeTaskStory",
+      "closeTaskTransitionStory",
+      "closeTaskStoryTalk",
+      "closeTaskStoryTween1",
+      "closeTaskStoryTween2",
+      "executeTriggerTask",
+    ]);
+  });
+
   it("builds the story chain and lets its pages read the task's status from the book", () => {
     const p = playerWith([AvatarTaskMgr]);
     p.OnInitTaskList?.({ values: [task(1001, 2, 1)] });

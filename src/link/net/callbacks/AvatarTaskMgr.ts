@@ -17,6 +17,14 @@ const TT = GameDefine.TaskType;
 const BT = GameDefine.basicTaskType;
 const ALREADY_DONE = 10002;
 const NOT_FINISHED = 10004;
+/** The close names of the five story scenes. */
+const SCENE_CLOSES = [
+  MainNotify.closeTaskStory,
+  MainNotify.closeTaskTransitionStory,
+  MainNotify.closeTaskStoryTalk,
+  MainNotify.closeTaskStoryTween1,
+  MainNotify.closeTaskStoryTween2,
+] as const;
 
 /** The first story row of a task row, or nothing. */
 function firstStoryOf(taskId: number) {
@@ -85,9 +93,11 @@ export class AvatarTaskMgr {
       book.newTasks = book.newTasks.filter((t) => t.id !== taskId);
       const { task, story } = firstStoryOf(taskId);
       if (!task || !story) {
+        // Whichever scene shows it, it would otherwise stay up and send the same answer again.
         services.logError(
-          `AvatarTaskMgr: submitted task ${taskId} has no task or story row; no scene closed`,
+          `AvatarTaskMgr: submitted task ${taskId} has no task or story row; every scene closes`,
         );
+        for (const close of SCENE_CLOSES) Global.openPanel(close);
       } else {
         if (task.type === TT.Story) Global.openPanel(MainNotify.closeTaskStory);
         if (task.type === TT.Normal) Global.openPanel(MainNotify.closeTaskTransitionStory);
