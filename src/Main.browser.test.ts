@@ -217,7 +217,8 @@ describe("the whole chain on the native shell", () => {
     Main.startupSteps.length = 0;
     steps(main).createChildren();
     // The subsystems' screen code comes only once the login screen is up.
-    await vi.waitFor(() => expect(Main.startupSteps).toContain("screenCode"));
+    // In the test server each subsystem's modules are built on first request, which takes a while.
+    await vi.waitFor(() => expect(Main.startupSteps).toContain("screenCode"), { timeout: 20_000 });
     expect(Main.startupSteps).toEqual(["channel", "serverList", "facade", "openLogin", "screenCode"]);
     expect(order).toEqual(["facade after sendToLink,startGame"]);
     expect(shell.received.find(([n]) => n === "sendToLink")?.[1]).toMatch(/platID=17$/);
