@@ -18,6 +18,8 @@ export interface DemoOptions {
   campTiming?: CampTiming;
   /** The stage the player starts at, the road before it done; the camp when absent. */
   startStage?: number;
+  /** The role starts with the task road answered and the tutorial behind it: nothing opens over the camp. */
+  roadDone?: boolean;
 }
 
 /** One table of every part's answers; a request two parts answer is a mistake in the demo. */
@@ -38,7 +40,7 @@ export function createDemo(options: DemoOptions = {}): Scenario {
   const parts = [
     campPart,
     world(context, campPart.backpack),
-    tasks(campPart.backpack),
+    tasks(campPart.backpack, options.roadDone === true),
     shop(campPart.backpack),
   ];
   const road = loginRoad(parts, startCell(options.startStage));
