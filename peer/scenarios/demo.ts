@@ -4,6 +4,7 @@
 // subsystem's answers are a table of request to answer in its own file under demo/.
 
 import type { Scenario } from "../Peer";
+import { buildings } from "./demo/buildings";
 import { type CampTiming, camp } from "./demo/camp";
 import type { Answer, DemoPart } from "./demo/common";
 import { loginRoad } from "./demo/loginRoad";
@@ -38,6 +39,7 @@ export function createDemo(options: DemoOptions = {}): Scenario {
     world(context, campPart.backpack),
     progression(campPart.backpack),
     tasks(campPart.backpack),
+    buildings(campPart.backpack),
   ];
   const road = loginRoad(parts, START_CELL);
   return {

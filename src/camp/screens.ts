@@ -1,6 +1,9 @@
 // The camp's screen and cell classes, each registering its qualified name as its module loads.
 // Start-up imports this module; nothing outside the camp imports these classes directly.
 import "./building/BackPack";
+import "./building/Bed";
+import "./building/BuildingBg";
+import "./building/BuildingEdit";
 import "./building/DrugItem";
 import "./building/DrugItem1";
 import "./building/DrugItem2";
