@@ -108,6 +108,10 @@ export class Bed extends ComponentEx {
     BuildingManager.ins.reqSleep(Number(this.chosen.id));
   }
 
+  public updateDurability(record: unknown): void {
+    this.bbg?.updateDurability(record);
+  }
+
   /** One run at a time: a second accepted sleep restarts it. */
   public showProcess(id: unknown): void {
     this.stopProcess();
