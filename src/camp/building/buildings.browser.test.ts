@@ -31,13 +31,13 @@ const h = useScreenHarness({
 
 type Over = Partial<{ configID: number; status: number; durability: number }>;
 
-/** The camp's buildings at level 1 (the storage box at 0), each overridable by type. */
+/** The camp's buildings at level 1 standing (the storage box at 0, still to build), each overridable by type. */
 function camp(over: Record<number, Over> = {}): void {
   const ids: Record<number, number> = { 1: 101001, 2: 102001, 3: 103000, 4: 104001, 6: 105001, 8: 106001 };
   BuildingManager.ins.empty();
   BuildingManager.ins.buildings = Object.entries(ids).map(([type, configID]) => ({
     configID,
-    status: S.Normal,
+    status: Number(type) === 3 ? S.NeedCreate : S.Normal,
     durability: 100,
     isOpen: true,
     ...over[Number(type)],
@@ -74,7 +74,8 @@ async function shot(name: string): Promise<void> {
 
 function openBuilding<T>(key: string): T {
   h.send(BuildingNotify.openBuildng, key);
-  h.advance(400);
+  // The screen binds 30 ms after showing, and a dialog it opens binds 30 ms after that.
+  for (let i = 0; i < 4; i++) h.advance(100);
   flushValidation();
   return bm().panel as unknown as T;
 }
