@@ -145,7 +145,7 @@ export class Bonfire extends ComponentEx {
     if (!entry || entry.notUse) {
       // A rebinding whose first entry is locked keeps the earlier choice, and its mark with it.
       const kept = this.__selectedItem;
-      const again = kept ? this.__changeList.find((e) => e.id === kept.id && !e.notUse) : undefined;
+      const again = kept ? this.__changeList.find((e) => e.id === kept.id) : undefined;
       if (entry && again && entry === this.__changeList[0]) {
         this.mark(again);
         this.__selectedItem = again;
