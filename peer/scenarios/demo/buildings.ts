@@ -150,7 +150,7 @@ export function buildings(backpack: Backpack): DemoPart {
       const avatar = callerOf(session, call);
       const recipe = row("ItemChangeDatas", call.args[1]);
       if (!avatar) return;
-      const product = recipe ? pairs(recipe["prop"])[0] : undefined;
+      const product = recipe ? productOf(recipe) : undefined;
       if (!recipe || !product || !backpack.take(session, avatar, itemsOf(pairs(recipe["consume"]))))
         return session.call(avatar, "OnReqChangeProp", FAILED, 0, 0);
       backpack.give(session, avatar, itemsOf([product]));
@@ -161,7 +161,7 @@ export function buildings(backpack: Backpack): DemoPart {
       if (!avatar) return;
       const content = pairs(call.args[1]);
       const recipe = furnaceRecipe(content);
-      const product = recipe ? pairs(recipe["prop"])[0] : undefined;
+      const product = recipe ? productOf(recipe) : undefined;
       if (!product || !backpack.take(session, avatar, itemsOf(content)))
         return session.call(avatar, "OnReqComposeMotion", FAILED, []);
       backpack.give(session, avatar, itemsOf([product]));
@@ -196,6 +196,12 @@ export function buildings(backpack: Backpack): DemoPart {
     },
     answers,
   };
+}
+
+/** A recipe's product, [item id, count]. */
+function productOf(recipe: Row): Pair | undefined {
+  const prop = recipe["prop"];
+  return Array.isArray(prop) && prop.length === 2 ? [Number(prop[0]), Number(prop[1])] : undefined;
 }
 
 /** A build or an upgrade: the record moves to the `next` row, standing and at its durability. */
