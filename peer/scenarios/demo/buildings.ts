@@ -103,7 +103,7 @@ export function buildings(backpack: Backpack): DemoPart {
       const costs = itemsOf(pairs(levelRow[costField]));
       const fail = () => session.call(avatar, answer, FAILED, building);
       const next = { ...building };
-      if (!change(next, levelRow) || !backpack.take(session, avatar, costs)) return fail();
+      if (!change(next, levelRow) || !backpack.pay(session, avatar, costs)) return fail();
       Object.assign(building, next);
       session.call(avatar, answer, 0, building);
     };
@@ -151,7 +151,7 @@ export function buildings(backpack: Backpack): DemoPart {
       const recipe = row("ItemChangeDatas", call.args[1]);
       if (!avatar) return;
       const product = recipe ? productOf(recipe) : undefined;
-      if (!recipe || !product || !backpack.take(session, avatar, itemsOf(pairs(recipe["consume"]))))
+      if (!recipe || !product || !backpack.pay(session, avatar, itemsOf(pairs(recipe["consume"]))))
         return session.call(avatar, "OnReqChangeProp", FAILED, 0, 0);
       backpack.give(session, avatar, itemsOf([product]));
       session.call(avatar, "OnReqChangeProp", 0, product[0], product[1]);
@@ -162,7 +162,7 @@ export function buildings(backpack: Backpack): DemoPart {
       const content = pairs(call.args[1]);
       const recipe = furnaceRecipe(content);
       const product = recipe ? productOf(recipe) : undefined;
-      if (!product || !backpack.take(session, avatar, itemsOf(content)))
+      if (!product || !backpack.pay(session, avatar, itemsOf(content)))
         return session.call(avatar, "OnReqComposeMotion", FAILED, []);
       backpack.give(session, avatar, itemsOf([product]));
       session.call(avatar, "OnReqComposeMotion", 0, [product]);
