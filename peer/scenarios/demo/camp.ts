@@ -33,13 +33,12 @@ const STARTING_PROPS: [depositType: number, configID: number, num: number][] = [
   [BACKPACK, 10004, 2],
   [BACKPACK, 40009, 10],
   [STORAGE, 10002, 5],
-  // Building, repair and crafting materials, and the furnace's ingredients.
-  [BACKPACK, 10003, 6],
-  [BACKPACK, 20004, 2],
-  [BACKPACK, 10017, 2],
-  [BACKPACK, 20002, 1],
+  // Building, repair and crafting materials, and the furnace's ingredients, all stored: the
+  // backpack's load and contents stay those the world's answers expect.
+  [STORAGE, 10003, 10],
+  [STORAGE, 20004, 2],
+  [STORAGE, 20002, 1],
   [STORAGE, 10002, 20],
-  [STORAGE, 10003, 4],
   [STORAGE, 10017, 3],
   [STORAGE, 10019, 2],
   [STORAGE, 10007, 6],
