@@ -1,8 +1,10 @@
 // Draws the stand-in art of the building screens: every `icon`, `broken` and `res` picture of
 // BuildingDatas, the fence scene's tree and hammock and the beasts' fence pictures (resource/src/mainSrc/),
 // the fence scene's background (resource/src/bg/) and the sleep options (resource/src/items/).
-// A studio replaces the files; run again with `npx tsx tools/building-art.ts`.
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+// The camp's pictures by key and level (tools/camp-art.ts) share some of these names ("bld_fire_1"):
+// a picture that is already there is kept. A studio replaces the files; run again with
+// `npx tsx tools/building-art.ts`.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
 
@@ -69,6 +71,7 @@ for (const row of Object.values(table("BuildingDatas"))) {
     if (name === "" || name === "0") continue;
     const kind = name.split("_")[1] ?? "";
     const level = Number(name.split("_")[2]) || Number(row["level"]) || 1;
+    if (existsSync(join(mainSrc, `${name}.png`))) continue;
     png(join(mainSrc, `${name}.png`), 200, 200, (g) => building(g, kind, level, field === "broken"));
   }
 }
