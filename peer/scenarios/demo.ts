@@ -19,6 +19,8 @@ export interface DemoOptions {
   campTiming?: CampTiming;
   /** The stage the player starts at, the road before it done; the camp when absent. */
   startStage?: number;
+  /** The role starts with the task road answered and the tutorial behind it: nothing opens over the camp. */
+  roadDone?: boolean;
 }
 
 /** One table of every part's answers; a request two parts answer is a mistake in the demo. */
@@ -39,7 +41,7 @@ export function createDemo(options: DemoOptions = {}): Scenario {
   const parts = [
     campPart,
     world(context, campPart.backpack),
-    tasks(campPart.backpack),
+    tasks(campPart.backpack, options.roadDone === true),
     shop(campPart.backpack),
     buildings(campPart.backpack),
   ];
