@@ -39,6 +39,16 @@ export const HEAP_CYCLE: readonly CycledScreen[] = [
   // The camp carries the HUD and the tool bars, which stay made for the page.
   { open: "openMain", close: "closeMain" },
   { open: "openTaskList", close: "closeTaskList" },
+  // Each building opening replaces the screen before it; the demo's storage box (still to build)
+  // and fence (broken) bring their dialog, which the dialog's own line closes first.
+  { open: "openBuildng", body: "bld_bed", close: "closeBuildng" },
+  { open: "openBuildng", body: "bld_bench", close: "closeBuildng" },
+  { open: "openBuildng", body: "bld_fire", close: "closeBuildng" },
+  { open: "openBuildng", body: "bld_medicine", close: "closeBuildng" },
+  { open: "openBuildng", body: "bld_door", close: "closeBuildng" },
+  { open: "openBuildng", body: "bld_fence", close: "closeBuildng" },
+  { open: "openBuildng", body: "bld_storage", close: "closeBuildng" },
+  { open: "openEditBuildng", close: "closeEditBuildng" },
   // The active task of a new role is the waking one: its talk scene (and its task music).
   { open: "executeTask", close: "closeTaskStoryTalk" },
   { open: "openGuideMask", close: "closeGuideMask" },

@@ -4,6 +4,7 @@
 // subsystem's answers are a table of request to answer in its own file under demo/.
 
 import type { Scenario } from "../Peer";
+import { buildings } from "./demo/buildings";
 import { type CampTiming, camp } from "./demo/camp";
 import type { Answer, DemoPart } from "./demo/common";
 import { loginRoad } from "./demo/loginRoad";
@@ -42,6 +43,7 @@ export function createDemo(options: DemoOptions = {}): Scenario {
     world(context, campPart.backpack),
     tasks(campPart.backpack, options.roadDone === true),
     shop(campPart.backpack),
+    buildings(campPart.backpack),
   ];
   const road = loginRoad(parts, startCell(options.startStage));
   return {

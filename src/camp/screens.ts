@@ -1,13 +1,21 @@
 // The camp's screen and cell classes, each registering its qualified name as its module loads.
 // Start-up imports this module; nothing outside the camp imports these classes directly.
 import "./building/BackPack";
+import "./building/Bed";
+import "./building/Bonfire";
+import "./building/BuildingBg";
+import "./building/BuildingEdit";
+import "./building/DrugFurnace";
 import "./building/DrugItem";
 import "./building/DrugItem1";
 import "./building/DrugItem2";
 import "./building/DrugItem3";
+import "./building/Fence";
+import "./building/Gate";
 import "./building/MakePropItem";
 import "./building/PharmacyItem";
 import "./building/PropListItem";
+import "./building/Warehouse";
 import "./home/BtnFun";
 import "./home/InfoBtn";
 import "./home/InfoValue";

@@ -3,7 +3,7 @@
 // `backpack.give`.
 import { UINT64 } from "../../../src/platform/kbengine/UINT64";
 import type { PeerEntity, Session } from "../../Peer";
-import { type Answer, type DemoPart, type Item, list, type Row, row, rows } from "./common";
+import { type Answer, type DemoPart, type Item, list, row } from "./common";
 import { inventoryAnswers } from "./knapsack";
 
 const BACKPACK = 1;
@@ -12,7 +12,6 @@ const ADD = 1;
 const UPDATE = 2;
 const REDUCE = 3;
 const DELETE = 4;
-const STATUS_NORMAL = 4;
 /** Stack uids use the high word, so the client's 64-bit handling is exercised. */
 const UID_HI = 0x5;
 
@@ -43,6 +42,15 @@ const STARTING_PROPS: [depositType: number, configID: number, num: number, isWea
   [STORAGE, 40004, 1],
   [STORAGE, 40003, 1],
   [STORAGE, 40010, 5],
+  // Building, repair and crafting materials, and the furnace's ingredients, all stored: the
+  // backpack's load and contents stay those the world's answers expect.
+  [STORAGE, 10003, 10],
+  [STORAGE, 20004, 2],
+  [STORAGE, 20002, 1],
+  [STORAGE, 10002, 20],
+  [STORAGE, 10017, 3],
+  [STORAGE, 10019, 2],
+  [STORAGE, 10007, 6],
 ];
 /** Arrows loaded at the start, by item id. */
 const STARTING_ARROWS = [40009, 40009, 40009];
@@ -55,22 +63,6 @@ export function newProp(
   isWear = 0,
 ): Prop {
   return { uid: new UINT64(warehouse.nextUid++, UID_HI), configID, num, depositType, isWear };
-}
-
-/** The camp's buildings: the first built level of every building type. */
-function campBuildings(): Row[] {
-  const first = new Map<number, Row>();
-  for (const r of rows("BuildingDatas")) {
-    const type = Number(r["type"]);
-    if (Number(r["level"]) >= 1 && !first.has(type)) first.set(type, r);
-  }
-  return [...first.values()].map((r) => ({
-    configID: Number(r["id"]),
-    type: Number(r["type"]),
-    status: STATUS_NORMAL,
-    durability: Number(r["durability"]) || 0,
-    isOpen: r["isOpen"] ? 1 : 0,
-  }));
 }
 
 export interface Backpack {
@@ -86,6 +78,22 @@ export interface Backpack {
   spend(session: Session, avatar: PeerEntity, items: Item[]): boolean;
   /** How many of an item the player holds, backpack and storage together. */
   count(avatar: PeerEntity, configID: number): number;
+  /** Takes every [item, count] off, backpack first, then storage; false (and nothing taken) when one is short. */
+  pay(session: Session, avatar: PeerEntity, items: Item[]): boolean;
+  /**
+   * Moves units of a stack to the other store: the source change, then the target's (or the other
+   * order with `targetFirst`). False when the stack or its units are not there.
+   */
+  move(
+    session: Session,
+    avatar: PeerEntity,
+    uid: UINT64,
+    to: number,
+    count: number,
+    targetFirst?: boolean,
+  ): boolean;
+  /** The stack of a uid, if held. */
+  stack(avatar: PeerEntity, uid: UINT64): Prop | undefined;
 }
 
 /** How fast the demo's time runs; tests shorten it. */
@@ -176,6 +184,16 @@ export function camp(
 ): DemoPart & { backpack: Backpack } {
   const warehouses = new WeakMap<PeerEntity, Warehouse>();
 
+  /** A stack's new count reaches the client: Reduce, or Delete at 0 (the stack then goes). */
+  function lower(session: Session, avatar: PeerEntity, warehouse: Warehouse, prop: Prop, by: number): void {
+    prop.num -= by;
+    if (prop.num <= 0) {
+      prop.num = 0;
+      warehouse.props.splice(warehouse.props.indexOf(prop), 1);
+    }
+    session.call(avatar, "OnPropWarehouseChange", prop.depositType, prop.num === 0 ? DELETE : REDUCE, prop);
+  }
+
   const backpack: Backpack = {
     give(session, avatar, items) {
       const warehouse = warehouses.get(avatar);
@@ -230,6 +248,45 @@ export function camp(
       const props = warehouses.get(avatar)?.props ?? [];
       return props.filter((p) => p.configID === configID).reduce((n, p) => n + p.num, 0);
     },
+    pay(session, avatar, items) {
+      const warehouse = warehouses.get(avatar);
+      if (!warehouse) return false;
+      if (items.some(({ configID, num }) => backpack.count(avatar, configID) < num)) return false;
+      for (const { configID, num } of items) {
+        let left = num;
+        const stacks = warehouse.props
+          .filter((p) => p.configID === configID)
+          .sort((a, b) => a.depositType - b.depositType);
+        for (const prop of stacks) {
+          if (left <= 0) break;
+          const by = Math.min(left, prop.num);
+          left -= by;
+          lower(session, avatar, warehouse, prop, by);
+        }
+      }
+      return true;
+    },
+    stack(avatar, uid) {
+      return warehouses.get(avatar)?.props.find((p) => sameUid(p.uid, uid));
+    },
+
+    move(session, avatar, uid, to, count, targetFirst = false) {
+      const warehouse = warehouses.get(avatar);
+      const source = backpack.stack(avatar, uid);
+      if (!warehouse || !source || source.depositType === to || source.num < count) return false;
+      let target = warehouse.props.find((p) => p.configID === source.configID && p.depositType === to);
+      const kind = target ? UPDATE : ADD;
+      if (target) target.num += count;
+      else {
+        target = newProp(warehouse, to, source.configID, count);
+        warehouse.props.push(target);
+      }
+      const toTarget = () => session.call(avatar, "OnPropWarehouseChange", to, kind, target);
+      if (targetFirst) toTarget();
+      lower(session, avatar, warehouse, source, count);
+      if (!targetFirst) toTarget();
+      return true;
+    },
   };
 
   const answers: Record<string, Answer> = inventoryAnswers(warehouses);
@@ -261,7 +318,6 @@ export function camp(
       for (const deposit of [BACKPACK, STORAGE])
         call("OnInitPropWarehouse", deposit, list(warehouse.props.filter((p) => p.depositType === deposit)));
       call("OnInitArrowsSortList", STARTING_ARROWS);
-      call("OnInitBuildingList", list(campBuildings()));
       // One disease at its second stage: the HUD's warning breathes.
       call("OnInitDiseaseList", list([{ configID: 1, stage: 2 }]));
       call("OnInitPetWarehouse", list([]));

@@ -4,6 +4,8 @@
 import { BuildingEntity } from "../../data";
 import { Global } from "../../framework/Global";
 import { BuildingNotify, MainNotify } from "../../framework/notify";
+import { OrderMessage } from "../../link/net/OrderMessage";
+import { send } from "../../link/net/request";
 import { serverValues } from "./serverValues";
 
 function recordOf(value: unknown): Record<string, unknown> | null {
@@ -56,6 +58,34 @@ export class BuildingManager {
     const building = this.__buildings.get(Number(configID));
     if (building) building.status = status;
     Global.openPanel(BuildingNotify.updateBuildng);
+  }
+
+  // ---- requests: the server answers through the building and inventory callbacks ----
+
+  /** Each takes the current level's row id, never the next one's. */
+  reqCreateBuilding(configId: number): void {
+    send(OrderMessage.Avatar_Req_Create_Building, configId);
+  }
+
+  reqUpgradeBuilding(configId: number): void {
+    send(OrderMessage.Avatar_Req_Upgrade_Building, configId);
+  }
+
+  reqRepairBuilding(configId: number): void {
+    send(OrderMessage.Avatar_Req_Repair_Building, configId);
+  }
+
+  reqSleep(optionId: number): void {
+    send(OrderMessage.Avatar_Req_Sleep, optionId);
+  }
+
+  reqChangeProp(configId: number, recipeId: number): void {
+    send(OrderMessage.Avatar_Req_Change_Prop, configId, recipeId);
+  }
+
+  /** The furnace content as [item id, count] pairs, in content order. */
+  reqComposeMotion(configId: number, content: Array<[number, number]>): void {
+    send(OrderMessage.Avatar_Req_Compound_Prop, configId, content);
   }
 
   getBuildByType(type: number): BuildingEntity | undefined {

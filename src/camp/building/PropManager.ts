@@ -8,6 +8,7 @@ import { Global } from "../../framework/Global";
 import { OrderMessage } from "../../link/net/OrderMessage";
 import { send } from "../../link/net/request";
 import { UINT64 } from "../../platform/kbengine";
+import { DrugFurnaceContent } from "./DrugFurnaceContent";
 import { serverValues } from "./serverValues";
 
 /** A server prop record {uid, configID, num, depositType, isWear}. */
@@ -201,7 +202,9 @@ export class PropManager {
     this.__userArrows = [...entries];
   }
 
+  /** The furnace content goes with the inventory it was picked from. */
   empty(): void {
+    DrugFurnaceContent.empty();
     this.__uprops.clear();
     this.__cprops.clear();
     this.__ubackpacks = [];

@@ -6,6 +6,7 @@ import { PropManager } from "../../../camp/building/PropManager";
 import { idText } from "../../../data";
 import { Global } from "../../../framework/Global";
 import { services } from "../../../framework/services";
+import { systemTicker } from "../../../platform/engine";
 import {
   chinese,
   loadSampleTables,
@@ -79,9 +80,9 @@ describe("PropMgr", () => {
 
   it.each([
     // [change kind, furnace units before, stack after the change, furnace units after]
-    [3, 4, 2, 1], // a reduce of 3 takes 3 units
+    [3, 4, 2, 2], // a reduce cuts the furnace to the 2 still held
     [4, 2, 0, 0], // a delete of the whole stack of 5 empties the entry
-    [3, 2, 4, 1],
+    [3, 2, 4, 2], // enough is still held: nothing is taken
     [1, 2, 6, 2], // add and update leave the furnace alone
     [2, 2, 5, 2],
   ])(
@@ -89,10 +90,23 @@ describe("PropMgr", () => {
     (kind, before, after, left) => {
       DrugFurnaceContent.__inDats = [{ configId: 30001, num: before }];
       avatar.OnPropWarehouseChange(1, kind, rec(1, 30001, after));
+      systemTicker.advance(1);
       expect(DrugFurnaceContent.__inDats.reduce((s, e) => s + e.num, 0)).toBe(left);
       expect(DrugFurnaceContent.__inDats.length).toBe(left > 0 ? 1 : 0);
     },
   );
+
+  it("a move between the stores, its source change first, leaves the furnace whole", () => {
+    avatar.OnPropWarehouseChange(2, 1, rec(2, 30001, 0, 2));
+    DrugFurnaceContent.__inDats = [{ configId: 30001, num: 5 }];
+    // Stack 1 (5 in the backpack) gives its last units one by one to the storage box.
+    for (let n = 4; n >= 0; n--) {
+      avatar.OnPropWarehouseChange(1, n === 0 ? 4 : 3, rec(1, 30001, n));
+      avatar.OnPropWarehouseChange(2, 2, rec(2, 30001, 5 - n, 2));
+      systemTicker.advance(1);
+    }
+    expect(DrugFurnaceContent.__inDats).toEqual([{ configId: 30001, num: 5 }]);
+  });
 
   it.each([
     ["OnReqUseProp", ["updateInfo", "updatePropDetail", "updataManufactureProp", "updateStage:2"]],

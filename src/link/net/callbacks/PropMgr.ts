@@ -7,6 +7,7 @@ import { serverValues } from "../../../camp/building/serverValues";
 import { idText } from "../../../data";
 import { GameDefine } from "../../../framework/GameDefine";
 import { Global } from "../../../framework/Global";
+import { Async } from "../../../framework/game/Async";
 import { BuildingNotify, KnapsackNotify, MainNotify, WorldNotify } from "../../../framework/notify";
 import { services } from "../../../framework/services";
 import { itemLabel } from "../../../framework/tool/itemText";
@@ -31,14 +32,14 @@ export class PropMgr {
     }
     const r = record as PropRecord;
     const kind = Number(changeType);
-    if (kind === GameDefine.PropChangeType.Reduce || kind === GameDefine.PropChangeType.Delete) {
-      // The furnace loses as many units as the stack lost; an unknown stack counts as one unit.
-      const held = PropManager.ins.getPropByUid(r.uid);
-      const size = held ? Number(held.num) - Math.max(0, Number(r.num) || 0) : 1;
-      DrugFurnaceContent.takeUnits(Number(r.configID), size);
-    }
     const props = PropManager.ins;
     props.updateProp(record);
+    if (kind === GameDefine.PropChangeType.Reduce || kind === GameDefine.PropChangeType.Delete) {
+      // The furnace never holds more than is held. A move between the stores brings its two changes
+      // in either order, so the count is read once both are in: on the next frame.
+      const configId = Number(r.configID);
+      Async.async_exe(0, () => DrugFurnaceContent.cutTo(configId, PropManager.ins.getPropCount(configId)));
+    }
     send(BuildingNotify.updateGatePropMoveBackCall, record);
     send(BuildingNotify.updateGateProp, props.__createProp(record), String(depositType));
     send(KnapsackNotify.updateKnapsackDetail, props.__createProp(record));
