@@ -10,7 +10,7 @@ export default defineConfig({
         test: {
           name: "unit",
           environment: "node",
-          include: ["src/**/*.test.ts", "peer/**/*.test.ts", "tools/**/*.test.ts"],
+          include: ["src/**/*.test.ts", "peer/**/*.test.ts", "tools/**/*.test.ts", "bench/**/*.test.ts"],
           exclude: ["**/*.browser.test.ts", "node_modules/**"],
           setupFiles: ["tools/unit-setup.ts"],
         },
@@ -20,6 +20,10 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.ts"],
+          // Limits against hangs, not timings: screens load the shipped resources in every file,
+          // and a busy machine may take a while to draw them.
+          testTimeout: 60_000,
+          hookTimeout: 120_000,
           globalSetup: ["tools/browser-font-build.ts", "tools/browser-global-setup.ts"],
           setupFiles: ["tools/browser-setup.ts"],
           browser: {

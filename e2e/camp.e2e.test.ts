@@ -1,5 +1,8 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
+import { Peer } from "../peer/Peer";
+import { createDemo } from "../peer/scenarios/demo";
+import { type Preview, startPreviewWithStandins } from "../tools/preview-server";
 import { launchBrowser, screenshot } from "./browser";
 import {
   openAsPhone,
@@ -8,6 +11,7 @@ import {
   sent,
   tapStage,
   textsOf,
+  waitForGone,
   waitForNotification,
   waitForScreen,
   waitForStage,
@@ -15,6 +19,8 @@ import {
 
 // A new UC player enters the camp of the preview's demo peer: buildings, HUD and bars, the demo
 // clock moving the bars and the night, the bottom bar sliding, and the menu cells sending their names.
+// The role starts past the task road, so no talk, book or guide lies over the camp; the task road
+// itself is played in the task screens' tests.
 
 const START_BUTTON = { x: 360, y: 641.72 + 83 + 48 };
 const RANDOM_NAME = { x: 552, y: 463 };
@@ -25,17 +31,25 @@ const BAR_OPEN = { x: 512 - 430, y: 1150 + 70 };
 /** The bottom bar's first cell (tasks) and the side bar's second (backpack). */
 const TASKS_CELL = { x: 20 + 50, y: 1150 + 60 };
 const BACKPACK_CELL = { x: 55, y: 880 + 104 + 15 + 52 };
+/** The task list's back button, centred 40 above the stage's foot. */
+const TASK_LIST_BACK = { x: 360, y: 1280 - 40 - 76 / 2 };
 
 let browser: Browser;
+let peer: Peer;
+let preview: Preview;
 beforeAll(async () => {
   browser = await launchBrowser();
+  peer = await Peer.start({ loginPort: 0, basePort: 0, scenario: createDemo({ roadDone: true }) });
+  preview = await startPreviewWithStandins(0, { loginPort: peer.loginPort });
 });
 afterAll(async () => {
   await browser?.close();
+  await preview?.close();
+  await peer?.close();
 });
 
 test("a new player's camp: drawn, the clock moves the bars, the bar slides, the menu cells send their names", async () => {
-  const { page, errors } = await openAsPhone(browser);
+  const { page, errors } = await openAsPhone(browser, { previewUrl: preview.url });
   await reachStartScreen(page);
   await tapStage(page, START_BUTTON.x, START_BUTTON.y);
   await waitForScreen(page, Skins.createRole);
@@ -61,6 +75,10 @@ test("a new player's camp: drawn, the clock moves the bars, the bar slides, the 
   await page.waitForTimeout(1000);
   await screenshot(page, "camp/preview-bar-open");
   await tapStage(page, TASKS_CELL.x, TASKS_CELL.y);
+  // The task list covers the camp; its back button returns to the bars.
+  await waitForScreen(page, "TaskListSkin");
+  await tapStage(page, TASK_LIST_BACK.x, TASK_LIST_BACK.y);
+  await waitForGone(page, "TaskListSkin");
   await tapStage(page, BACKPACK_CELL.x, BACKPACK_CELL.y);
   await page.waitForTimeout(300);
   const names = await sent(page);

@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { GamePlatform } from "../src/link/channel/platform/GamePlatform";
@@ -117,22 +116,22 @@ const reachLogin = (page: Page) =>
   );
 
 test("start-up waits for the shipped font before any screen opens, and registers it under the skins' family", async () => {
-  const theme = JSON.parse(readFileSync("game/resource/default.thm.json", "utf8")) as { skins: object };
-  let skinsLeft = new Set(Object.values(theme.skins).map((file) => `resource/${String(file)}`)).size;
   let releaseFont = (): void => {};
-  let skinsLoaded: Promise<unknown> = Promise.resolve();
   const { page, errors } = await openAsPhone(browser, {
     before: async (p) => {
       releaseFont = await holdRequests(p, FONT_FILE);
-      skinsLoaded = new Promise<void>((done) =>
-        p.on("response", (r) => {
-          if (r.url().includes("/resource/skins/") && --skinsLeft === 0) done();
-        }),
-      );
     },
   });
-  // Every other start-up file is in and the frame after it drawn; start-up still waits for the font.
-  await skinsLoaded;
+  // Every other start-up file is in and applied (the theme last, its skins one bundle or one file
+  // each) and the frame after it drawn; start-up still waits for the font.
+  await page.waitForFunction(
+    () =>
+      performance
+        .getEntriesByType("mark")
+        .some((m) => /^start-up: .*default\.thm\.json applied$/.test(m.name)),
+    undefined,
+    { timeout: 30_000 },
+  );
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   expect(await steps(page)).toEqual(["resources"]);
   const fetched = page.waitForResponse(FONT_FILE);

@@ -12,10 +12,8 @@ const KEEP_DEFAULT: ReadonlyArray<keyof Services> = [
   "logError",
   "delay",
   "random",
-  "enableBuyButtons",
   "rushFreeNum",
   "newEscapeResult",
-  "newMonkeyInfo",
 ];
 
 describe("start-up wires the services once", () => {

@@ -1,6 +1,4 @@
 import "./framework/skinClasses";
-import "./camp/screens";
-import "./progression/screens";
 import { PropManager } from "./camp/building/PropManager";
 import { setTableSource } from "./data";
 import { EffectUtils } from "./framework/EffectUtils";
@@ -39,8 +37,11 @@ import {
 } from "./platform/engine";
 import { RES } from "./platform/res";
 import { getClass, Theme } from "./platform/ui";
+import { buyButtons } from "./progression/shop/buyButtons";
 import { ShopMgr } from "./progression/shop/ShopMgr";
 import { screenMediators } from "./registry";
+import { CONFIG_FILE, FIRST_GROUP, RESOURCE_ROOT, THEME_FILE } from "./startup/prefetch";
+import { screenCode } from "./startup/screenCode";
 import { NightPanel } from "./world/world/NightPanel";
 
 /** Extra tries of a failed start-up load before it is given up. */
@@ -95,6 +96,12 @@ function systemZone(): number {
   return 0;
 }
 
+/** A new instance of a screen class known by its registered name; none before its module loaded. */
+function newRegistered(name: string): unknown {
+  const cls = getClass(name);
+  return cls ? new cls() : null;
+}
+
 /** The page's providers of the shared services; start-up assigns them, and the link's tests use them too. */
 export function pageServices(): Partial<Services> {
   return {
@@ -122,6 +129,7 @@ export function pageServices(): Partial<Services> {
         ? PropManager.ins.getPropByCid(itemId)
         : PropManager.ins.getBackPackPropByCid(itemId)) ?? null,
     getRecharge: (configId) => ShopMgr.getInstance.getRecharge(configId),
+    enableBuyButtons: () => buyButtons.enableShown(),
     claimGift: (giftKind) => ShopMgr.getInstance.reqADRewards(giftKind),
     openBgmAudio: () => AudioManager.getInstance.openBgmAudio(),
     // The camp's HUD and tool bars by their registered names: the camp's classes load as their own chunk.
@@ -131,6 +139,8 @@ export function pageServices(): Partial<Services> {
         (getClass(bar) as unknown as ToolBarClass | undefined)?.made?.updateTabs();
     },
     resumeLink: () => Relogin.resume(),
+    newMonkeyInfo: () => newRegistered("world.MonkeyInfo"),
+    loadScreenCode: () => (screenCode.complete ? null : screenCode.loadAll()),
   };
 }
 
@@ -161,6 +171,8 @@ export class Main extends DisplayObjectContainer {
 
   private static step(name: string): void {
     Main.startupSteps.push(name);
+    // A mark per step, so a performance trace shows where start-up spent its time.
+    globalThis.performance?.mark?.(`start-up:${name}`);
     console.log(`start-up: ${name}`);
   }
 
@@ -203,9 +215,9 @@ export class Main extends DisplayObjectContainer {
     // The font comes beside the first files and is in before any text is measured.
     const font = Main.loadGameFont();
     const loads: Array<[string, () => Promise<boolean>]> = [
-      ["resource/default.res.json", () => RES.loadConfig("resource/default.res.json", "resource/")],
-      ['group "preload"', async () => (await RES.loadGroup("preload", 0)).ok],
-      ["resource/default.thm.json", () => this.loadTheme()],
+      [CONFIG_FILE, () => RES.loadConfig(CONFIG_FILE, RESOURCE_ROOT)],
+      [`group "${FIRST_GROUP}"`, async () => (await RES.loadGroup(FIRST_GROUP, 0)).ok],
+      [THEME_FILE, () => this.loadTheme()],
     ];
     let complete = true;
     for (const [what, load] of loads) {
@@ -213,6 +225,7 @@ export class Main extends DisplayObjectContainer {
         complete = false;
         break;
       }
+      globalThis.performance?.mark?.(`start-up: ${what} applied`);
     }
     await font;
     if (!complete) {
@@ -222,11 +235,18 @@ export class Main extends DisplayObjectContainer {
     Main.applyClientSettings(RES.getRes("client_json"));
   }
 
-  /** The shipped font under the skins' family; without it text stays in the system's fonts. */
-  private static async loadGameFont(): Promise<void> {
-    if (await loadFont(GAME_FONT, `${looseFileBase}${GAME_FONT_FILE}`))
-      TextField.defaultFontFamily = GAME_FONT;
+  /**
+   * The shipped font under the skins' family; without it text stays in the system's fonts. The
+   * page may start it before the engine; start-up waits for that same load.
+   */
+  public static loadGameFont(): Promise<void> {
+    Main.fontLoad ??= loadFont(GAME_FONT, `${looseFileBase}${GAME_FONT_FILE}`).then((ok) => {
+      if (ok) TextField.defaultFontFamily = GAME_FONT;
+    });
+    return Main.fontLoad;
   }
+
+  private static fontLoad: Promise<void> | undefined;
 
   /** Deployment settings (server-list host, public server, the channel logins' account password). */
   private static applyClientSettings(settings: unknown): void {
@@ -244,7 +264,7 @@ export class Main extends DisplayObjectContainer {
 
   /** Builds the theme; resolves when it reports completion, true when its file loaded. */
   private loadTheme(): Promise<boolean> {
-    return new Theme(`${looseFileBase}resource/default.thm.json`).whenComplete();
+    return new Theme(THEME_FILE).whenComplete();
   }
 
   private static async loadWithRetries(what: string, load: () => Promise<boolean>): Promise<boolean> {
@@ -372,7 +392,21 @@ export class Main extends DisplayObjectContainer {
     } else {
       console.error("start-up: the direct login of the login screen is not available");
     }
-    Main.makeShadowPropItem();
+    Main.loadScreenCodeLater();
+  }
+
+  /**
+   * The subsystems' screen code comes once the login screen is drawn, while the player types;
+   * the flying item cell is a camp cell, made when the camp's code is in.
+   */
+  private static loadScreenCodeLater(): void {
+    const load = () =>
+      void screenCode.loadAll().then(() => {
+        Main.step("screenCode");
+        Main.makeShadowPropItem();
+      });
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(load, 0));
+    else setTimeout(load, 0);
   }
 
   private static makeShadowPropItem(): void {

@@ -7,15 +7,19 @@ import type { Scenario } from "../Peer";
 import { type CampTiming, camp } from "./demo/camp";
 import type { Answer, DemoPart } from "./demo/common";
 import { loginRoad } from "./demo/loginRoad";
-import { progression } from "./demo/progression";
+import { shop } from "./demo/shop";
 import { tasks } from "./demo/tasks";
-import { START_CELL, world } from "./demo/world";
+import { startCell, world } from "./demo/world";
 
 export interface DemoOptions {
   /** Rolls for searches and collections (0 ≤ r < 1); tests pin it. */
   random?: () => number;
   /** The camp's gift countdown and clock speed; tests shorten them. */
   campTiming?: CampTiming;
+  /** The stage the player starts at, the road before it done; the camp when absent. */
+  startStage?: number;
+  /** The role starts with the task road answered and the tutorial behind it: nothing opens over the camp. */
+  roadDone?: boolean;
 }
 
 /** One table of every part's answers; a request two parts answer is a mistake in the demo. */
@@ -31,15 +35,15 @@ function joinAnswers(parts: readonly DemoPart[]): Record<string, Answer> {
 }
 
 export function createDemo(options: DemoOptions = {}): Scenario {
-  const context = { random: options.random ?? Math.random };
+  const context = { random: options.random ?? Math.random, startStage: options.startStage };
   const campPart = camp(options.campTiming);
   const parts = [
     campPart,
     world(context, campPart.backpack),
-    progression(campPart.backpack),
-    tasks(campPart.backpack),
+    tasks(campPart.backpack, options.roadDone === true),
+    shop(campPart.backpack),
   ];
-  const road = loginRoad(parts, START_CELL);
+  const road = loginRoad(parts, startCell(options.startStage));
   return {
     name: "demo",
     baseLogin: road.baseLogin,

@@ -266,7 +266,7 @@ describe("mediators with the facade", () => {
     Global.curScene = undefined;
   });
 
-  test("the pop-up host shows its body centred on a backdrop; a new body destroys the old, which stays under it until the close", () => {
+  test("the pop-up host shows its body centred on a backdrop; a new body replaces the old, which leaves the container", () => {
     facade.registerMediator(new BoxCapMediator());
     const a = new Body("a");
     Global.openPanel(OtherNotify.openBoxCap, a);
@@ -279,8 +279,9 @@ describe("mediators with the facade", () => {
 
     const b = new Body("b");
     Global.openPanel(OtherNotify.openBoxCap, b);
-    expect(a.calls.at(-1)).toBe("destroyEx");
-    expect(a.parent).toBe(container);
+    expect(a.calls).toContain("destroyEx");
+    expect(a.calls.at(-1)).toBe("onRemoveFromStage");
+    expect(a.parent).toBeNull();
     expect(b.parent).toBe(container);
     expect(PopUpManager.panelLayer).toBe(1);
 

@@ -9,6 +9,8 @@ const BACKPACK = 1;
 const STORAGE = 2;
 const ADD = 1;
 const UPDATE = 2;
+const REDUCE = 3;
+const DELETE = 4;
 const STATUS_NORMAL = 4;
 /** Stack uids use the high word, so the client's 64-bit handling is exercised. */
 const UID_HI = 0x5;
@@ -57,6 +59,14 @@ function campBuildings(): Row[] {
 export interface Backpack {
   /** Puts items into the backpack: a held stack grows, anything else is a new stack. */
   give(session: Session, avatar: PeerEntity, items: Item[]): void;
+  /** Takes `count` units of the backpack stack `uid`; what was taken, none when the stack lacks them. */
+  take(session: Session, avatar: PeerEntity, uid: unknown, count: number): Item | undefined;
+  /** The backpack's load: item weight times count, in the hundredths the `Weight` property uses. */
+  load(avatar: PeerEntity): number;
+  /** Units of an item in the backpack alone. */
+  inBackpack(avatar: PeerEntity, configID: number): number;
+  /** Takes every unit of `items` out of the backpack; false, taking nothing, when one is short. */
+  spend(session: Session, avatar: PeerEntity, items: Item[]): boolean;
   /** How many of an item the player holds, backpack and storage together. */
   count(avatar: PeerEntity, configID: number): number;
 }
@@ -140,6 +150,10 @@ export function endGift(session: Session, avatar: PeerEntity): void {
   session.update(avatar, { giftADData: { giftStatus: GIFT_END, giftSec: [0], giftADRewards: GIFT_REWARDS } });
 }
 
+const sameUid = (a: UINT64, b: unknown): boolean =>
+  b instanceof UINT64 ? a.equals(b) : String(a) === String(b).toLowerCase();
+const weightOf = (configID: number): number => Number(row("Items", configID)?.["weight"]) || 0;
+
 export function camp(
   timing: CampTiming = { giftSeconds: 300, hourMs: 5000 },
 ): DemoPart & { backpack: Backpack } {
@@ -160,6 +174,40 @@ export function camp(
         }
         session.call(avatar, "OnPropWarehouseChange", BACKPACK, kind, prop);
       }
+    },
+    take(session, avatar, uid, count) {
+      const warehouse = warehouses.get(avatar);
+      const prop = warehouse?.props.find((p) => p.depositType === BACKPACK && sameUid(p.uid, uid));
+      if (!warehouse || !prop || count <= 0 || prop.num < count) return undefined;
+      prop.num -= count;
+      if (prop.num === 0) warehouse.props.splice(warehouse.props.indexOf(prop), 1);
+      session.call(avatar, "OnPropWarehouseChange", BACKPACK, prop.num === 0 ? DELETE : REDUCE, prop);
+      return { configID: prop.configID, num: count };
+    },
+    load(avatar) {
+      const props = warehouses.get(avatar)?.props ?? [];
+      return props
+        .filter((p) => p.depositType === BACKPACK)
+        .reduce((n, p) => n + weightOf(p.configID) * p.num, 0);
+    },
+    spend(session, avatar, items) {
+      if (items.some((i) => backpack.inBackpack(avatar, i.configID) < i.num)) return false;
+      const props = warehouses.get(avatar)?.props ?? [];
+      for (const item of items) {
+        let left = item.num;
+        for (const p of props.filter((p) => p.depositType === BACKPACK && p.configID === item.configID)) {
+          const n = Math.min(left, p.num);
+          if (n > 0) backpack.take(session, avatar, p.uid, n);
+          left -= n;
+        }
+      }
+      return true;
+    },
+    inBackpack(avatar, configID) {
+      const props = warehouses.get(avatar)?.props ?? [];
+      return props
+        .filter((p) => p.depositType === BACKPACK && p.configID === configID)
+        .reduce((n, p) => n + p.num, 0);
     },
     count(avatar, configID) {
       const props = warehouses.get(avatar)?.props ?? [];

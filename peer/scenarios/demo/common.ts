@@ -52,6 +52,8 @@ export interface DemoPart {
 export interface DemoContext {
   /** Rolls (0 ≤ r < 1) for searches and collections. */
   random(): number;
+  /** The stage the player starts at (the camp when absent); the stages before it are searched out. */
+  startStage?: number;
 }
 
 /** The entity a call was made on, when the peer knows it. */

@@ -45,7 +45,7 @@ const record = (id: number, status: number): Row => {
   return { taskID: id, status, type: Number(t?.["type"] ?? 0), storyID: Number(t?.["storyID"] ?? 0) };
 };
 
-export function tasks(backpack: Backpack): DemoPart {
+export function tasks(backpack: Backpack, roadDone = false): DemoPart {
   const states = new WeakMap<PeerEntity, TaskState>();
 
   /** Whether the task's goals of held items are met. */
@@ -124,6 +124,14 @@ export function tasks(backpack: Backpack): DemoPart {
   return {
     avatar: { specialTask: 0 },
     enter(session, avatar) {
+      if (roadDone) {
+        const done = new Set(TASK_ROAD);
+        const guides = new Set([FIRST_GUIDE_STEP, PINE_WOOD_GUIDE_STEP]);
+        states.set(avatar, { at: TASK_ROAD.length, done, guides });
+        session.call(avatar, "OnInitTaskList", list([]));
+        session.call(avatar, "OnInitCompleteTask", list(TASK_ROAD.map((id) => record(id, DONE))));
+        return;
+      }
       const state: TaskState = { at: 0, done: new Set(), guides: new Set() };
       states.set(avatar, state);
       const first = TASK_ROAD[0] ?? 0;

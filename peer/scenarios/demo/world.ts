@@ -1,7 +1,7 @@
 // The world's share of the demo server: the clock and seasons, the stages of the world map, and
 // the road through them: travel, entering a stage, searching, collecting, fights and their loot.
 import type { PeerEntity, RecordedCall, Session } from "../../Peer";
-import type { Backpack } from "./camp";
+import { type Backpack, timeSlotOf } from "./camp";
 import {
   type Answer,
   acks,
@@ -20,6 +20,22 @@ import {
 } from "./common";
 
 const CAMP = 1001;
+const CANNOT_CARRY = 3003;
+const BACKPACK_FULL = 9017;
+const FRIENDLINESS = 3;
+const MONKEY_EVENT = 13;
+const RUINS_EVENT = 11;
+/** What the ruins hold when the event row lists no reward. */
+const RUINS_LOOT: Item[] = [
+  { configID: 10007, num: 2 },
+  { configID: 40009, num: 3 },
+];
+/** The demo's seeded temporary storage: the monkey's wanted gift waits at 1004. */
+const SEEDED_STORAGE: Record<number, Item[]> = { 1004: [{ configID: 20002, num: 1 }] };
+/** Game seconds in a day. */
+const DAY = 86400;
+/** Map pixels walked in one game hour, as the client's travel time counts them. */
+const PIXELS_PER_HOUR = 300;
 /** The battle id the sample battle texts give the role. */
 const ROLE_IN_BATTLE = 2;
 const SEASONS = ["spring", "summer", "autumn", "winter"];
@@ -63,9 +79,42 @@ function stageOf(r: Row): Stage {
     curEvent: 0,
     progress: 0,
     collList: { values: seasons.filter((s) => s.collList.values.length > 0) },
-    itemList: [],
+    itemList: (SEEDED_STORAGE[Number(r["id"])] ?? []).map((i) => ({ ...i })),
     eventItemList: { values: [] },
   };
+}
+
+const posOf = (id: number): number[] => (row("StageDatas", id)?.["pos"] as number[] | undefined) ?? [];
+const searchCountOf = (id: number): number => {
+  const v = row("StageDatas", id)?.["searchCount"];
+  return Number(Array.isArray(v) ? v[0] : v) || 0;
+};
+const openNextOf = (id: number): number[] => {
+  const next = row("StageDatas", id)?.["openNext"] as Record<string, number[]> | undefined;
+  return next?.[String(id)] ?? [];
+};
+const weightOf = (configID: number): number => Number(row("Items", configID)?.["weight"]) || 0;
+
+/** The factor a travel-time setting gives a player's value (the client's own rule). */
+function factor(settingId: number, value: unknown): number {
+  const valuem = row("GlobalConfigs", settingId)?.["valuem"] as Record<string, number[]> | undefined;
+  return Number(valuem?.[String(value)]?.[0]) || 0;
+}
+
+/** Game seconds from one stage to another for this player, as the client shows them. */
+function travelSeconds(avatar: PeerEntity, from: number, to: number): number {
+  const [ax, ay] = posOf(from);
+  const [bx, by] = posOf(to);
+  if ([ax, ay, bx, by].some((v) => v === undefined)) return 0;
+  const p = avatar.props;
+  const d = Math.hypot(ax! - bx!, ay! - by!);
+  const t = factor(1002, p["TimeSlots"]);
+  const w = factor(1003, p["Weather"]);
+  const season = factor(1045, p["Season"]);
+  const speed = Number(p["Speed"]) || 0;
+  return Math.floor(
+    ((d / PIXELS_PER_HOUR) * 3600 * (1 + t + w + season / 10000) * (10000 - speed)) / 10000 + 1e-7,
+  );
 }
 
 const seasonOf = (avatar: PeerEntity): number => Number(avatar.props["Season"]) || 1;
@@ -108,6 +157,76 @@ export function world(context: DemoContext, backpack: Backpack): DemoPart {
     return weights.find((w) => roll < Number(w[1])) ?? weights[weights.length - 1];
   };
 
+  const capacity = (avatar: PeerEntity): number => Number(avatar.props["Weight"]) || 0;
+  const fits = (avatar: PeerEntity, extra: number): boolean =>
+    backpack.load(avatar) + extra <= capacity(avatar);
+
+  /** Splits items into what the backpack can still carry, unit by unit in list order, and the rest. */
+  const fitting = (avatar: PeerEntity, items: Item[]): { taken: Item[]; left: Item[] } => {
+    let room = capacity(avatar) - backpack.load(avatar);
+    const taken: Item[] = [];
+    const left: Item[] = [];
+    for (const { configID, num } of items) {
+      const w = weightOf(configID);
+      const n = w <= 0 ? num : Math.max(0, Math.min(num, Math.floor(room / w)));
+      room -= n * w;
+      if (n > 0) taken.push({ configID, num: n });
+      if (n < num) left.push({ configID, num: num - n });
+    }
+    return { taken, left };
+  };
+
+  const store = (stage: Stage, item: Item): void => {
+    const held = stage.itemList.find((i) => i.configID === item.configID);
+    if (held) held.num += item.num;
+    else stage.itemList.push({ ...item });
+  };
+
+  /** Moves the matching storage stacks into the backpack as far as its capacity allows. */
+  const takeFromStorage = (
+    s: Session,
+    avatar: PeerEntity,
+    stage: Stage,
+    which: (i: Item) => boolean,
+  ): void => {
+    const wanted = stage.itemList.filter(which);
+    if (wanted.length === 0) {
+      s.call(avatar, "OnReqGetPropFromStage", FAILED, stage);
+      return;
+    }
+    const { taken, left } = fitting(avatar, wanted);
+    backpack.give(s, avatar, taken);
+    stage.itemList = [...stage.itemList.filter((i) => !which(i)), ...left];
+    s.call(avatar, "OnReqGetPropFromStage", left.length ? CANNOT_CARRY : 0, stage);
+  };
+
+  /** A stage searched to the end opens its neighbours. */
+  const searchedOut = (s: Session, avatar: PeerEntity, stage: Stage): void => {
+    stage.isSearchEnd = 1;
+    s.call(avatar, "OnUpdateStageDatas", stage);
+    const stages = stagesOf.get(avatar);
+    for (const id of openNextOf(stage.configID)) {
+      const next = stages?.get(id);
+      if (!next || next.isOpen) continue;
+      next.isOpen = 1;
+      s.call(avatar, "OnReciveNewStage", next);
+    }
+  };
+
+  const friendliness = new WeakMap<PeerEntity, number>();
+  /** The monkey takes its wanted gifts and grows friendlier; without them it refuses. */
+  const giveToMonkey = (s: Session, avatar: PeerEntity, event: Row): void => {
+    if (!backpack.spend(s, avatar, itemsOf(pairs(event["eventConsume"])))) {
+      s.call(avatar, "OnReqTrrigerStageEvent", FAILED, list([]));
+      return;
+    }
+    const top = Number(row("GlobalConfigs", 1025)?.["value"]) || 0;
+    const level = Math.min(top, (friendliness.get(avatar) ?? 0) + 1);
+    friendliness.set(avatar, level);
+    s.call(avatar, "OnUpdateCurrecy", 0, { type: FRIENDLINESS, num: level });
+    s.call(avatar, "OnReqTrrigerStageEvent", 0, list([]));
+  };
+
   /** A stage request: the handler runs with the stage when the player and the stage exist, else `refuse`. */
   const onStage =
     (
@@ -128,7 +247,19 @@ export function world(context: DemoContext, backpack: Backpack): DemoPart {
           s.call(avatar, "OnReqMoveTo", FAILED);
           return;
         }
-        s.update(avatar, { CurStage: stage.configID });
+        const from = Number(avatar.props["CurStage"]) || CAMP;
+        const time =
+          (Number(avatar.props["CurrentyTime"]) || 0) + travelSeconds(avatar, from, stage.configID);
+        const day = Number(avatar.props["dateTime"]) || 1;
+        const travel = travelSeconds(avatar, from, stage.configID);
+        const date = day + Math.floor(time / DAY);
+        s.update(avatar, {
+          CurStage: stage.configID,
+          CurrentyTime: time % DAY,
+          dateTime: date,
+          TimeSlots: timeSlotOf(date, time % DAY),
+          SurvivalTime: (Number(avatar.props["SurvivalTime"]) || 0) + travel,
+        });
         s.call(avatar, "OnReqMoveTo", 0);
       },
       (s, e) => s.call(e, "OnReqMoveTo", FAILED),
@@ -154,6 +285,8 @@ export function world(context: DemoContext, backpack: Backpack): DemoPart {
         stage.progress += 1;
         s.call(avatar, "OnReqSearchStage", 0, stage.curEvent);
         s.call(avatar, "OnUpdateStageDatas", stage);
+        if (!stage.isSearchEnd && stage.progress >= searchCountOf(stage.configID))
+          searchedOut(s, avatar, stage);
       },
       (s, e) => s.call(e, "OnReqSearchStage", FAILED, 0),
     ),
@@ -165,7 +298,13 @@ export function world(context: DemoContext, backpack: Backpack): DemoPart {
           s.call(avatar, "OnReqTrrigerStageEvent", FAILED, list([]));
           return;
         }
-        const loot = itemsOf(pairs(event["rewards"]));
+        const kind = Number(event["type"]);
+        if (kind === MONKEY_EVENT) {
+          giveToMonkey(s, avatar, event);
+          return;
+        }
+        let loot = itemsOf(pairs(event["rewards"]));
+        if (kind === RUINS_EVENT && loot.length === 0) loot = RUINS_LOOT.map((i) => ({ ...i }));
         stage.eventItemList = list(loot);
         const monster = pairs(event["monsterID"])[0]?.[0];
         if (monster !== undefined) {
@@ -202,9 +341,12 @@ export function world(context: DemoContext, backpack: Backpack): DemoPart {
 
     reqGetAllPropFromStageEvent: onStage(
       (s, avatar, stage) => {
-        backpack.give(s, avatar, stage.eventItemList.values);
+        const { taken, left } = fitting(avatar, stage.eventItemList.values);
+        backpack.give(s, avatar, taken);
         stage.eventItemList = list([]);
-        s.call(avatar, "OnReqGetAllPropFromStageEvent", 0, stage);
+        // What the backpack cannot carry waits in the stage's temporary storage.
+        for (const item of left) store(stage, item);
+        s.call(avatar, "OnReqGetAllPropFromStageEvent", left.length ? BACKPACK_FULL : 0, stage);
       },
       (s, e) => s.call(e, "OnReqGetAllPropFromStageEvent", FAILED, stageOf({ id: 0 })),
     ),
@@ -216,6 +358,10 @@ export function world(context: DemoContext, backpack: Backpack): DemoPart {
         const item = stage.eventItemList.values.find((i) => i.configID === configID);
         if (!item || item.num < count) {
           s.call(avatar, "OnReqGetPropFromEventItemList", FAILED, configID, count);
+          return;
+        }
+        if (!fits(avatar, weightOf(configID) * count)) {
+          s.call(avatar, "OnReqGetPropFromEventItemList", CANNOT_CARRY, configID, count);
           return;
         }
         item.num -= count;
@@ -236,14 +382,43 @@ export function world(context: DemoContext, backpack: Backpack): DemoPart {
       () => {},
     ),
 
+    reqGetPropFromStage: onStage(
+      (s, avatar, stage, call) => {
+        const configID = Number(call.args[1]);
+        takeFromStorage(s, avatar, stage, (i) => i.configID === configID);
+      },
+      (s, e) => s.call(e, "OnReqGetPropFromStage", FAILED, stageOf({ id: 0 })),
+    ),
+
+    // Take-all from the storage has no answer of its own: the single take's answer carries it.
+    reqGetAllPropFromStage: onStage(
+      (s, avatar, stage) => takeFromStorage(s, avatar, stage, () => true),
+      (s, e) => s.call(e, "OnReqGetPropFromStage", FAILED, stageOf({ id: 0 })),
+    ),
+
+    reqPutPropIntoStageItemList: onStage(
+      (s, avatar, stage, call) => {
+        const put = backpack.take(s, avatar, call.args[1], Number(call.args[2]) || 1);
+        if (!put) {
+          s.call(avatar, "OnReqPutPropIntoStageItemList", FAILED);
+          return;
+        }
+        store(stage, put);
+        s.call(avatar, "OnUpdateStageDatas", stage);
+        s.call(avatar, "OnReqPutPropIntoStageItemList", 0);
+      },
+      (s, e) => s.call(e, "OnReqPutPropIntoStageItemList", FAILED),
+    ),
+
     ...acks({ reqOpenStagePanel: "OnReqOpenStagePanel" }),
   };
 
   return {
-    avatar: { Season: 1, TimeSlots: 2, Weather: 1, dateTime: 1, CurrentyTime: 8 * 3600 },
+    avatar: { Season: 1, TimeSlots: 2, Weather: 1, dateTime: 1, CurrentyTime: 8 * 3600, Weight: 3000 },
     enter(session, avatar) {
       const stages = new Map<number, Stage>();
       for (const r of rows("StageDatas")) stages.set(Number(r["id"]), stageOf(r));
+      if (context.startStage !== undefined) openUpTo(stages, context.startStage);
       stagesOf.set(avatar, stages);
       session.call(avatar, "OnInitStageList", list([...stages.values()]));
     },
@@ -251,5 +426,32 @@ export function world(context: DemoContext, backpack: Backpack): DemoPart {
   };
 }
 
-/** Where the player entity enters the world: the camp's space and stage. */
-export const START_CELL = { spaceID: 1, props: { CurStage: CAMP } };
+/** Where the player entity enters the world: the camp's space, at the camp or another stage. */
+export function startCell(stage = CAMP) {
+  return { spaceID: 1, props: { CurStage: stage } };
+}
+
+/** Opens the stages on the way from the camp to `start`, each searched to the end before it. */
+function openUpTo(stages: Map<number, Stage>, start: number): void {
+  const seen = new Set<number>();
+  let frontier = [CAMP];
+  while (frontier.length > 0 && !stages.get(start)?.isOpen) {
+    const next: number[] = [];
+    for (const id of frontier) {
+      const stage = stages.get(id);
+      if (!stage || seen.has(id)) continue;
+      seen.add(id);
+      stage.isOpen = 1;
+      if (id !== CAMP) {
+        stage.isSearchEnd = 1;
+        stage.progress = searchCountOf(id);
+      }
+      for (const n of openNextOf(id)) {
+        const neighbour = stages.get(n);
+        if (neighbour) neighbour.isOpen = 1;
+        next.push(n);
+      }
+    }
+    frontier = next;
+  }
+}

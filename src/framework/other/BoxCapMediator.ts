@@ -34,8 +34,10 @@ export class BoxCapMediator extends BaseMediator {
       console.error(`${BoxCapMediator.NAME}: "openBoxCap" needs a component to host; got`, body);
       return;
     }
-    // The old body stays in the container, under the new one, until the host closes.
-    this.held?.destroyEx?.();
+    // A new body replaces the old one: left under it, the old one's buttons would stay tappable.
+    const old = this.held;
+    old?.destroyEx?.();
+    if (old && old !== body && old.parent === this.parent) this.parent?.removeChild(old);
     this.held = (body as Hosted | null | undefined) ?? null;
     if (this.held) this.showUI(this.held, { dark: true, ...CENTRED });
   }

@@ -1,5 +1,6 @@
 import { Assets, ExtensionType, extensions, type LoaderParser, LoaderParserPriority, Texture } from "pixi.js";
 import { SpriteSheet } from "../engine/display/SpriteSheet.ts";
+import { takePrefetched } from "./prefetch.ts";
 import type { ResourceType } from "./ResourceConfig.ts";
 
 /**
@@ -13,6 +14,8 @@ const checkedText: LoaderParser<string> = {
   extension: { type: ExtensionType.LoadParser, priority: LoaderParserPriority.Low, name: "resCheckedText" },
   test: () => false,
   async load(url: string): Promise<string> {
+    const early = takePrefetched(url);
+    if (early) return early;
     const response = await fetch(url, { mode: "cors", credentials: "same-origin" });
     if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
     return response.text();
@@ -24,6 +27,9 @@ let prepared = false;
 function prepare(): void {
   if (prepared) return;
   prepared = true;
+  // Addresses here never ask for a picture format, so the format checks (each decodes a test
+  // picture before the first load may start) are skipped.
+  void Assets.init({ skipDetections: true });
   extensions.add(checkedText);
   // Pictures from other hosts are requested without credentials, so their pixels stay readable.
   Assets.setPreferences({ crossOrigin: "anonymous" });

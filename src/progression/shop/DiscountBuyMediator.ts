@@ -1,8 +1,9 @@
-import { CENTRED, endScreenLayer, ScreenMediator } from "../../framework/mediators/ScreenMediator";
+import { CENTRED, endScreenLayer } from "../../framework/mediators/ScreenMediator";
 import { ShopNotify } from "../../framework/notify";
+import { BuyDialogMediator } from "./BuyDialogMediator";
 
 /** Mediator of `shop.DiscountBuy`. */
-export class DiscountBuyMediator extends ScreenMediator {
+export class DiscountBuyMediator extends BuyDialogMediator {
   public static override readonly NAME = "DiscountBuyMediator";
 
   public constructor() {

@@ -1,5 +1,6 @@
 import { endScreenLayer, ScreenMediator } from "../../framework/mediators/ScreenMediator";
 import { ShopNotify } from "../../framework/notify";
+import { ShopMgr } from "./ShopMgr";
 
 /** Mediator of `shop.ShopPanel`. */
 export class ShopMediator extends ScreenMediator {
@@ -11,7 +12,15 @@ export class ShopMediator extends ScreenMediator {
       opens: [ShopNotify.openShop],
       closeNotify: ShopNotify.closeShop,
       updates: [ShopNotify.rushShop],
+      updatesWhen: "held",
       layer: endScreenLayer,
     });
+  }
+
+  /** The offers in id order (the model's own list, sorted in place), then shown. */
+  public override initData(): void {
+    const offers = ShopMgr.getInstance.getShop();
+    offers.sort((a, b) => a.configID - b.configID);
+    this.screen?.bindData?.(offers);
   }
 }

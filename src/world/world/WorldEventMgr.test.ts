@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { idUint64 } from "../../data";
 import { Global } from "../../framework/Global";
 import { services } from "../../framework/services";
 import { Net } from "../../link/net/Net";
@@ -248,7 +249,7 @@ describe("the stage flow", () => {
     expect(avatar.sent).toEqual([
       ["reqGetPropFromStage", 1002, 10001],
       ["reqGetAllPropFromStage", 1002],
-      ["reqPutPropIntoStageItemList", 1002, "5", 1],
+      ["reqPutPropIntoStageItemList", 1002, idUint64("5"), 1],
       ["reqGetPropFromEventItemList", 1002, 30001, 1],
       ["reqGetAllPropFromStageEvent", 1002],
       ["reqStageEventEnd", 1002, 300001],

@@ -6,6 +6,7 @@ import {
   BattleContentDatasTableManager,
   type ClientNormalEventDatasVO,
   type ClientStageDatasVO,
+  idUint64,
   MonsterDatasTableManager,
   NormalEventDatasTableManager,
 } from "../../data";
@@ -68,6 +69,9 @@ const END = "</font>";
 
 const EV = GameDefine.StageEventType;
 
+/** A uid as the request carries it: id text becomes the library's 64-bit value. */
+const toUint64 = (uid: unknown): unknown => (typeof uid === "string" ? idUint64(uid) : uid);
+
 const pad = (value: number, width: number): string => String(value).padStart(width, "0");
 const digit = (value: unknown): string => String(Math.trunc(Number(value) || 0));
 
@@ -88,6 +92,11 @@ export abstract class WorldEventMgr {
   brokenList: unknown[] = [];
   /** Sent as tool uid when no tool is chosen. */
   readonly uint64id = new UINT64(0, 0);
+  /**
+   * The loot slot whose single take is under way; -1 when none. The answer's refresh takes a unit off
+   * it; a refused take forgets it, so a later refresh (after buying capacity) takes nothing.
+   */
+  lootSlot = -1;
 
   // A fight's records and its answer may arrive in either order; the playback opens once per fight.
   private fightRecordsHeld = false;
@@ -170,10 +179,11 @@ export abstract class WorldEventMgr {
     }
   }
 
-  /** A collection tool was chosen (none: bare hands). */
+  /** A collection tool was chosen by its uid (none: bare hands). */
   collectionEvent(uid?: unknown): void {
-    if (this.curCollectFrom === WorldEventType.search) this.reqTriggerStageEvent(0, uid ?? this.uint64id);
-    else this.reqCollectionEvent(uid ?? this.uint64id);
+    const tool = uid === undefined || uid === null ? this.uint64id : toUint64(uid);
+    if (this.curCollectFrom === WorldEventType.search) this.reqTriggerStageEvent(0, tool);
+    else this.reqCollectionEvent(tool);
   }
 
   private inCampRaid(): boolean {
@@ -234,11 +244,22 @@ export abstract class WorldEventMgr {
   }
 
   reqPutPropIntoStageItemList(stage: number = this.curAddress, propId?: unknown, count = 1): void {
-    send(OrderMessage.Avatar_Req_Put_Prop_Into_Stage, stage, propId, count);
+    send(OrderMessage.Avatar_Req_Put_Prop_Into_Stage, stage, toUint64(propId), count);
   }
 
   reqGetPropFromEventItemList(configId: number, stage: number = this.curAddress, count = 1): void {
     send(OrderMessage.avatar_reqGetPropFromEventItemList, stage, configId, count);
+  }
+
+  /** Takes one unit of the loot slot `index` (item `configId`); the answer's refresh takes it off the slot. */
+  takeLootSlot(index: number, configId: number): void {
+    this.lootSlot = index;
+    this.reqGetPropFromEventItemList(configId);
+  }
+
+  /** The stage page was shown (the server only reports a refusal). */
+  reqOpenStagePanel(stage: number): void {
+    send(OrderMessage.Avatar_Req_Open_Stage_Panel, stage);
   }
 
   reqGetAllPropFromStageEvent(stage: number = this.curAddress): void {

@@ -184,14 +184,17 @@ describe("AvatarStageMgr loot answers", () => {
   });
 
   it.each([
-    [0, 1004, [], ["updateStage:7"]],
-    [3003, 1004, ["没办法背动所有道具"], []],
-    [3003, 1005, [], ["openPopup:avatar"]],
-  ])("taking one loot item: code %i at stage %i", (code, at, shown, sent) => {
+    [0, 1004, [], ["updateStage:7"], 2],
+    [3003, 1004, ["没办法背动所有道具"], [], -1],
+    [3003, 1005, [], ["openPopup:avatar"], -1],
+  ])("taking one loot item: code %i at stage %i", (code, at, shown, sent, slotAfter) => {
     mirror().curAddress = at;
+    mirror().lootSlot = 2;
     avatar.OnReqGetPropFromEventItemList(code, 0, 0);
     expect(tips).toEqual(shown);
     expect(names()).toEqual(sent);
+    // A refused take is forgotten: the refresh after a purchase must not take a unit off the slot.
+    expect(mirror().lootSlot).toBe(slotAfter);
   });
 
   it("putting an item into the stage refreshes the temporary storage", () => {

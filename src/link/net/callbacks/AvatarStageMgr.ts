@@ -99,8 +99,13 @@ export class AvatarStageMgr {
 
   OnReqGetPropFromEventItemList(this: AvatarStageMgrHost, code: number, _a?: unknown, _b?: unknown): void {
     const c = Number(code);
-    if (c === 0) send(WorldNotify.updateStage, WorldEventType.collectResult);
-    else if (c === CANNOT_CARRY) offerOrTip(this, c, mirror().curAddress || undefined);
+    if (c === 0) {
+      send(WorldNotify.updateStage, WorldEventType.collectResult);
+      return;
+    }
+    // Nothing was taken: the next refresh (after buying capacity, say) must take nothing off the slot.
+    mirror().lootSlot = -1;
+    if (c === CANNOT_CARRY) offerOrTip(this, c, mirror().curAddress || undefined);
     else errorCode(code);
   }
 

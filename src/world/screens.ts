@@ -1,0 +1,19 @@
+// The world's screen and cell classes register their names when their modules load; start-up
+// imports this once so skins and notifications can name them. Keep the list sorted by path.
+import "./world/BattleResult";
+import "./world/BtnPass";
+import "./world/CollectItem";
+import "./world/CollectionPanel";
+import "./world/CollectionPoint";
+import "./world/GoHome";
+import "./world/GoToAddress";
+import "./world/MonkeyEvent";
+import "./world/MonkeyGifts";
+import "./world/MonkeyInfo";
+import "./world/RolePlayer";
+import "./world/RuinsEvent";
+import "./world/SearchPanel";
+import "./world/StageBase";
+import "./world/TempStorage";
+import "./world/WorldPanel";
+import "./world/WorldStage";
