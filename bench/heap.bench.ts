@@ -1,4 +1,4 @@
-// JS heap after 100 open-and-close cycles of every screen against the heap after the first cycle,
+// JS heap after 100 open-and-close cycles of every screen against the heap after the warm-up cycles,
 // in headless chromium against the built client (bench/run.ts builds it first), served as
 // `npm start` serves it: the stand-in shell and a local peer (scenario "demo").
 //
@@ -6,6 +6,13 @@
 // then a role and the player entity. Every screen of the cycle table (heapCycle.ts) then opens and
 // closes through its own notification names, the way the game sends them. The shell answers the
 // login id only once: a login screen of a later cycle asks again, and that answer would log in anew.
+//
+// The baseline is taken after a few warm-up cycles, not after the first: caches that hold a bounded
+// set fill over the first cycles (pictures and sprite sheets with their frame textures, loaded once,
+// some finishing after the first cycle), and that is not growth. Over the measured cycles the
+// engine's text measurement cache (at most 1000 texts) still takes each new text drawn, such as a
+// clock that moved on; it stays in the figure. Compiled code and the optimising compiler's own lists are left
+// out (see `compiledCode`).
 import { type CDPSession, chromium, type Page } from "playwright-core";
 import { Peer } from "../peer/Peer";
 import { demo } from "../peer/scenarios/demo";
@@ -14,6 +21,8 @@ import { startPreviewWithStandins } from "../tools/preview-server";
 import { HEAP_CYCLE } from "./heapCycle";
 
 const CYCLES = Number(process.env.HEAP_CYCLES) || 100;
+/** Cycles run before the baseline, so that bounded caches are full. */
+const WARM_UP_CYCLES = 5;
 const STARTUP_TIMEOUT_MS = 30_000;
 // The cycle holds the world map and ten stage-panel states as well: a loaded machine needs the time.
 const CYCLES_TIMEOUT_MS = 600_000;
@@ -119,7 +128,14 @@ interface HeapReading {
   code: number;
 }
 
-/** Bytes of compiled code in a heap snapshot: the nodes of type "code". */
+/** Edges from a map, a property cell or an allocation site to the lists of optimised code that rely on it. */
+const COMPILER_LISTS: ReadonlySet<string> = new Set(["dependent_code", "retained_maps"]);
+
+/**
+ * Bytes of compiled code in a heap snapshot: the nodes of type "code", and the lists the optimising
+ * compiler keeps beside it (the code that depends on each map, property cell or allocation site, and
+ * the maps it keeps alive), which grow with the code and with nothing the game holds.
+ */
 async function compiledCode(cdp: CDPSession): Promise<number> {
   const chunks: string[] = [];
   const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
@@ -130,18 +146,45 @@ async function compiledCode(cdp: CDPSession): Promise<number> {
     cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
   }
   const snapshot = JSON.parse(chunks.join("")) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    snapshot: {
+      meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] };
+    };
     nodes: number[];
+    edges: number[];
+    strings: string[];
   };
-  const fields = snapshot.snapshot.meta.node_fields;
+  const meta = snapshot.snapshot.meta;
+  const fields = meta.node_fields;
   const width = fields.length;
   const typeAt = fields.indexOf("type");
   const sizeAt = fields.indexOf("self_size");
-  const codeType = snapshot.snapshot.meta.node_types[0].indexOf("code");
+  const edgeCountAt = fields.indexOf("edge_count");
+  const codeType = meta.node_types[0].indexOf("code");
+  const edgeWidth = meta.edge_fields.length;
+  const edgeTypeAt = meta.edge_fields.indexOf("type");
+  const edgeNameAt = meta.edge_fields.indexOf("name_or_index");
+  const edgeToAt = meta.edge_fields.indexOf("to_node");
+  const namedEdgeTypes = new Set(
+    ["context", "property", "internal", "shortcut", "weak"].map((t) => meta.edge_types[0].indexOf(t)),
+  );
+  const { nodes, edges, strings } = snapshot;
+  const counted = new Set<number>();
   let code = 0;
-  const nodes = snapshot.nodes;
-  for (let i = 0; i < nodes.length; i += width)
-    if (nodes[i + typeAt] === codeType) code += nodes[i + sizeAt]!;
+  let edge = 0;
+  for (let i = 0; i < nodes.length; i += width) {
+    if (nodes[i + typeAt] === codeType && !counted.has(i)) {
+      counted.add(i);
+      code += nodes[i + sizeAt]!;
+    }
+    for (let end = edge + nodes[i + edgeCountAt]! * edgeWidth; edge < end; edge += edgeWidth) {
+      if (!namedEdgeTypes.has(edges[edge + edgeTypeAt]!)) continue;
+      if (!COMPILER_LISTS.has(strings[edges[edge + edgeNameAt]!]!)) continue;
+      const to = edges[edge + edgeToAt]!;
+      if (nodes[to + typeAt] === codeType || counted.has(to)) continue;
+      counted.add(to);
+      code += nodes[to + sizeAt]!;
+    }
+  }
   return code;
 }
 
@@ -165,7 +208,7 @@ async function heapAfterGc(page: Page, cdp: CDPSession | null): Promise<HeapRead
 }
 
 const MB = 1024 * 1024;
-const LABEL_FIRST = "JS heap after the first open-and-close cycle of every screen (MB)";
+const LABEL_FIRST = `JS heap after ${WARM_UP_CYCLES} warm-up open-and-close cycles of every screen (MB)`;
 const LABEL_LAST = `JS heap after ${CYCLES} more cycles of every screen (MB)`;
 const LABEL_CODE = `compiled code grown over the ${CYCLES} cycles (MB)`;
 const LABEL_GROWTH = `JS heap growth over ${CYCLES} cycles of every screen, compiled code left out (%)`;
@@ -206,7 +249,7 @@ export async function run(): Promise<Array<[string, string]>> {
     }
 
     const args = { screens: HEAP_CYCLE, shownMs: SHOWN_MS, settleFrames: SETTLE_FRAMES };
-    await inPage(page, CYCLE_SCREENS, { ...args, cycles: 1 });
+    await inPage(page, CYCLE_SCREENS, { ...args, cycles: WARM_UP_CYCLES });
     const first = await heapAfterGc(page, cdp);
     page.setDefaultTimeout(CYCLES_TIMEOUT_MS);
     await inPage(page, CYCLE_SCREENS, { ...args, cycles: CYCLES });
