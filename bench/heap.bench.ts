@@ -28,7 +28,7 @@ const OPEN_ANIMATION_MS = 1000;
 
 // Lets the stand-in shell answer "sendJSSid" (the UC login id) once, and records every
 // notification the game sends through `Global.openPanel`.
-const PAGE_SETUP = `(() => {
+export const PAGE_SETUP = `(() => {
   window.benchSent = [];
   let answered = false;
   let shell;
@@ -61,7 +61,7 @@ const PAGE_SETUP = `(() => {
 })();`;
 
 /** Logs in on the UC road and creates a role; resolves once the player entity is up. */
-async function logIn(page: Page): Promise<void> {
+export async function logIn(page: Page): Promise<void> {
   const options = { timeout: STARTUP_TIMEOUT_MS };
   await page.waitForFunction('window.benchSent?.includes("openStart")', undefined, options);
   await page.evaluate(`window.tharnwild.Global.openPanel("openCreateUser", ${JSON.stringify(ROLE_NAME)})`);

@@ -32,4 +32,10 @@ export const HEAP_CYCLE: readonly CycledScreen[] = [
     body: state,
     close: "closeStage",
   })),
+  // The camp carries the HUD and the tool bars, which stay made for the page.
+  { open: "openMain", close: "closeMain" },
+  { open: "openTaskList", close: "closeTaskList" },
+  // The active task of a new role is the waking one: its talk scene (and its task music).
+  { open: "executeTask", close: "closeTaskStoryTalk" },
+  { open: "openGuideMask", close: "closeGuideMask" },
 ];

@@ -96,6 +96,8 @@ export interface PhoneOptions {
   holdLogin?: boolean;
   /** Runs on the new page before it loads (routes and the like). */
   before?: (page: Page) => Promise<void>;
+  /** A preview of the test's own (another peer, fault proxies); the shared one by default. */
+  previewUrl?: string;
 }
 
 /** Opens the preview in a fresh phone-sized context; page errors are collected into `errors`. */
@@ -106,12 +108,12 @@ export async function openAsPhone(
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, userAgent: PHONE_AGENT });
   const page = await context.newPage();
   const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("pageerror", (e) => errors.push(process.env.E2E_STACK ? String(e.stack) : String(e)));
   if (process.env.E2E_CONSOLE) page.on("console", (m) => console.log(`[page] ${m.text()}`));
   if (options.holdLogin) await page.addInitScript(HOLD_LOGIN_SCRIPT);
   await page.addInitScript(INIT_SCRIPT);
   await options.before?.(page);
-  const url = new URL(inject("previewUrl"));
+  const url = new URL(options.previewUrl ?? inject("previewUrl"));
   if (options.channel) url.searchParams.set("channel", options.channel);
   await page.goto(url.href);
   return { page, errors };

@@ -1,12 +1,15 @@
-// `npm run fuzz [-- --quick | --count N] [--seed S] [--replay I]`: mutation fuzzing of the KBEngine
-// decoders, seeded with the recorded corpus. Prints inputs per second and every distinct finding;
-// exits non-zero when there is one.
+// `npm run fuzz [-- --quick | --count N] [--from I] [--seed S] [--target T] [--replay I]`: mutation fuzzing of
+// the KBEngine decoders, seeded with the recorded corpus, and of the file loaders (skins and theme,
+// resource configuration, sprite sheets, particle settings, the tables), seeded with the shipped
+// files. `--count` inputs per target. Prints inputs per second and every distinct finding; exits
+// non-zero when there is one.
 import { parseArgs } from "node:util";
 import { ByteReader } from "../src/platform/kbengine/ByteReader";
 import type { DataType } from "../src/platform/kbengine/dataTypes";
 import { parseEntityDefs } from "../src/platform/kbengine/EntityDef";
 import { loadCorpus, type RecordedSession, toHex } from "./corpus";
 import { bodiesOf, concat } from "./frames";
+import { LOADER_TARGETS } from "./loaders/targets";
 import { type MutationName, mutateBody, mutateSession, recut } from "./mutate";
 import { Prng } from "./prng";
 import {
@@ -30,10 +33,21 @@ const { values } = parseArgs({
     count: { type: "string" },
     seed: { type: "string", default: "1" },
     replay: { type: "string" },
+    target: { type: "string", default: "all" },
+    from: { type: "string", default: "0" },
   },
 });
 const count = Number(values.count ?? (values.quick ? 10_000 : 1_000_000));
+/** The loaders take longer an input: the quick run gives each fewer. */
+const loaderCount = Number(values.count ?? (values.quick ? 300 : 1_000_000));
 const seed = Number(values.seed) >>> 0;
+const LOADER_NAMES = LOADER_TARGETS.map((t) => t.name);
+const wanted = values.target === "all" ? ["decoders", ...LOADER_NAMES] : values.target.split(",");
+for (const name of wanted)
+  if (name !== "decoders" && !LOADER_NAMES.includes(name)) {
+    console.error(`fuzz: no target "${name}" (decoders, ${LOADER_NAMES.join(", ")} or all)`);
+    process.exit(2);
+  }
 
 const corpus = loadCorpus();
 if (corpus.length === 0) {
@@ -145,49 +159,109 @@ interface Finding {
   index: number;
   hits: number;
   dump: string;
+  target: string;
 }
 
 const restore = silenceConsole();
 const findings = new Map<string, Finding>();
-const started = performance.now();
-const indices =
-  values.replay !== undefined ? [Number(values.replay)] : Array.from({ length: count }, (_, i) => i);
-let done = 0;
-let lastReport = started;
-for (const index of indices) {
-  const input = makeInput(index);
-  if (process.env.FUZZ_TRACE) process.stderr.write(`${index} ${input.label}\n`);
-  let problem: string | null;
-  try {
-    problem = check(input);
-  } catch (error) {
-    problem = `harness failure: ${error instanceof Error ? error.stack : String(error)}`;
+/** Rejections nobody handled, counted against the input that was running. */
+let unhandled: string | null = null;
+process.on("unhandledRejection", (reason) => {
+  unhandled ??= `an unhandled rejection: ${reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason)}`;
+});
+/** Inputs `from` to `from + n - 1`, so that long runs can be shared out between processes. */
+const from = Number(values.from);
+const indicesOf = (n: number) =>
+  values.replay !== undefined ? [Number(values.replay)] : Array.from({ length: n }, (_, i) => from + i);
+const report = (target: string, label: string, index: number, problem: string, dump: string) => {
+  const key = `${target} ${label.split(" ")[0]} ${problem.replace(/\d+/g, "N")}`;
+  const seen = findings.get(key);
+  if (seen) seen.hits++;
+  else findings.set(key, { problem, label, index, hits: 1, dump, target });
+};
+const rate = (done: number, since: number) => Math.round(done / ((performance.now() - since) / 1000));
+
+if (wanted.includes("decoders")) {
+  const started = performance.now();
+  let done = 0;
+  let lastReport = started;
+  for (const index of indicesOf(count)) {
+    const input = makeInput(index);
+    if (process.env.FUZZ_TRACE) process.stderr.write(`${index} ${input.label}\n`);
+    let problem: string | null;
+    try {
+      problem = check(input);
+    } catch (error) {
+      problem = `harness failure: ${error instanceof Error ? error.stack : String(error)}`;
+    }
+    done++;
+    if (problem) report("decoders", input.label, index, problem, input.dump());
+    const now = performance.now();
+    if (!values.quick && now - lastReport > 10_000) {
+      lastReport = now;
+      process.stdout.write(
+        `fuzz decoders: ${done} inputs, ${rate(done, started)}/s, ${findings.size} findings\n`,
+      );
+    }
   }
-  done++;
-  if (problem) {
-    const key = `${input.label.split(" ")[0]} ${problem.replace(/\d+/g, "N")}`;
-    const seen = findings.get(key);
-    if (seen) seen.hits++;
-    else findings.set(key, { problem, label: input.label, index, hits: 1, dump: input.dump() });
+  console.log(`fuzz decoders: ${done} inputs, ${rate(done, started)}/s`);
+}
+
+for (const target of LOADER_TARGETS) {
+  if (!wanted.includes(target.name)) continue;
+  const started = performance.now();
+  let done = 0;
+  let lastReport = started;
+  for (const index of indicesOf(loaderCount)) {
+    const rng = new Prng((seed * 0x9e3779b1 + index) >>> 0);
+    if (process.env.FUZZ_TRACE) process.stderr.write(`${target.name} ${index}\n`);
+    const before = memory();
+    const start = performance.now();
+    let problem: string | null;
+    try {
+      problem = await target.run(rng, index);
+    } catch (error) {
+      problem = `harness failure: ${error instanceof Error ? error.stack : String(error)}`;
+    }
+    // A rejection surfaces a turn later.
+    await new Promise((resolve) => setImmediate(resolve));
+    problem ??= unhandled ?? memoryProblem(before);
+    unhandled = null;
+    const ms = performance.now() - start;
+    if (!problem && ms > INPUT_BUDGET_MS) {
+      const again = performance.now();
+      await target.run(new Prng((seed * 0x9e3779b1 + index) >>> 0), index);
+      const second = performance.now() - again;
+      if (second > INPUT_BUDGET_MS)
+        problem = `slow input: ${Math.round(Math.min(ms, second))} ms (bound ${INPUT_BUDGET_MS} ms)`;
+    }
+    done++;
+    if (problem)
+      report(
+        target.name,
+        target.name,
+        index,
+        problem,
+        "  (the input is drawn again from its seed and index)",
+      );
+    const now = performance.now();
+    if (!values.quick && now - lastReport > 10_000) {
+      lastReport = now;
+      process.stdout.write(
+        `fuzz ${target.name}: ${done} inputs, ${rate(done, started)}/s, ${findings.size} findings\n`,
+      );
+    }
   }
-  const now = performance.now();
-  if (!values.quick && now - lastReport > 10_000) {
-    lastReport = now;
-    process.stdout.write(
-      `fuzz: ${done} inputs, ${Math.round(done / ((now - started) / 1000))}/s, ${findings.size} findings\n`,
-    );
-  }
+  console.log(`fuzz ${target.name}: ${done} inputs, ${rate(done, started)}/s`);
 }
 restore();
 
-const seconds = (performance.now() - started) / 1000;
 for (const f of findings.values()) {
   console.log(`finding: ${f.problem}`);
   console.log(
-    `  input ${f.index} (${f.label}), seen ${f.hits} times; rerun with --seed ${seed} --replay ${f.index}`,
+    `  input ${f.index} (${f.label}), seen ${f.hits} times; rerun with --seed ${seed} --target ${f.target} --replay ${f.index}`,
   );
   console.log(f.dump.length > 4000 ? `${f.dump.slice(0, 4000)} …` : f.dump);
 }
-console.log(`fuzz: seed ${seed}, ${Math.round(done / seconds)} inputs/s over ${seconds.toFixed(1)} s`);
-console.log(`fuzz: ${done} inputs, ${findings.size} findings`);
+console.log(`fuzz: seed ${seed}, targets ${wanted.join(", ")}, ${findings.size} findings`);
 process.exit(findings.size > 0 ? 1 : 0);

@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { type WebSocket, WebSocketServer } from "ws";
 import type { ByteReader } from "../src/platform/kbengine/ByteReader";
 import { ByteWriter } from "../src/platform/kbengine/ByteWriter";
+import { PropertyFlags } from "../src/platform/kbengine/EntityDef";
 import { encodeMessage } from "../src/platform/kbengine/encodeMessage";
 import type { MessageInfo } from "../src/platform/kbengine/MessageTable";
 import { StreamDecoder } from "../src/platform/kbengine/StreamDecoder";
@@ -14,7 +15,13 @@ import {
   encodeTable,
   loginappMessages,
 } from "./messageTables";
-import { DEFAULT_DEFS_DIR, PeerDefs, type PeerEntityType, type PeerMethod } from "./PeerDefs";
+import {
+  DEFAULT_DEFS_DIR,
+  PeerDefs,
+  type PeerEntityType,
+  type PeerMethod,
+  type PeerProperty,
+} from "./PeerDefs";
 
 export type AppName = "loginapp" | "baseapp";
 
@@ -60,6 +67,8 @@ export interface PeerEntity {
   uuid: UINT64;
   props: Record<string, unknown>;
   inWorld: boolean;
+  /** The space the cell part is in, while it is in one. */
+  space?: { spaceID: number; spaceData?: Record<string, string> };
   session: Session | null;
 }
 
@@ -82,6 +91,11 @@ export interface Scenario {
   cellCalls?: Record<string, (session: Session, call: RecordedCall) => void>;
   /** Return a code to refuse an otherwise valid relogin. */
   relogin?(session: Session, req: ReloginRequest): number | undefined;
+  /**
+   * The calls the entity's script makes when a client attaches to it again (a relogin), sent before
+   * the relogin's success, as a running server does.
+   */
+  clientEnabled?(session: Session, entity: PeerEntity): void;
 }
 
 export interface PeerOptions {
@@ -94,6 +108,8 @@ export interface PeerOptions {
   generation?: 1 | 2;
   /** The base-app address the login answer names (defaults to `host`). */
   advertisedHost?: string;
+  /** Accounts that exist before the first login, name to password (others are made at their first login). */
+  accounts?: Record<string, string>;
 }
 
 const byName = (list: MessageInfo[]) => new Map(list.map((m) => [m.name, m]));
@@ -105,6 +121,31 @@ const recvTables: Record<AppName, Map<number, MessageInfo>> = {
 };
 
 const UUID_HI = 0x6b31e683;
+/** The code a running server refuses a wrong password with. */
+const WRONG_PASSWORD = 6;
+
+const BUILTINS = ["position", "direction", "spaceID"];
+const OWN_CELL_FLAGS =
+  PropertyFlags.ALL_CLIENTS | PropertyFlags.CELL_PUBLIC_AND_OWN | PropertyFlags.OWN_CLIENT;
+const OTHER_CLIENT_FLAGS = PropertyFlags.ALL_CLIENTS | PropertyFlags.OTHER_CLIENTS;
+
+/** The entity's own cell properties its own client sees (not the built-ins). */
+function ownCellProperties(type: PeerEntityType): PeerProperty[] {
+  return type.properties.filter(
+    (p) => !p.isBase && !BUILTINS.includes(p.name) && (p.flags & OWN_CELL_FLAGS) !== 0,
+  );
+}
+
+/** What other clients see of an entity in their view (not the built-ins). */
+function otherClientProperties(type: PeerEntityType): PeerProperty[] {
+  return type.properties.filter((p) => !BUILTINS.includes(p.name) && (p.flags & OTHER_CLIENT_FLAGS) !== 0);
+}
+
+type Vector3 = { x: number; y: number; z: number };
+const vectorOf = (v: unknown): Vector3 => {
+  const o = (v ?? {}) as Partial<Vector3>;
+  return { x: Number(o.x) || 0, y: Number(o.y) || 0, z: Number(o.z) || 0 };
+};
 
 /** One client connection, at either application. */
 export class Session {
@@ -120,6 +161,8 @@ export class Session {
   public readonly received: string[] = [];
   /** Every received frame, as sent. */
   public readonly frames: Uint8Array[] = [];
+  /** Ids of the other entities in this client's view; an entity's place is its view alias. */
+  public readonly view: number[] = [];
   private outbox: Uint8Array[] = [];
   private flushQueued = false;
   private readonly decoder: StreamDecoder;
@@ -285,19 +328,18 @@ export class Session {
     return entity;
   }
 
-  /** The cell part attaches: the order a running server uses for the usual route. */
-  public enterWorld(entity: PeerEntity, cell: CellOptions = {}, repeat = false): void {
+  /**
+   * The cell part attaches: the order a running server uses for the usual route, with every cell
+   * property the own client sees. `relogin`: the re-attach after a relogin, whose first update
+   * carries no position and direction.
+   */
+  public enterWorld(entity: PeerEntity, cell: CellOptions = {}, repeat = false, relogin = false): void {
     const spaceID = cell.spaceID ?? 1;
     Object.assign(entity.props, cell.props ?? {}, { spaceID });
-    const cellNames = entity.type.properties.filter(
-      (p) => !p.isBase && !["position", "direction", "spaceID"].includes(p.name),
-    );
-    const named = Object.keys(cell.props ?? {});
+    const cellNames = ownCellProperties(entity.type).map((p) => p.name);
     this.sendProperties(entity, [
-      "spaceID",
-      "position",
-      "direction",
-      ...cellNames.map((p) => p.name).filter((n) => named.includes(n)),
+      ...(relogin ? ["spaceID"] : ["spaceID", "position", "direction"]),
+      ...cellNames,
     ]);
     const enter = () => {
       this.sendProperties(entity, ["position", "direction"]);
@@ -311,15 +353,59 @@ export class Session {
     enter();
     if (repeat) enter();
     entity.inWorld = true;
+    entity.space = { spaceID, spaceData: cell.spaceData };
     this.send("Client_initSpaceData", (w) => {
       w.u32(spaceID);
       for (const [k, v] of Object.entries(cell.spaceData ?? { _mapping: "spaces/demo" })) w.str(k).str(v);
     });
+    const at = vectorOf(entity.props.position);
+    const dir = vectorOf(entity.props.direction);
     this.send("Client_onSetEntityPosAndDir", (w) => {
-      w.i32(entity.id);
-      for (let i = 0; i < 6; i++) w.f32(0);
+      w.i32(entity.id).f32(at.x).f32(at.y).f32(at.z).f32(dir.x).f32(dir.y).f32(dir.z);
     });
     this.send("Client_onEntityEnterSpace", (w) => w.i32(entity.id).u32(spaceID).i8(0));
+    this.sendBasePosition(entity, "xz");
+  }
+
+  /** The entity's cell part goes (the base script destroyed it): only the leave-world, as a running server sends it. */
+  public leaveWorld(entity: PeerEntity): void {
+    entity.inWorld = false;
+    entity.space = undefined;
+    this.view.length = 0;
+    this.send("Client_onEntityLeaveWorld", (w) => w.i32(entity.id));
+  }
+
+  /** The player's position as its base part holds it (sent after every world entry and relogin). */
+  public sendBasePosition(entity: PeerEntity, form: "xyz" | "xz" = "xyz"): void {
+    const at = vectorOf(entity.props.position);
+    if (form === "xz") this.send("Client_onUpdateBasePosXZ", (w) => w.f32(at.x).f32(at.z));
+    else this.send("Client_onUpdateBasePos", (w) => w.f32(at.x).f32(at.y).f32(at.z));
+  }
+
+  /** Another entity comes into this client's view: its position, what other clients see, then enter-world. */
+  public enterView(other: PeerEntity): void {
+    if (this.view.includes(other.id)) return;
+    if (this.player) this.sendBasePosition(this.player);
+    this.sendProperties(other, [
+      "position",
+      "direction",
+      ...otherClientProperties(other.type).map((p) => p.name),
+    ]);
+    this.send("Client_onEntityEnterWorld", (w) => {
+      w.i32(other.id);
+      if (other.type.aliases) w.u8(other.type.utype & 0xff);
+      else w.u16(other.type.utype);
+      w.i8(0);
+    });
+    this.view.push(other.id);
+  }
+
+  /** The entity leaves this client's view (by its view alias, as a running server sends it). */
+  public leaveView(other: PeerEntity): void {
+    const alias = this.view.indexOf(other.id);
+    if (alias < 0) return;
+    this.view.splice(alias, 1);
+    this.send("Client_onEntityLeaveWorldOptimized", (w) => w.u8(alias));
   }
 
   /** A server call of a client method of the entity. */
@@ -351,6 +437,8 @@ export class Peer {
   public basePort = 0;
   public readonly host: string;
   private readonly advertisedHost: string;
+  /** The base-app port the login answer names (0: the peer's own); a fault proxy in front sets its own. */
+  public advertisedBasePort = 0;
   /** Answer client ticks; tests turn it off to lose the heartbeat. */
   public answerTicks = true;
   /** Split every outgoing frame into pieces of this many bytes (0: whole frames). */
@@ -362,6 +450,8 @@ export class Peer {
   public readonly entities = new Map<number, PeerEntity>();
   /** Accounts that passed the login application and may now log in at the base application. */
   private readonly pendingLogins = new Map<string, string>();
+  /** Every account's password: set at its first login, checked at every later one. */
+  public readonly accounts = new Map<string, string>();
   private readonly waiters = new Set<() => void>();
   private entityIds = 1025;
   private uuidCount = 0x00070000;
@@ -373,6 +463,7 @@ export class Peer {
     this.scenario = options.scenario ?? {};
     this.host = options.host ?? "127.0.0.1";
     this.advertisedHost = options.advertisedHost ?? this.host;
+    for (const [name, password] of Object.entries(options.accounts ?? {})) this.accounts.set(name, password);
   }
 
   public static async start(options: PeerOptions = {}): Promise<Peer> {
@@ -403,6 +494,23 @@ export class Peer {
     const stop = (s: WebSocketServer | null) =>
       new Promise<void>((done) => (s ? s.close(() => done()) : done()));
     await Promise.all([stop(this.loginServer), stop(this.baseServer)]);
+  }
+
+  /** An entity of another client (a second player), for views: no connection owns it here. */
+  public createEntity(typeName: string, props: Record<string, unknown> = {}): PeerEntity {
+    const type = this.defs.entity(typeName);
+    const entity: PeerEntity = {
+      id: this.nextEntityId(),
+      type,
+      uuid: this.nextUuid(),
+      props: {},
+      inWorld: true,
+      session: null,
+    };
+    for (const p of type.properties) entity.props[p.name] = p.type.codec.parseDefault(p.defaultText);
+    Object.assign(entity.props, props);
+    this.entities.set(entity.id, entity);
+    return entity;
   }
 
   public nextEntityId(): number {
@@ -542,14 +650,21 @@ export class Peer {
     const req: LoginRequest = { clientType: r.i8(), datas: r.blob(), name: r.str(), password: r.str() };
     const decision = this.scenario.login?.(req, this) ?? {};
     const answer = () => {
-      if (decision.refuse !== undefined) {
-        s.send("Client_onLoginFailed", (w) => w.u16(decision.refuse!).blob(req.datas));
+      // An account is made at its first login; later logins must bring its password.
+      const known = this.accounts.get(req.name);
+      const refuse =
+        decision.refuse ?? (known !== undefined && known !== req.password ? WRONG_PASSWORD : undefined);
+      if (refuse !== undefined) {
+        s.send("Client_onLoginFailed", (w) => w.u16(refuse).blob(req.datas));
         return;
       }
+      this.accounts.set(req.name, req.password);
       const account = decision.accountName ?? req.name;
       this.pendingLogins.set(account, req.password);
       s.send("Client_onLoginSuccessfully", (w) => {
-        w.str(account).str(this.advertisedHost).u16(this.basePort);
+        w.str(account)
+          .str(this.advertisedHost)
+          .u16(this.advertisedBasePort || this.basePort);
         if (this.defs.generation === 2) w.u16(0);
         w.blob(req.datas);
       });
@@ -604,11 +719,16 @@ export class Peer {
     s.player = entity;
     s.accountName = req.name;
     s.password = req.password;
+    // What a running server sends: the base properties, a new key, the script's calls for the
+    // returning client, the success, then the cell's re-attach and the base position.
     s.update(entity);
     s.send("Client_onCreatedProxies", (w) =>
       w.words64(entity.uuid.lo, entity.uuid.hi).i32(entity.id).str(entity.type.name),
     );
+    this.scenario.clientEnabled?.(s, entity);
     s.send("Client_onReloginBaseappSuccessfully", (w) => w.words64(entity.uuid.lo, entity.uuid.hi));
+    if (entity.inWorld && entity.space)
+      s.enterWorld(entity, { spaceID: entity.space.spaceID, spaceData: entity.space.spaceData }, false, true);
   }
 
   private onEntityCall(s: Session, r: ByteReader, side: "base" | "cell"): void {

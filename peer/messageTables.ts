@@ -128,41 +128,44 @@ export function encodeTable(entries: MessageInfo[]): Uint8Array {
   return w.finish();
 }
 
-/** The stock error codes and names; descriptions are short English glosses (code 0 keeps the stock text). */
+/**
+ * The stock error codes and names, with descriptions in Chinese as a running server sends them
+ * (the peer's own wording; code 0 keeps the stock text).
+ */
 export const serverErrors: [number, string, string][] = [
   [0, "SUCCESS", "成功。"],
-  [1, "SERVER_ERR_SRV_NO_READY", "server not ready"],
-  [2, "SERVER_ERR_SRV_OVERLOAD", "server overloaded"],
-  [3, "SERVER_ERR_ILLEGAL_LOGIN", "illegal login"],
-  [4, "SERVER_ERR_NAME_PASSWORD", "wrong account name or password"],
-  [5, "SERVER_ERR_NAME", "wrong account name"],
-  [6, "SERVER_ERR_PASSWORD", "wrong password"],
-  [7, "SERVER_ERR_ACCOUNT_CREATE_FAILED", "account creation failed"],
-  [8, "SERVER_ERR_BUSY", "too busy"],
-  [9, "SERVER_ERR_ACCOUNT_LOGIN_ANOTHER", "the account logged in somewhere else"],
-  [10, "SERVER_ERR_ACCOUNT_IS_ONLINE", "the account is already logged in"],
-  [11, "SERVER_ERR_PROXY_DESTROYED", "the proxy entity was destroyed"],
-  [12, "SERVER_ERR_ENTITYDEFS_NOT_MATCH", "entity definitions do not match"],
-  [13, "SERVER_ERR_SERVER_IN_SHUTTINGDOWN", "server shutting down"],
-  [14, "SERVER_ERR_NAME_MAIL", "bad email address"],
-  [15, "SERVER_ERR_ACCOUNT_LOCK", "account frozen"],
-  [16, "SERVER_ERR_ACCOUNT_DEADLINE", "account expired"],
-  [17, "SERVER_ERR_ACCOUNT_NOT_ACTIVATED", "account not activated"],
-  [18, "SERVER_ERR_VERSION_NOT_MATCH", "version does not match the server"],
-  [19, "SERVER_ERR_OP_FAILED", "operation failed"],
-  [20, "SERVER_ERR_SRV_STARTING", "server still starting"],
-  [21, "SERVER_ERR_ACCOUNT_REGISTER_NOT_AVAILABLE", "account registration is closed"],
-  [22, "SERVER_ERR_CANNOT_USE_MAIL", "an email address cannot be used"],
-  [23, "SERVER_ERR_NOT_FOUND_ACCOUNT", "account not found"],
-  [24, "SERVER_ERR_DB", "database error"],
+  [1, "SERVER_ERR_SRV_NO_READY", "服务器还没有准备好。"],
+  [2, "SERVER_ERR_SRV_OVERLOAD", "服务器负载过重。"],
+  [3, "SERVER_ERR_ILLEGAL_LOGIN", "非法登录。"],
+  [4, "SERVER_ERR_NAME_PASSWORD", "用户名或密码错误。"],
+  [5, "SERVER_ERR_NAME", "用户名错误。"],
+  [6, "SERVER_ERR_PASSWORD", "密码错误。"],
+  [7, "SERVER_ERR_ACCOUNT_CREATE_FAILED", "创建账号失败。"],
+  [8, "SERVER_ERR_BUSY", "操作过于繁忙。"],
+  [9, "SERVER_ERR_ACCOUNT_LOGIN_ANOTHER", "账号在别处登录了。"],
+  [10, "SERVER_ERR_ACCOUNT_IS_ONLINE", "账号已在线。"],
+  [11, "SERVER_ERR_PROXY_DESTROYED", "与客户端关联的代理已被销毁。"],
+  [12, "SERVER_ERR_ENTITYDEFS_NOT_MATCH", "实体定义与服务器不一致。"],
+  [13, "SERVER_ERR_SERVER_IN_SHUTTINGDOWN", "服务器正在关闭。"],
+  [14, "SERVER_ERR_NAME_MAIL", "邮箱地址错误。"],
+  [15, "SERVER_ERR_ACCOUNT_LOCK", "账号已冻结。"],
+  [16, "SERVER_ERR_ACCOUNT_DEADLINE", "账号已过期。"],
+  [17, "SERVER_ERR_ACCOUNT_NOT_ACTIVATED", "账号未激活。"],
+  [18, "SERVER_ERR_VERSION_NOT_MATCH", "与服务器的版本不一致。"],
+  [19, "SERVER_ERR_OP_FAILED", "操作失败。"],
+  [20, "SERVER_ERR_SRV_STARTING", "服务器正在启动。"],
+  [21, "SERVER_ERR_ACCOUNT_REGISTER_NOT_AVAILABLE", "未开放账号注册。"],
+  [22, "SERVER_ERR_CANNOT_USE_MAIL", "不能使用邮箱地址。"],
+  [23, "SERVER_ERR_NOT_FOUND_ACCOUNT", "找不到该账号。"],
+  [24, "SERVER_ERR_DB", "数据库错误。"],
   ...Array.from({ length: 10 }, (_, i): [number, string, string] => [
     25 + i,
     `SERVER_ERR_USER${i + 1}`,
-    `user code ${i + 1}`,
+    `用户自定义错误码${i + 1}。`,
   ]),
-  [35, "SERVER_ERR_LOCAL_PROCESSING", "handled locally"],
-  [36, "SERVER_ERR_ACCOUNT_RESET_PASSWORD_NOT_AVAILABLE", "password reset is closed"],
-  [37, "SERVER_ERR_ACCOUNT_LOGIN_ANOTHER_SERVER", "the account logged in on another server"],
+  [35, "SERVER_ERR_LOCAL_PROCESSING", "由服务器本地处理。"],
+  [36, "SERVER_ERR_ACCOUNT_RESET_PASSWORD_NOT_AVAILABLE", "未开放密码重置。"],
+  [37, "SERVER_ERR_ACCOUNT_LOGIN_ANOTHER_SERVER", "账号在其他服务器登录了。"],
 ];
 
 export function encodeErrors(): Uint8Array {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { EffectUtils } from "./framework/EffectUtils";
+import { GameLayerManager } from "./framework/GameLayerManager";
 import { Global } from "./framework/Global";
 import { AppFacade } from "./framework/game/AppFacade";
 import { HttpConfig } from "./framework/HttpConfig";
@@ -7,11 +8,12 @@ import { H5SdkProxy } from "./link/channel/platform/H5SdkProxy";
 import { platformData } from "./link/channel/platform/platformData";
 import { createUCSdk } from "./link/channel/UCSdk";
 import { AccountManager } from "./link/net/local/AccountManager";
-import { LOAD_FAILED_TIP, Main } from "./Main";
+import { LOAD_FAILED_TIP, Main, SERVER_LIST_RETRY_TIP } from "./Main";
 import { nativeBridge } from "./platform/bridge";
+import { Stage, TouchHandler } from "./platform/engine";
 import { RES } from "./platform/res";
 import { installStandins } from "./platform/standins/installStandins";
-import { Theme } from "./platform/ui";
+import { Component, getClass, Theme, type UIClass } from "./platform/ui";
 import { screenMediatorNames } from "./registry";
 
 // The start-up steps are private; tests reach them as the engine and the bridge would.
@@ -65,6 +67,30 @@ describe("start-up loads", () => {
   });
 });
 
+describe("a theme that cannot give a skin", () => {
+  test("a screen asking for it is empty, the log names the file, and the player gets one tip per skin", async () => {
+    Main.wireServices();
+    const tips = vi.spyOn(EffectUtils, "showTips").mockImplementation(() => {});
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const files: Record<string, unknown> = {
+      "t/default.thm.json": { skins: { PanelSkin: "panel.json", GoodSkin: "good.json" } },
+      "t/good.json": { children: [{ type: "Label", id: "title" }] },
+    };
+    const theme = new Theme("t/default.thm.json", async (address) => files[address]);
+    await theme.whenComplete();
+    const screens = ["PanelSkin", "PanelSkin", "Nowhere", "GoodSkin"].map((name) => {
+      const screen = new Component();
+      screen.skinName = name;
+      return screen;
+    });
+    expect(screens.map((s) => s.numChildren)).toEqual([0, 0, 0, 1]);
+    const lines = errors.mock.calls.map((c) => String(c[0]));
+    expect(lines.filter((l) => l.includes('unknown skin "PanelSkin"'))[0]).toContain("t/panel.json");
+    expect(lines.filter((l) => l.includes('unknown skin "Nowhere"'))[0]).toContain("t/default.thm.json");
+    expect(tips.mock.calls).toEqual([["资源加载失败"], ["资源加载失败"]]);
+  });
+});
+
 describe("channel and server list", () => {
   test("channel Unknown logs in nowhere and asks the web for the list with key 17; keyed answers keep key order", async () => {
     Global.zoneType = 0;
@@ -108,7 +134,7 @@ describe("channel and server list", () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     vi.spyOn(console, "error").mockImplementation(() => {});
     main.platServerComplete(answer);
-    expect(tips).toHaveBeenCalledExactlyOnceWith("获取服务器列表失败");
+    expect(tips.mock.calls[0]).toEqual(["获取服务器列表失败"]);
     expect(scene).not.toHaveBeenCalled();
   });
 
@@ -121,8 +147,47 @@ describe("channel and server list", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     steps(main).fetchServerList();
     nativeBridge().receive("sendToJSLink", "{not json");
-    expect(tips).toHaveBeenCalledExactlyOnceWith("获取服务器列表失败");
+    expect(tips.mock.calls[0]).toEqual(["获取服务器列表失败"]);
     expect(scene).not.toHaveBeenCalled();
+  });
+
+  test("a web answer of 5 MB that is not JSON: bounded log lines, a tip, and a tap asks again", async () => {
+    Global.zoneType = 0;
+    HttpConfig.platID = 17;
+    const stage = new Stage();
+    const touch = new TouchHandler(stage);
+    const tap = () => {
+      touch.begin(10, 10);
+      touch.end(10, 10);
+    };
+    stage.addChild(GameLayerManager.gameLayer());
+    const main = new Main();
+    const scene = vi.spyOn(main, "createGameScene").mockImplementation(() => {});
+    const tips = vi.spyOn(EffectUtils, "showTips").mockImplementation(() => {});
+    const lines: string[] = [];
+    const keep = (...args: unknown[]) => {
+      lines.push(args.map(String).join(" "));
+    };
+    for (const level of ["log", "error", "warn"] as const) vi.spyOn(console, level).mockImplementation(keep);
+    const list = JSON.stringify([{ serverID: 1, name: "s1", status: "1", ip: "10.0.0.1", port: 20013 }]);
+    const answers = [`<html>${"x".repeat(5_000_000)}`, list];
+    const fetched = vi
+      .spyOn(globalThis, "fetch")
+      .mockImplementation(async () => new Response(answers.shift() ?? "", { status: 200 }));
+
+    steps(main).fetchServerList();
+    await vi.waitFor(() => expect(tips).toHaveBeenCalledTimes(2));
+    expect(tips.mock.calls).toEqual([["获取服务器列表失败"], [SERVER_LIST_RETRY_TIP]]);
+    expect(scene).not.toHaveBeenCalled();
+    expect(Math.max(...lines.map((l) => l.length))).toBeLessThan(1000);
+
+    tap();
+    await vi.waitFor(() => expect(scene).toHaveBeenCalledOnce());
+    expect(fetched).toHaveBeenCalledTimes(2);
+    expect(HttpConfig.serverList.map((s) => s.areaName)).toEqual(["s1"]);
+    // With the list in, a tap asks for nothing more.
+    tap();
+    expect(fetched).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -160,6 +225,12 @@ describe("the whole chain on the native shell", () => {
     expect(HttpConfig.serverList).toEqual([
       { areaId: 1, areaName: "本地", state: "1", ip: "127.0.0.1", port: 20999, areastatic: 0 },
     ]);
+
+    // The flying item cell is the camp's item cell, hidden and untouchable on the top layer.
+    const flying = Main.shadowPropItem;
+    expect(flying).toBeInstanceOf(getClass("building.DrugItem") as UIClass);
+    expect([flying?.visible, flying?.touchEnabled]).toEqual([false, false]);
+    expect(flying?.parent).toBe(GameLayerManager.gameLayer().maskLayer);
 
     // A repeated answer from the shell starts nothing a second time.
     main.platServerComplete([{ serverID: 2, name: "again", status: "1", ip: "x", port: 1 }]);

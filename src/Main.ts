@@ -1,4 +1,6 @@
 import "./framework/skinClasses";
+import "./camp/screens";
+import "./progression/screens";
 import "./world/screens";
 import { PropManager } from "./camp/building/PropManager";
 import { setTableSource } from "./data";
@@ -16,7 +18,7 @@ import { GAME_FONT, GAME_FONT_FILE } from "./framework/gameFont";
 import { HttpConfig } from "./framework/HttpConfig";
 import { LoginNotify } from "./framework/notify";
 import { PopUpManager } from "./framework/PopUpManager";
-import { type Services, services } from "./framework/services";
+import { type Hud, type Services, services } from "./framework/services";
 import { GamePlatform } from "./link/channel/platform/GamePlatform";
 import { H5SdkProxy } from "./link/channel/platform/H5SdkProxy";
 import { platformData } from "./link/channel/platform/platformData";
@@ -34,6 +36,7 @@ import {
   localStorage,
   startTick,
   TextField,
+  TouchEvent,
 } from "./platform/engine";
 import { RES } from "./platform/res";
 import { getClass, Theme } from "./platform/ui";
@@ -46,6 +49,22 @@ const LOAD_RETRIES = 3;
 /** Text key of the tip shown when a start-up load is given up. */
 export const LOAD_FAILED_TIP = "资源加载失败";
 const SERVER_LIST_FAILED_TIP = "获取服务器列表失败";
+/** Shown beside the failure tip: a tap anywhere asks for the server list again. */
+export const SERVER_LIST_RETRY_TIP = "点击屏幕重试";
+/** Characters of an answer kept in a log line; a server list can be megabytes of text. */
+const LOG_EXCERPT = 200;
+
+/** At most `LOG_EXCERPT` characters of `value` for a log line, with its full length when cut. */
+export function logExcerpt(value: unknown): string {
+  let text: string;
+  try {
+    text = typeof value === "string" ? value : (JSON.stringify(value) ?? String(value));
+  } catch {
+    text = String(value);
+  }
+  if (text.length <= LOG_EXCERPT) return text;
+  return `${text.slice(0, LOG_EXCERPT)}… (${text.length} characters)`;
+}
 
 /** A channel answer as the bridge hands it over; any field may be missing. */
 interface ChannelAnswer {
@@ -57,6 +76,16 @@ interface ChannelAnswer {
 
 function asAnswer(value: unknown): ChannelAnswer {
   return typeof value === "object" && value !== null ? (value as ChannelAnswer) : {};
+}
+
+/** What start-up needs of the HUD's class: its service face. */
+interface HudClass {
+  hud(): Hud | null;
+}
+
+/** What start-up needs of a tool bar's class: the bar, once made. */
+interface ToolBarClass {
+  readonly made: { updateTabs(): void } | null;
 }
 
 /** The zone id of the system the page runs on: 1 Android, 2 iOS, else 0. */
@@ -100,7 +129,14 @@ export function pageServices(): Partial<Services> {
         ? PropManager.ins.getPropByCid(itemId)
         : PropManager.ins.getBackPackPropByCid(itemId)) ?? null,
     getRecharge: (configId) => ShopMgr.getInstance.getRecharge(configId),
+    claimGift: (giftKind) => ShopMgr.getInstance.reqADRewards(giftKind),
     openBgmAudio: () => AudioManager.getInstance.openBgmAudio(),
+    // The camp's HUD and tool bars by their registered names: the camp's classes load as their own chunk.
+    hud: () => (getClass("home.UserInfo") as unknown as HudClass | undefined)?.hud() ?? null,
+    updateToolSlots: () => {
+      for (const bar of ["home.ToolSlot", "home.ToolSlot1"])
+        (getClass(bar) as unknown as ToolBarClass | undefined)?.made?.updateTabs();
+    },
     resumeLink: () => Relogin.resume(),
     newMonkeyInfo: () => newRegistered("world.MonkeyInfo"),
   };
@@ -119,6 +155,8 @@ export class Main extends DisplayObjectContainer {
   public static readonly startupSteps: string[] = [];
 
   private sceneCreated = false;
+  /** A tap on the stage will ask for the server list again. */
+  private retryOffered = false;
 
   public constructor() {
     super();
@@ -141,6 +179,8 @@ export class Main extends DisplayObjectContainer {
     setTableSource(RES);
     // Skins and the theme come through the resource manager, which caches them like any JSON.
     Theme.loader = (address) => RES.getResByUrl(address, undefined, undefined, "json");
+    // A screen whose skin is missing draws nothing; the player is told instead of facing a blank.
+    Theme.onMissingSkin = () => EffectUtils.showTips(GameConfig.getLocationTextByKey(LOAD_FAILED_TIP));
     Object.assign(services, pageServices());
   }
 
@@ -276,7 +316,7 @@ export class Main extends DisplayObjectContainer {
         try {
           list = JSON.parse(text ?? "");
         } catch {
-          console.error("start-up: the shell's server list is not JSON", text);
+          console.error(`start-up: the shell's server list is not JSON: ${logExcerpt(text)}`);
         }
         this.platServerComplete(list);
       });
@@ -289,15 +329,32 @@ export class Main extends DisplayObjectContainer {
   }
 
   public platServerComplete(answer: unknown): void {
-    console.log("start-up: server list", answer);
+    console.log(`start-up: server list ${logExcerpt(answer)}`);
     const list = HttpConfig.toServerList(answer);
     // A list whose entries were all left out offers nothing to log in to: the same as no list.
     if (!list || list.length === 0) {
       EffectUtils.showTips(GameConfig.getLocationTextByKey(SERVER_LIST_FAILED_TIP));
+      this.offerServerListRetry();
       return;
     }
     HttpConfig.serverList = list;
     this.createGameScene();
+  }
+
+  /** Without a list there is nothing to show; the next tap on the stage fetches it again. */
+  private offerServerListRetry(): void {
+    if (this.retryOffered || this.sceneCreated) return;
+    const stage = GameLayerManager.gameLayer().stage;
+    if (!stage) {
+      console.error("start-up: no stage to offer a server-list retry on");
+      return;
+    }
+    this.retryOffered = true;
+    EffectUtils.showTips(GameConfig.getLocationTextByKey(SERVER_LIST_RETRY_TIP));
+    stage.once(TouchEvent.TOUCH_TAP, () => {
+      this.retryOffered = false;
+      this.fetchServerList();
+    });
   }
 
   /** Starts the facade and opens the first screen; a second server-list answer changes nothing. */

@@ -4,10 +4,11 @@
 // subsystem's answers are a table of request to answer in its own file under demo/.
 
 import type { Scenario } from "../Peer";
-import { camp } from "./demo/camp";
+import { type CampTiming, camp } from "./demo/camp";
 import type { Answer, DemoPart } from "./demo/common";
 import { loginRoad } from "./demo/loginRoad";
 import { progression } from "./demo/progression";
+import { tasks } from "./demo/tasks";
 import { startCell, world } from "./demo/world";
 
 export interface DemoOptions {
@@ -15,6 +16,8 @@ export interface DemoOptions {
   random?: () => number;
   /** The stage the player starts at, the road before it done; the camp when absent. */
   startStage?: number;
+  /** The camp's gift countdown and clock speed; tests shorten them. */
+  campTiming?: CampTiming;
 }
 
 /** One table of every part's answers; a request two parts answer is a mistake in the demo. */
@@ -31,10 +34,20 @@ function joinAnswers(parts: readonly DemoPart[]): Record<string, Answer> {
 
 export function createDemo(options: DemoOptions = {}): Scenario {
   const context = { random: options.random ?? Math.random, startStage: options.startStage };
-  const campPart = camp();
-  const parts = [campPart, world(context, campPart.backpack), progression(campPart.backpack)];
+  const campPart = camp(options.campTiming);
+  const parts = [
+    campPart,
+    world(context, campPart.backpack),
+    progression(campPart.backpack),
+    tasks(campPart.backpack),
+  ];
   const road = loginRoad(parts, startCell(options.startStage));
-  return { name: "demo", baseLogin: road.baseLogin, baseCalls: joinAnswers([road, ...parts]) };
+  return {
+    name: "demo",
+    baseLogin: road.baseLogin,
+    clientEnabled: road.clientEnabled,
+    baseCalls: joinAnswers([road, ...parts]),
+  };
 }
 
 export const demo: Scenario = createDemo();

@@ -251,6 +251,15 @@ describe("pause and resume", () => {
     { what: "a live socket", app: true, socket: true, isReLoad: false, isClose: false, relogin: false },
     { what: "a dropped socket", app: true, socket: false, isReLoad: false, isClose: false, relogin: true },
     {
+      what: "a dropped socket before any login was accepted",
+      app: true,
+      socket: false,
+      isReLoad: false,
+      isClose: false,
+      relogin: false,
+      loggedIn: false,
+    },
+    {
       what: "a relogin already running",
       app: true,
       socket: false,
@@ -261,7 +270,7 @@ describe("pause and resume", () => {
     { what: "a kick", app: true, socket: false, isReLoad: false, isClose: true, relogin: false },
   ])(
     "resume with $what restarts the music; relogs in: $relogin",
-    ({ app, socket, isReLoad, isClose, relogin }) => {
+    ({ app, socket, isReLoad, isClose, relogin, loggedIn = true }) => {
       if (app) {
         const args = new KBEngine.KBEngineArgs();
         // The library's own relogin handler opens a socket: a silent one here.
@@ -276,6 +285,12 @@ describe("pause and resume", () => {
           }) as KBSocketLike;
         const created = KBEngine.create(args);
         if (socket) created.socket = { close() {} } as unknown as KBSocketLike;
+        if (loggedIn) {
+          // A base application accepted the login: the relogin knows where to go.
+          created.entity_uuid = new KBEngine.UINT64(1, 0);
+          created.baseappIp = "127.0.0.1";
+          created.baseappTcpPort = 20015;
+        }
         KBEngine.Event.register("reloginBaseapp", listener, "onRelogin");
       }
       flags.isReLoad = isReLoad;

@@ -64,14 +64,19 @@ describe("start-up's server-list step", () => {
   it.each([
     ["no answer (the load failed or the shell's text was not JSON)", null],
     ["a text answer", "[{]"],
-  ])("%s shows the tip and makes no game scene", (_name, answer) => {
+  ])("%s shows the tip, offers a retry and makes no game scene", (_name, answer) => {
     const tips: string[] = [];
     vi.spyOn(EffectUtils, "showTips").mockImplementation((t = "") => void tips.push(t));
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     const createGameScene = vi.fn();
+    const offerServerListRetry = vi.fn();
     const before = HttpConfig.serverList;
-    Main.prototype.platServerComplete.call({ createGameScene } as unknown as Main, answer);
+    Main.prototype.platServerComplete.call(
+      { createGameScene, offerServerListRetry } as unknown as Main,
+      answer,
+    );
     expect(tips).toEqual(["获取服务器列表失败"]);
+    expect(offerServerListRetry).toHaveBeenCalledOnce();
     expect(createGameScene).not.toHaveBeenCalled();
     expect(HttpConfig.serverList).toBe(before);
   });

@@ -238,6 +238,7 @@ export class ScrollerEx extends Scroller {
   public theList(): void {
     Async.async_exe(SCROLL_DELAY, () => {
       const list = this.dataList;
+      if (this.destroyed || list.destroyed) return;
       list.validateNow();
       if (list.contentHeight > this.height) list.scrollV = list.contentHeight - this.height;
     });
@@ -245,6 +246,8 @@ export class ScrollerEx extends Scroller {
 
   private scrollToItem(axis: Axis, index: number, animate: boolean): void {
     const list = this.dataList;
+    // The screen may have closed (and dropped the list) before the delayed scroll comes.
+    if (this.destroyed || list.destroyed) return;
     list.validateNow();
     const content = axis === "v" ? list.contentHeight : list.contentWidth;
     const visible = axis === "v" ? this.height : this.width;

@@ -30,6 +30,8 @@ export interface Hud {
   showGiftIcon(): void;
   /** Hides the hot-sale button (`btnGift`). */
   hideGiftButton(): void;
+  /** The weather overlay was closed with every screen: the next update shows the weather again. */
+  resetWeather(): void;
 }
 
 /** A shop offer as the stage callbacks read it. */
@@ -100,6 +102,8 @@ export interface Services {
   propOfItem(itemId: number, wholeInventory: boolean): unknown;
   /** The shop's offer of that id (`shop.ShopMgr.getRecharge`). */
   getRecharge(configId: number): OfferCount | null | undefined;
+  /** Claims a gift of a `GameDefine.GiftType` kind through the player entity ("reqADRewards"). */
+  claimGift(giftKind: number): void;
   /** Restarts the background music (`game.AudioManager.openBgmAudio`). */
   openBgmAudio(): void;
   /** The HUD, while one is shown. */
@@ -143,6 +147,7 @@ export const defaultServices: Readonly<Services> = Object.freeze({
   backpackCount: () => 0,
   propOfItem: () => null,
   getRecharge: () => undefined,
+  claimGift: (giftKind: number) => console.log(`gift ${giftKind} not claimed: no player link`),
   openBgmAudio: () => {},
   hud: () => null,
   enableBuyButtons: () => {},

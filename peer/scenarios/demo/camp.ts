@@ -63,18 +63,103 @@ export interface Backpack {
   take(session: Session, avatar: PeerEntity, uid: unknown, count: number): Item | undefined;
   /** The backpack's load: item weight times count, in the hundredths the `Weight` property uses. */
   load(avatar: PeerEntity): number;
-  /** Units of an item in the backpack. */
-  count(avatar: PeerEntity, configID: number): number;
   /** Takes every unit of `items` out of the backpack; false, taking nothing, when one is short. */
   spend(session: Session, avatar: PeerEntity, items: Item[]): boolean;
+  /** How many of an item the player holds, backpack and storage together. */
+  count(avatar: PeerEntity, configID: number): number;
 }
 
 const sameUid = (a: UINT64, b: unknown): boolean =>
   b instanceof UINT64 ? a.equals(b) : String(a) === String(b).toLowerCase();
 const weightOf = (configID: number): number => Number(row("Items", configID)?.["weight"]) || 0;
 
-export function camp(): DemoPart & { backpack: Backpack } {
+/** How fast the demo's time runs; tests shorten it. */
+export interface CampTiming {
+  /** Seconds the first gift bag counts down before it can be claimed. */
+  giftSeconds: number;
+  /** Real milliseconds per game hour of the demo clock; 0 stops the clock. */
+  hourMs: number;
+}
+
+const HOUR = 3600;
+const DAY = 24 * HOUR;
+const GIFT_COUNTDOWN = 1;
+const GIFT_RECEIVE = 2;
+const GIFT_END = 3;
+/** What an hour of the demo clock costs each need, in hundredths. */
+const HOURLY_NEED = 100;
+const FLAG_CHANGE = 0;
+const FLAG_CLOCK = 1;
+const T_HUNGER = 4;
+const T_WATER = 5;
+const T_TIME = 12;
+/** Rewards of the demo's gift bag. */
+export const GIFT_REWARDS: [number, number][] = [[10001, 2]];
+
+/** The time slot (1 to 7) of a second of the day, by the date's NaturalDatas row. */
+export function timeSlotOf(dateTime: number, secondOfDay: number): number {
+  const slots = row("NaturalDatas", dateTime)?.["timeSlots"];
+  const hour = secondOfDay / HOUR;
+  if (Array.isArray(slots)) {
+    const at = (slots as [number, number][][]).findIndex(([from, to]) => {
+      const start = (from?.[0] ?? 0) + (from?.[1] ?? 0) / 60;
+      const end = (to?.[0] ?? 0) + (to?.[1] ?? 0) / 60;
+      return hour >= start && hour < end;
+    });
+    if (at >= 0) return at + 1;
+  }
+  return 1;
+}
+
+/** One demo hour: the clock, survival time and time slot move on; hunger and water drop. */
+function tick(session: Session, avatar: PeerEntity): void {
+  const p = avatar.props;
+  const time = ((Number(p["CurrentyTime"]) || 0) + HOUR) % DAY;
+  const slot = timeSlotOf(Number(p["dateTime"]) || 1, time);
+  session.update(avatar, {
+    CurrentyTime: time,
+    SurvivalTime: (Number(p["SurvivalTime"]) || 0) + HOUR,
+    TimeSlots: slot,
+  });
+  session.call(avatar, "OnUpdateProperty", FLAG_CLOCK, [[T_TIME, time]]);
+  const hunger = Math.max(0, (Number(p["Hunger"]) || 0) - HOURLY_NEED);
+  const water = Math.max(0, (Number(p["Water"]) || 0) - HOURLY_NEED);
+  session.update(avatar, { Hunger: hunger, Water: water });
+  session.call(avatar, "OnUpdateProperty", FLAG_CHANGE, [
+    [T_HUNGER, hunger],
+    [T_WATER, water],
+  ]);
+}
+
+/** Like `session.after`, but a pending call does not keep the peer's process alive. */
+function later(session: Session, ms: number, fn: () => void): void {
+  const timer = setTimeout(() => {
+    if (!session.closed) fn();
+  }, ms);
+  timer.unref();
+}
+
+function runClock(session: Session, avatar: PeerEntity, hourMs: number): void {
+  if (hourMs <= 0) return;
+  later(session, hourMs, () => {
+    tick(session, avatar);
+    runClock(session, avatar, hourMs);
+  });
+}
+
+/** After the day's claim the bag is spent. */
+export function endGift(session: Session, avatar: PeerEntity): void {
+  session.update(avatar, { giftADData: { giftStatus: GIFT_END, giftSec: [0], giftADRewards: GIFT_REWARDS } });
+}
+
+export function camp(
+  timing: CampTiming = { giftSeconds: 300, hourMs: 5000 },
+): DemoPart & { backpack: Backpack } {
   const warehouses = new WeakMap<PeerEntity, Warehouse>();
+  const packCount = (avatar: PeerEntity, configID: number): number =>
+    (warehouses.get(avatar)?.props ?? [])
+      .filter((p) => p.depositType === BACKPACK && p.configID === configID)
+      .reduce((n, p) => n + p.num, 0);
 
   const backpack: Backpack = {
     give(session, avatar, items) {
@@ -108,7 +193,7 @@ export function camp(): DemoPart & { backpack: Backpack } {
         .reduce((n, p) => n + weightOf(p.configID) * p.num, 0);
     },
     spend(session, avatar, items) {
-      if (items.some((i) => backpack.count(avatar, i.configID) < i.num)) return false;
+      if (items.some((i) => packCount(avatar, i.configID) < i.num)) return false;
       const props = warehouses.get(avatar)?.props ?? [];
       for (const item of items) {
         let left = item.num;
@@ -122,16 +207,27 @@ export function camp(): DemoPart & { backpack: Backpack } {
     },
     count(avatar, configID) {
       const props = warehouses.get(avatar)?.props ?? [];
-      return props
-        .filter((p) => p.depositType === BACKPACK && p.configID === configID)
-        .reduce((n, p) => n + p.num, 0);
+      return props.filter((p) => p.configID === configID).reduce((n, p) => n + p.num, 0);
     },
   };
 
   const answers: Record<string, Answer> = {};
 
   return {
-    avatar: { Hp: 10000, Spirit: 10000, Hunger: 10000, Water: 10000, Health: 10000, Occupation: 1 },
+    avatar: {
+      Hp: 10000,
+      Spirit: 10000,
+      Hunger: 10000,
+      Water: 10000,
+      Health: 10000,
+      Hurt: 8000,
+      Occupation: 1,
+      Weight: 2500,
+      AirTemperature: 18,
+      // Past day 3: the shop, the hot sale and the gift bag show.
+      SurvivalTime: 3 * DAY + 8 * HOUR,
+      giftADData: { giftStatus: GIFT_COUNTDOWN, giftSec: [timing.giftSeconds], giftADRewards: GIFT_REWARDS },
+    },
     enter(session, avatar) {
       const warehouse: Warehouse = { props: [], nextUid: 1 };
       warehouse.props = STARTING_PROPS.map(([d, id, n]) => newProp(warehouse, d, id, n));
@@ -141,8 +237,15 @@ export function camp(): DemoPart & { backpack: Backpack } {
         call("OnInitPropWarehouse", deposit, list(warehouse.props.filter((p) => p.depositType === deposit)));
       call("OnInitArrowsSortList", []);
       call("OnInitBuildingList", list(campBuildings()));
-      call("OnInitDiseaseList", list([]));
+      // One disease at its second stage: the HUD's warning breathes.
+      call("OnInitDiseaseList", list([{ configID: 1, stage: 2 }]));
       call("OnInitPetWarehouse", list([]));
+      later(session, timing.giftSeconds * 1000, () =>
+        session.update(avatar, {
+          giftADData: { giftStatus: GIFT_RECEIVE, giftSec: [0], giftADRewards: GIFT_REWARDS },
+        }),
+      );
+      runClock(session, avatar, timing.hourMs);
     },
     answers,
     backpack,

@@ -45,7 +45,7 @@ const ROLE_ID = new UINT64(2, 0);
 export function loginRoad(
   parts: readonly DemoPart[],
   cell: CellOptions,
-): DemoPart & Required<Pick<Scenario, "baseLogin">> {
+): DemoPart & Required<Pick<Scenario, "baseLogin" | "clientEnabled">> {
   const answers: Record<string, Answer> = {
     reqCreateAvatar(session, call) {
       const account = caller(session, call);
@@ -89,6 +89,17 @@ export function loginRoad(
     reqRecordGameAction() {},
   };
 
+  /** What the entity's script calls when a client attaches: at the login, and again at a relogin. */
+  const clientEnabled = (session: Session, entity: PeerEntity): void => {
+    if (entity.type.name === "Account") {
+      session.call(entity, "OnInitAccount");
+      session.call(entity, "onHeartBeatToClient", 0);
+    } else {
+      session.call(entity, "OnInitAvatar");
+      session.call(entity, "onServerTickToClient", 0, new UINT64(Math.floor(Date.now() / 1000), 0));
+    }
+  };
+
   return {
     baseLogin(session) {
       const account = session.createProxy("Account", {
@@ -96,10 +107,10 @@ export function loginRoad(
         dbID: new UINT64(1, 0),
         isFirst: 1,
       });
-      session.call(account, "OnInitAccount");
-      session.call(account, "onHeartBeatToClient", 0);
+      clientEnabled(session, account);
       return undefined;
     },
+    clientEnabled,
     answers,
   };
 }

@@ -1,8 +1,8 @@
-// Progression's share of the demo server: tasks, achievements, currencies, the shop's offers and
-// purchases, adverts and their rewards, and the leaderboards.
+// Progression's share of the demo server: achievements, currencies, the shop's offers and purchases,
+// adverts and their rewards, and the leaderboards (tasks and the guide are in tasks.ts).
 import { UINT64 } from "../../../src/platform/kbengine/UINT64";
 import type { PeerEntity } from "../../Peer";
-import type { Backpack } from "./camp";
+import { type Backpack, endGift } from "./camp";
 import {
   type Answer,
   callerOf,
@@ -110,22 +110,16 @@ export function progression(backpack: Backpack): DemoPart {
       const rewards = pairs(gift?.giftADRewards);
       backpack.give(session, avatar, itemsOf(rewards));
       session.call(avatar, "OnReqADRewards", 0, rewards);
+      endGift(session, avatar);
     },
   };
 
   return {
-    avatar: { giftADData: { giftStatus: 0, giftSec: [], giftADRewards: [[10001, 2]] } },
     enter(session, avatar) {
       const shop: Shop = { offers: new Map(), orders: 0 };
       for (const r of rows("RechargeDatas")) shop.offers.set(Number(r["id"]), offerOf(r));
       shops.set(avatar, shop);
       const call = (method: string, ...args: unknown[]) => session.call(avatar, method, ...args);
-      const firstTask = rows("TaskDatas").slice(0, 1);
-      call(
-        "OnInitTaskList",
-        list(firstTask.map((t) => ({ taskID: t["id"], status: 1, type: t["type"], storyID: t["storyID"] }))),
-      );
-      call("OnInitCompleteTask", list([]));
       call(
         "OnInitAchieveList",
         list(

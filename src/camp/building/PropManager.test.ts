@@ -1,4 +1,8 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { resetTablesForTests, setTableSource } from "../../data";
+import { MemoryTableSource } from "../../data/testing/MemoryTableSource";
 import { Global } from "../../framework/Global";
 import { UINT64 } from "../../platform/kbengine";
 import { loadSampleTables } from "../../world/world/testing/fixture";
@@ -111,5 +115,34 @@ describe("PropManager", () => {
   it("display props carry the item id as id and are null for an unknown item", () => {
     expect(pm.getPropsByCidAndNum(10001, 4)).toMatchObject({ id: 10001, configId: 10001, num: 4 });
     expect(pm.getPropsByCidAndNum(99999, 1)).toBeNull();
+  });
+
+  it("reads the arrow slots and the hand's item from the settings when used, also when made before them", () => {
+    const data = (name: string) =>
+      JSON.parse(
+        readFileSync(resolve(import.meta.dirname, `../../../game/resource/data/${name}.json`), "utf8"),
+      );
+    const configs = data("GlobalConfigs") as Record<string, { configTip: string; value: number }>;
+    for (const row of Object.values(configs)) {
+      if (row.configTip === "BASE_TOOL_PROP") row.value = 40001;
+      if (row.configTip === "ARROWS_USE_NUM") row.value = 3;
+    }
+    const slot = PropManager as unknown as { instance?: PropManager };
+    try {
+      setTableSource(new MemoryTableSource());
+      resetTablesForTests();
+      slot.instance = undefined;
+      const early = PropManager.ins;
+      setTableSource(new MemoryTableSource({ GlobalConfigs: configs, Items: data("Items") }));
+      early.props = [rec(1, 40009, 6, 1, true)];
+      early.updateEquipments({ props: [], arrows: [rec(1, 40009, 6, 1, true)] });
+      expect(early.userArrowsList).toHaveLength(3);
+      expect([early.getPropCount(40001), early.getPropCount(40000)]).toEqual([1, 0]);
+      expect(early.getPropByUid(early.__handUid)?.configId).toBe(40001);
+    } finally {
+      slot.instance = pm;
+      resetTablesForTests();
+      loadSampleTables();
+    }
   });
 });

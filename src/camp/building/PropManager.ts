@@ -34,11 +34,16 @@ export interface EquipResult {
   arrows?: unknown;
 }
 
-const HAND_ITEM = 40000;
+/** The bare-hand item when the settings lack `BASE_TOOL_PROP`. */
+const DEFAULT_HAND_ITEM = 40000;
 /** The arrow part of a battle result starts with this item id when it reports arrows shot. */
 const SHOT_MARKER = 1;
 
 const { Backpack, StorageBox } = GameDefine.DepositType;
+
+function setting(configTip: string): unknown {
+  return GlobalConfigsTableManager.getInstance.getStringFindToObject("configTip", configTip)?.["value"];
+}
 
 function isArrow(prop: PropEntity): boolean {
   return (
@@ -100,15 +105,24 @@ export class PropManager {
   private __allArrows = new Map<IdText, PropEntity>();
   private __allBackpackArrows = new Map<IdText, PropEntity>();
   private __userArrows: ArrowEntry[] = [];
-  readonly __userArrowsNum: number;
   /** Both words all ones. */
   readonly __handUid = new UINT64(0xffff_ffff, 0xffff_ffff);
   private readonly handKey = idText(this.__handUid);
 
   private constructor() {
-    const slots = GlobalConfigsTableManager.getInstance.getStringFindToObject("configTip", "ARROWS_USE_NUM");
-    this.__userArrowsNum = Number(slots?.["value"]) || 0;
     PropEntity.setCountSource((id) => this.getPropCount(id));
+  }
+
+  // The model may be made before the settings table loads, so both settings are read at each use.
+
+  /** Number of arrow slots: the setting `ARROWS_USE_NUM`; 0 without it. */
+  get __userArrowsNum(): number {
+    return Number(setting("ARROWS_USE_NUM")) || 0;
+  }
+
+  /** The item the hand prop stands for: the setting `BASE_TOOL_PROP`. */
+  get handItem(): number {
+    return Number(setting("BASE_TOOL_PROP")) || DEFAULT_HAND_ITEM;
   }
 
   // ---- writers ----
@@ -118,7 +132,7 @@ export class PropManager {
     if (!this.__uprops.has(this.handKey)) {
       this.updateProp({
         uid: this.__handUid,
-        configID: HAND_ITEM,
+        configID: this.handItem,
         num: 1,
         depositType: Backpack,
         isWear: true,

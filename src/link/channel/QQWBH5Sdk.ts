@@ -1,5 +1,6 @@
 import { GameDefine } from "../../framework/GameDefine";
 import { Global } from "../../framework/Global";
+import { services } from "../../framework/services";
 import { report } from "./analyticsReports";
 import type { ChannelAdapter, ChannelDeps } from "./ChannelAdapter";
 import { pageDeps } from "./channelDeps";
@@ -99,9 +100,8 @@ export class QQWBH5SdkAdapter implements ChannelAdapter {
   public proxy: JsProxy | null = null;
   /** Amount of the pending host payment; 0 for none. */
   public payNum = 0;
-  /** Sends the advert reward request through the player entity; start-up wires it to the link. */
-  public sendReward: (giftKind: number) => void = (giftKind) =>
-    this.deps.log(`QQ share: no player link to claim gift ${giftKind}`);
+  /** Sends the reward request of a share through the player entity. */
+  public sendReward: (giftKind: number) => void = (giftKind) => services.claimGift(giftKind);
 
   public constructor(private readonly deps: QQDeps) {}
 

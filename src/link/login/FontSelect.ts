@@ -5,6 +5,7 @@ import { srcGrp, srcType, srcUrl } from "../../framework/game/ResPool";
 import type { ImageEx } from "../../framework/ImageEx";
 import { LoginNotify } from "../../framework/notify";
 import type { ScrollerEx } from "../../framework/ScrollerEx";
+import { services } from "../../framework/services";
 import { localStorage } from "../../platform/engine";
 import { type ItemTapEvent, registerClass } from "../../platform/ui";
 import { languageNames } from "./Set";
@@ -20,13 +21,6 @@ const PARTS: readonly string[] = ["bg", "scrollerFont"];
 
 /** The language list: a tap stores the language and redraws the current scene and the settings. */
 export class FontSelect extends ComponentEx {
-  /**
-   * Refreshes the tab labels of the camp's two tool bars (`updateTabs` of `home.ToolSlot` and
-   * `home.ToolSlot1`). The camp scene points this at its tool bars; until then nothing is shown
-   * that would need it.
-   */
-  public static updateToolTabs: () => void = () => {};
-
   declare public bg: ImageEx | undefined;
   declare public scrollerFont: ScrollerEx | undefined;
 
@@ -63,7 +57,7 @@ export class FontSelect extends ComponentEx {
     if (scene) Global.openPanel(scene);
     Global.openPanel(LoginNotify.openSet);
     Global.openPanel(LoginNotify.closeFontSelect);
-    if (scene !== LoginNotify.openStart) FontSelect.updateToolTabs();
+    if (scene !== LoginNotify.openStart) services.updateToolSlots();
   }
 }
 

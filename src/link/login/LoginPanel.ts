@@ -12,7 +12,7 @@ import { DangerAram } from "../../framework/tool/DangerAram";
 import { nativeBridge } from "../../platform/bridge";
 import { localStorage, TouchEvent } from "../../platform/engine";
 import { type Group, type ItemTapEvent, type Label, registerClass, type TextInput } from "../../platform/ui";
-import { GamePlatform } from "../channel/platform/GamePlatform";
+import { GamePlatform, loginControls } from "../channel/platform/GamePlatform";
 import { platformData } from "../channel/platform/platformData";
 import { AccountManager } from "../net/local/AccountManager";
 import { LoginMgr } from "./LoginMgr";
@@ -125,11 +125,9 @@ export class LoginPanel extends ComponentEx {
       this.sendLogin();
       return;
     }
-    const key = channelKey();
-    const local = key === GamePlatform.Unknown;
-    const tiles = key === GamePlatform.QQWB || key === GamePlatform.HX || key === GamePlatform.Wifi;
-    if (this.localLogin) this.localLogin.visible = local;
-    if (this.QQWBLogin) this.QQWBLogin.visible = tiles;
+    const controls = loginControls(channelKey());
+    if (this.localLogin) this.localLogin.visible = controls === "form";
+    if (this.QQWBLogin) this.QQWBLogin.visible = controls === "tiles";
     if (DangerAram.isAram) EffectUtils.dangerAramEffect(false);
     this.bg?.loadImgByUrl(srcUrl.bg, "img_start_bg", srcType.jpg, srcGrp.bggrp);
     this.title?.loadImgByUrl(srcUrl.bg, "title", srcType.png, srcGrp.bggrp);

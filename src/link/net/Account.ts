@@ -13,7 +13,7 @@ import { AccountManager } from "./local/AccountManager";
 import { Net, type RequestSender } from "./Net";
 import { OrderMessage } from "./OrderMessage";
 import { redactValue } from "./redact";
-import { hasSocket, openMaskFor, refused, throttle, tickClock } from "./requestPath";
+import { cannotSend, canSend, openMaskFor, refused, throttle, tickClock } from "./requestPath";
 
 type Method = (...args: unknown[]) => unknown;
 
@@ -38,17 +38,19 @@ export class Account extends KBEngine.Entity implements RequestSender {
     Net.account = (KBEngine.app?.player() ?? this) as Account;
   }
 
-  /** Account requests: the throttle and the wait mask; no socket test and no action record. */
+  /**
+   * Account requests: the throttle and the wait mask; no action record. Without a link the request
+   * takes the player's path (the reload dialog, no mask level), so no level outlives a relogin.
+   */
   public override baseCall(name: string, ...args: unknown[]): boolean {
     console.log(`Account.baseCall ${name}`, redactValue(args));
+    if (!canSend()) return cannotSend("Account", name);
     const verdict = throttle(name, tickClock() - this.time);
     if (verdict !== "accept") return false;
     openMaskFor(name);
     this.time = tickClock();
-    // Without a socket the level stays, and the mask's time-out offers the reload.
-    const connected = hasSocket();
     const sent = super.baseCall(name, ...args);
-    if (!sent && connected) refused("Account", name, true);
+    if (!sent) refused("Account", name, true);
     return sent;
   }
 

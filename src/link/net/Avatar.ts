@@ -15,7 +15,7 @@ import { type AvatarLink, Net } from "./Net";
 import { OrderMessage } from "./OrderMessage";
 import { RoleAvatar } from "./RoleAvatar";
 import { actionText, redactValue } from "./redact";
-import { hasSocket, openMaskFor, refused, throttle, tickClock } from "./requestPath";
+import { cannotSend, canSend, openMaskFor, refused, throttle, tickClock } from "./requestPath";
 
 type Method = (...args: unknown[]) => unknown;
 
@@ -27,7 +27,6 @@ const EXEMPT = new Set<string>([OrderMessage.Avatar_Req_To_Set_Property]);
 /** Server calls that leave the wait mask alone. */
 const MASK_NEUTRAL = new Set(["onServerTickToClient", "OnUpdateProperty"]);
 
-const NO_SOCKET_TEXT = "网络已断开，请重新登录";
 const send = (name: string, body: unknown = null, type = ""): void => Global.openPanel(name, body, type);
 
 function channelKey(): number {
@@ -52,7 +51,7 @@ export class Avatar extends RoleAvatar {
 
   public override __init__(): void {
     super.__init__();
-    this.extendsOther();
+    if (this.drivesScreens) this.extendsOther();
   }
 
   /** Assembles the player entity: it becomes `avatar` of `Net` and its class gets the mixins. */
@@ -67,10 +66,7 @@ export class Avatar extends RoleAvatar {
   /** The one way screens send a player request: socket test, throttle, wait mask, action record. */
   public override baseCall(name: string, ...args: unknown[]): boolean {
     console.log(`Avatar.baseCall ${name}`, redactValue(args));
-    if (!hasSocket()) {
-      send(OtherNotify.openReload, null, NO_SOCKET_TEXT);
-      return false;
-    }
+    if (!canSend()) return cannotSend("Avatar", name);
     let maskOpened = false;
     if (!EXEMPT.has(name)) {
       const verdict = throttle(name, tickClock() - this.time);
@@ -96,10 +92,7 @@ export class Avatar extends RoleAvatar {
   }
 
   public override cellCall(name: string, ...args: unknown[]): boolean {
-    if (!hasSocket()) {
-      send(OtherNotify.openReload, null, NO_SOCKET_TEXT);
-      return false;
-    }
+    if (!canSend()) return cannotSend("Avatar", name);
     send(OtherNotify.openMask);
     const sent = super.cellCall(name, ...args);
     if (!sent) refused("Avatar", name, true);
@@ -109,6 +102,11 @@ export class Avatar extends RoleAvatar {
   /** Every server call: one wait-mask level closes first (heartbeats and property reports aside). */
   public override callBack(name: string, entity: KBEngine.Entity, args: unknown[]): void {
     KBEngine.DEBUG_MSG(`回调方法${name}`);
+    if (!this.drivesScreens) {
+      // Calls on another role in view are for its own client's screens, not this one's.
+      KBEngine.DEBUG_MSG(`${name} on role ${this.id} in view: not the player's, ignored`);
+      return;
+    }
     if (!MASK_NEUTRAL.has(name)) send(OtherNotify.closeMask);
     const fn = (entity as unknown as Record<string, unknown>)[name];
     if (typeof fn === "function") (fn as Method).apply(entity, args);
@@ -131,6 +129,8 @@ export class Avatar extends RoleAvatar {
     services.closeAllPanel();
     send(LoginNotify.openStart);
     services.dangerAramEffect(false);
+    // The start screen closes the particles: the HUD shows the weather again at the next update.
+    services.hud()?.resetWeather();
   }
 
   public OnReqRevive(code: number): void {
@@ -146,7 +146,9 @@ export class Avatar extends RoleAvatar {
 
   public OnReqGameGuide(code: number, step: number): void {
     Global.isGuideReturn = true;
+    // A refused report lifts the waiting mask; left up, it would block play for good.
     if (errorCode(code)) GuideManager.getInstance.showGuide(step);
+    else GuideManager.getInstance.refuseGuide(code);
   }
 
   public OnUpdateGuide(step: number): void {

@@ -5,6 +5,7 @@ import { Global } from "../../framework/Global";
 import { nativeBridge } from "../../platform/bridge";
 import { systemTicker } from "../../platform/engine";
 import * as KBEngine from "../../platform/kbengine";
+import { WorldDataMgr } from "../../world/world/WorldDataMgr";
 import { Account } from "./Account";
 import { Avatar } from "./Avatar";
 import { KBSocket } from "./KBSocket";
@@ -64,19 +65,44 @@ describe("login", () => {
     expect(AccountManager.getInstance().AvatarID).toBe("2a");
   });
 
-  test("a refused login shows the code's text once, tells the UC shell, and closes the mask", async () => {
-    h = await startHarness({ login: () => ({ refuse: 6 }) });
-    Global.sdkType = { sdkType: () => 17 };
-    const native = vi.spyOn(nativeBridge(), "call").mockImplementation(() => {});
-    await (async () => {
+  test.each([
+    // UC's login screen has nothing to tap: the reload dialog is the way back.
+    [17, "login", 6, "密码错误。"],
+    [0, "login", 6, "密码错误。"],
+    [17, "base", 15, "账号已冻结。"],
+    [0, "base", 15, "账号已冻结。"],
+  ] as const)(
+    "channel %i: a login the %s application refuses (code %i) shows the code's text once, never its key, and closes the mask",
+    async (channel, where, code, text) => {
+      const base: Scenario = { baseLogin: () => code };
+      h = await startHarness(where === "base" ? base : {}, { accounts: { alice: "right" } });
+      Global.sdkType = { sdkType: () => channel };
+      const native = vi.spyOn(nativeBridge(), "call").mockImplementation(() => {});
+      vi.spyOn(console, "error").mockImplementation(() => {});
       new MainKBEngine();
-      KBEngine.Event.fire("login", "alice", "pw", "{}");
-    })();
-    await until(() => h!.names().includes("closeMask"), "the refusal");
-    expect(h.tips).toEqual(["ServerErrorCode6"]);
-    expect(native.mock.calls).toEqual([["loginFail", "ServerErrorCode6"]]);
-    expect(Net.isClose).toBe(false);
-  });
+      KBEngine.Event.fire("login", "alice", where === "base" ? "right" : "wrong", "{}");
+      await until(() => h!.names().includes("closeMask"), "the refusal");
+      // No row for the code in this test's text table: the server's own description shows.
+      expect(h.tips).toEqual([text]);
+      const uc = channel === 17;
+      expect(native.mock.calls).toEqual(uc ? [["loginFail", text]] : []);
+      const sent = uc
+        ? [
+            ["closeMask", null, ""],
+            ["openReload", code, text],
+          ]
+        : [["closeMask", null, ""]];
+      expect(h.sent).toEqual(sent);
+      expect(Net.isClose).toBe(false);
+      // The refused connection closing later is no second failure, and no relogin follows.
+      h.proxy.login.cut();
+      h.proxy.base.cut();
+      systemTicker.advance(20000);
+      await new Promise((r) => setTimeout(r, 30));
+      expect(h.sent).toEqual(sent);
+      expect(h.proxy.base.accepted).toBe(where === "base" ? 1 : 0);
+    },
+  );
 });
 
 describe("request path", () => {
@@ -192,7 +218,8 @@ describe("heartbeat", () => {
     vi.advanceTimersByTime(15000);
     await until(() => h.names().includes("closeMask"), "the relogin");
     expect(errors.mock.calls.flat().join(" ")).toContain("sendTick: Receive appTick timeout!");
-    expect(maskNames(h)).toEqual(["onReload", "closeMask"]);
+    expect(maskNames(h)[0]).toBe("onReload");
+    expect([h.mask.shown, NetMask.isShow]).toEqual([false, 0]);
     expect(baseSessions()).toBe(before + 1);
     expect(Net.isReLoad).toBe(true);
     systemTicker.advance(1000);
@@ -202,22 +229,35 @@ describe("heartbeat", () => {
 
 describe("kick", () => {
   test.each([
-    [9, ["closeMask"], ["ServerErrorCode9"]],
-    [0, ["openReload"], []],
-  ])("code %i", async (code, names, tips) => {
+    // One tip with the code's text (the server's, as this test's text table has no row), the mask
+    // closed, and the reload dialog as the way back.
+    [
+      9,
+      [
+        ["closeMask", true, ""],
+        ["openReload", 9, "账号在别处登录了。"],
+      ],
+      ["账号在别处登录了。"],
+    ],
+    // Code 0's server text reads "success": the dialog says the link is gone.
+    [0, [["openReload", 0, "网络已断开，请重新登录"]], []],
+  ])("code %i", async (code, sent, tips) => {
     const { h, avatar } = await playAvatar();
     vi.spyOn(console, "error").mockImplementation(() => {});
     h.peer.session!.kick(code);
     await until(() => !KBEngine.app?.socket, "the server's close");
     expect(Net.isClose).toBe(true);
-    expect(h.names()).toEqual(names);
+    expect(h.sent).toEqual(sent);
     expect(h.tips).toEqual(tips);
-    if (code === 0) expect(h.sent[0]![2]).not.toBe("");
-    // No relogin after a kick; the next request finds no socket and opens the reload dialog.
-    h.sent.length = 0;
-    avatar.baseCall("reqSleep", 1);
-    expect(h.sent).toEqual([["openReload", null, "网络已断开，请重新登录"]]);
     expect(h.dialog.shown).toBe(true);
+    // No relogin after a kick, and no request goes out.
+    const calls = h.peer.calls.length;
+    avatar.baseCall("reqSleep", 1);
+    expect(h.sent.at(-1)).toEqual(["openReload", null, "网络已断开，请重新登录"]);
+    systemTicker.advance(20000);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(h.peer.sessions.filter((s) => s.app === "baseapp")).toHaveLength(1);
+    expect(h.peer.calls.length).toBe(calls);
   });
 });
 
@@ -226,9 +266,9 @@ describe("lost connection", () => {
     const { h, avatar } = await playAvatar();
     vi.spyOn(console, "error").mockImplementation(() => {});
     h.peer.session!.close();
-    await until(() => h.names().includes("closeMask"), "the relogin");
-    expect(maskNames(h)).toEqual(["onReload", "closeMask"]);
-    expect(h.mask.shown).toBe(false);
+    await until(() => h.sent.some((s) => s[0] === "closeMask" && s[1] === true), "the relogin");
+    expect(maskNames(h)[0]).toBe("onReload");
+    expect([h.mask.shown, NetMask.isShow]).toEqual([false, 0]);
     expect(Net.avatar).toBe(avatar);
     systemTicker.advance(7000);
     expect(h.dialog.shown).toBe(false);
@@ -269,6 +309,172 @@ describe("lost connection", () => {
     systemTicker.advance(10000);
     await new Promise((r) => setTimeout(r, 30));
     expect(attempts()).toBe(4);
+  });
+});
+
+describe("requests without an accepted connection", () => {
+  const NO_LINK: [string, unknown, string] = ["openReload", null, "网络已断开，请重新登录"];
+
+  /** Cuts the base connection with the proxy stalled: the relogin's socket opens and stays opening. */
+  async function loseLinkAndStall(harness: Harness): Promise<void> {
+    harness.proxy.base.stall();
+    harness.proxy.base.cut();
+    await until(
+      () => KBEngine.app?.socket && !KBEngine.app.online && harness.proxy.base.open === 1,
+      "the stalled relogin",
+    );
+  }
+
+  test("a burst of 40 requests while the relogin socket opens: nothing sent, no mask level, the reload dialog says why", async () => {
+    const { h, avatar } = await playAvatar();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await loseLinkAndStall(h);
+    const calls = h.peer.calls.length;
+    h.sent.length = 0;
+    for (let i = 0; i < 40; i++)
+      expect(avatar.baseCall(i % 2 ? "reqSleep" : "reqCloseTipsShow", i)).toBe(false);
+    expect(avatar.cellCall("reqMove", 1)).toBe(false);
+    expect(new Set(h.sent.map((s) => JSON.stringify(s)))).toEqual(new Set([JSON.stringify(NO_LINK)]));
+    expect([h.dialog.shown, NetMask.isShow]).toEqual([true, 1]);
+    h.proxy.base.pass();
+    await until(() => KBEngine.app?.online, "the relogin");
+    await new Promise((r) => setTimeout(r, 30));
+    expect(h.peer.calls.length).toBe(calls);
+  });
+
+  test("an account request during a relogin opens no level, and the relogin closes the levels of requests it lost", async () => {
+    h = await startHarness(withRole);
+    await login();
+    await until(() => h!.names().includes("closeMask"), "OnInitAccount");
+    const harness = h;
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    // A request on its way when the link goes: its answer never comes.
+    harness.proxy.base.stall();
+    expect(Net.account!.baseCall("reqGetInfo", "{}")).toBe(true);
+    expect(NetMask.isShow).toBe(1);
+    harness.proxy.base.cut();
+    await until(() => KBEngine.app?.socket && !KBEngine.app.online, "the stalled relogin");
+    harness.sent.length = 0;
+    systemTicker.advance(300);
+    expect(Net.account!.baseCall("reqStartGame")).toBe(false);
+    expect(harness.sent).toEqual([NO_LINK]);
+    harness.proxy.base.pass();
+    await until(() => KBEngine.app?.online, "the relogin");
+    await until(() => NetMask.isShow === 0, "the mask closed");
+    // The link is healthy: neither the relogin's nor the request's time-out may report a failure.
+    systemTicker.advance(20000);
+    expect(harness.sent.filter((s) => s[0] === "openReload")).toEqual([NO_LINK]);
+    expect(harness.mask.shown).toBe(false);
+  });
+
+  test.each([
+    [
+      "the login application refuses the connection",
+      1,
+      async (harness: Harness) => harness.proxy.login.refuse(),
+    ],
+    [
+      "the login application drops it while it opens",
+      1,
+      async (harness: Harness) => {
+        harness.proxy.login.stall();
+        KBEngine.Event.fire("login", "alice", "pw", "{}");
+        await until(() => harness.proxy.login.open === 1, "the opening connection");
+        harness.proxy.login.cut();
+      },
+    ],
+    // The login passed, but the base application it names cannot be reached: still nothing to log in again to.
+    [
+      "the base application refuses the connection",
+      2,
+      async (harness: Harness) => harness.proxy.base.refuse(),
+    ],
+  ] as const)(
+    "an unreachable server (%s): no relogin, the reload dialog offers a new login",
+    async (_what, tries, fault) => {
+      h = await startHarness(withRole);
+      const harness = h;
+      const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+      new MainKBEngine();
+      await fault(harness);
+      if (harness.opened.length === 0) KBEngine.Event.fire("login", "alice", "pw", "{}");
+      await until(() => harness.names().includes("openReload"), "the failure");
+      expect(harness.sent).toEqual([["closeMask", true, ""], NO_LINK]);
+      expect(errors.mock.calls.flat().join(" ")).toMatch(/failed before a login was accepted/);
+      systemTicker.advance(20000);
+      await new Promise((r) => setTimeout(r, 30));
+      expect(harness.opened).toHaveLength(tries);
+      expect(harness.names()).not.toContain("onReload");
+      expect(harness.proxy.base.accepted).toBe(tries - 1);
+    },
+  );
+});
+
+describe("world entry and other roles in view", () => {
+  const cellValues = (e: KBEngine.Entity | undefined) => {
+    const { Title, Mood, Spot } = e as unknown as Record<string, unknown>;
+    return { Title, Mood, Spot };
+  };
+
+  test("the player's world entry brings every cell property its own client sees", async () => {
+    const props = { Title: "Chief", Mood: 5, Spot: { x: 3, y: 4 } };
+    const { avatar } = await playAvatar({
+      ...withRole,
+      baseCalls: {
+        ...withRole.baseCalls,
+        reqStartGame(session) {
+          session.giveClientTo("Avatar", props, { props: { CurStage: 1001 } });
+        },
+      },
+    });
+    expect(cellValues(avatar)).toEqual(props);
+  });
+
+  test("another player's role entering and leaving the view drives no screen and no model", async () => {
+    const { h, avatar } = await playAvatar();
+    const address = WorldDataMgr.getInstance.curAddress;
+    const other = h.peer.createEntity("Avatar", { Name: "Other", CurStage: 2002, Title: "Chief", Mood: 5 });
+    h.peer.session!.enterView(other);
+    await until(() => KBEngine.app?.entities.get(other.id)?.inWorld, "the other role");
+    // What other clients see of it, and not its own client's share.
+    expect(cellValues(KBEngine.app?.entities.get(other.id))).toMatchObject({ Title: "Chief", Mood: 0 });
+    h.peer.session!.call(other, "OnInitAvatar");
+    await new Promise((r) => setTimeout(r, 30));
+    expect(h.sent).toEqual([]);
+    expect([Net.avatar, WorldDataMgr.getInstance.curAddress]).toEqual([avatar, address]);
+    h.peer.session!.leaveView(other);
+    await until(() => !KBEngine.app?.entities.has(other.id), "the other role gone");
+    expect(h.sent).toEqual([]);
+  });
+});
+
+describe("relogin as a running server answers it", () => {
+  test("base properties, a new key, the script's calls, then the cell again: the same entity lives on in a new view", async () => {
+    const { h, avatar } = await playAvatar();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const player = h.peer.session!.player!;
+    const oldKey = player.uuid.lo;
+    // One role in view before the loss; it leaves while the link is down, which the client never hears.
+    const [gone, later] = [1, 2].map((n) => h.peer.createEntity("Avatar", { Name: `Other${n}` }));
+    h.peer.session!.enterView(gone!);
+    await until(() => KBEngine.app?.entities.has(gone!.id), "the first role in view");
+    player.props.position = { x: 12, y: 3, z: -40 };
+    h.proxy.base.cut();
+    await until(
+      () => KBEngine.app?.online && KBEngine.app.entityServerPos.x === 12,
+      "the relogin and base position",
+    );
+    expect([avatar.inWorld, KBEngine.app!.entityServerPos]).toEqual([true, { x: 12, y: 0, z: -40 }]);
+    expect(KBEngine.app!.entities.has(gone!.id)).toBe(false);
+    // The server numbers the new view from the start: its first alias names the next role in view.
+    h.peer.session!.enterView(later!);
+    await until(() => KBEngine.app?.entities.has(later!.id), "the next role in view");
+    h.peer.session!.leaveView(later!);
+    await until(() => !KBEngine.app?.entities.has(later!.id), "the next role gone by its alias");
+    expect(KBEngine.app!.player()).toBe(avatar);
+    expect(KBEngine.app!.entity_uuid?.lo).toBe(player.uuid.lo);
+    expect(player.uuid.lo).not.toBe(oldKey);
+    expect([h.mask.shown, NetMask.isShow]).toEqual([false, 0]);
   });
 });
 

@@ -85,9 +85,13 @@ export const Relogin = {
     endEpisode();
   },
 
-  /** The relogin was accepted: the mask closes now, the flags clear a little later. */
+  /**
+   * The relogin was accepted: the mask closes now, every level of it (a request sent before the
+   * loss may never be answered, and its level must not outlive the relogin), and the flags clear a
+   * little later.
+   */
   succeeded(): void {
-    Global.openPanel(OtherNotify.closeMask);
+    Global.openPanel(OtherNotify.closeMask, true);
     endEpisode();
     if (flagsTimer !== null) systemTicker.clearTimeout(flagsTimer);
     flagsTimer = systemTicker.setTimeout(() => {
@@ -103,7 +107,7 @@ export const Relogin = {
    */
   resume(): void {
     const app = KBEngine.app;
-    if (app && !app.socket && !Net.isReLoad && !Net.isClose) {
+    if (app && !app.socket && app.canRelogin() && !Net.isReLoad && !Net.isClose) {
       services.showTips("正在重连...");
       KBEngine.Event.fire("reloginBaseapp");
     }

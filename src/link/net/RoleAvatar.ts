@@ -112,8 +112,17 @@ export class RoleAvatar extends KBEngine.Entity {
     }
   }
 
+  /**
+   * Only the player entity drives screens and models; another role in view is an entity the
+   * library keeps, and its properties and hooks change nothing on screen.
+   */
+  protected get drivesScreens(): boolean {
+    return this.isPlayer();
+  }
+
   public override onEnterWorld(): void {
     super.onEnterWorld();
+    if (!this.drivesScreens) return;
     this.OnUpdateProperty();
     WorldDataMgr.getInstance.curAddress = this.CurStage;
     Global.openPanel(Number(this.CurStage) === CAMP_STAGE ? MainNotify.openMain : WorldNotify.openWorld);
@@ -121,6 +130,7 @@ export class RoleAvatar extends KBEngine.Entity {
 
   /** Property changes to the HUD: night for the game time, floated changes for the bars (flag 0). */
   public OnUpdateProperty(flag?: number, changes?: unknown): void {
+    if (!this.drivesScreens) return;
     const pairs = listOf(changes).map((p) => listOf(p));
     for (const pair of pairs) {
       if (Number(pair[0]) === P.CurrentyTime) this.sendNightDark();
@@ -157,17 +167,18 @@ export class RoleAvatar extends KBEngine.Entity {
   }
 
   public set_CurrentyTime(_previous?: unknown): void {
-    this.sendNightDark();
+    if (this.drivesScreens) this.sendNightDark();
   }
 
   public set_TimeSlots(previous: unknown): void {
-    if (previous === this.TimeSlots) return;
+    if (!this.drivesScreens || previous === this.TimeSlots) return;
     AudioManager.getInstance.openBgmAudio();
     GameConfig.getShowAnimal(this.Season, this.TimeSlots, this.Weather);
   }
 
   /** The HUD's gift countdown; a running count restarts only for a new record. */
   public set_giftADData(previous: unknown): void {
+    if (!this.drivesScreens) return;
     const data = this.giftADData;
     const hud = services.hud();
     if (data) hud?.initGiftShow();

@@ -1,33 +1,53 @@
-// Credentials travel in some requests (channel tokens, open keys); they never reach a log line or
-// the action record in the clear.
+// Credentials travel in some requests (channel tokens, open keys, login ids); they never reach a log
+// line or the action record in the clear. One rule masks them in every form they take in text:
+// JSON members, query and form fields, "key: value" lines and authorisation schemes. Only the value
+// goes; the key, its quotes and everything after the value stay.
 
-const SECRET_KEYS = ["openkey", "token", "sid", "password", "passWord"];
 const MASK = "***";
 
-const jsonField = new RegExp(
-  `("(?:${SECRET_KEYS.join("|")})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`,
-  "gi",
-);
-const queryField = new RegExp(`(^|[?&])((?:${SECRET_KEYS.join("|")})=)[^&#]*`, "gi");
+/**
+ * A credential-like key: one of these words at the end of a name, whole or after a prefix
+ * ("access_token", "refreshToken", "client_secret", "passWord", "usid").
+ */
+const KEY_WORD = "(?:token|pwd|passwd|password|secret|sid|openkey)";
+const KEY = `[A-Za-z0-9_-]*?${KEY_WORD}`;
+const keyName = new RegExp(`^${KEY}$`, "i");
 
-/** The text with the values of credential fields (JSON or query form) replaced by "***". */
+/** A value: quoted (JSON, escaped JSON inside a string, single quotes) or bare up to a separator. */
+const VALUE = String.raw`\\"(?:[^"\\]|\\(?!"))*\\"|"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s&#,;"'}\]]+`;
+
+const lead = [
+  // "key": value, also inside an escaped JSON text (\"key\": \"value\")
+  String.raw`\\?"${KEY}\\?"\s*:\s*`,
+  // key=value, key: value (not inside a longer name)
+  String.raw`(?<![A-Za-z0-9_-])${KEY}\s*[=:]\s*`,
+  // Authorization: [Bearer|Basic] value, and a bearer token on its own
+  String.raw`\bAuthorization\s*[=:]\s*(?:Bearer\s+|Basic\s+)?|\bBearer\s+`,
+].join("|");
+
+const credential = new RegExp(`(${lead})(${VALUE})`, "gi");
+
+function maskValue(key: string, value: string): string {
+  if (value.startsWith('\\"')) return `\\"${MASK}\\"`;
+  const quote = value[0];
+  if (quote === '"' || quote === "'") return `${quote}${MASK}${quote}`;
+  // A bare JSON value (a number) becomes a string, so the member stays JSON.
+  return /^\\?"/.test(key) ? `"${MASK}"` : MASK;
+}
+
+/** The text with the value of every credential in it replaced by "***". */
 export function redactText(text: string): string {
-  return text.replace(jsonField, `$1"${MASK}"`).replace(queryField, `$1$2${MASK}`);
+  return text.replace(credential, (_all, key: string, value: string) => key + maskValue(key, value));
 }
 
-function isSecretKey(key: string): boolean {
-  const k = key.toLowerCase();
-  return SECRET_KEYS.some((s) => s.toLowerCase() === k);
-}
-
-/** A copy of a value fit for a log line: credential fields and texts masked. */
+/** A copy of a value fit for a log line: credential members and texts masked. */
 export function redactValue(value: unknown, depth = 0): unknown {
   if (typeof value === "string") return redactText(value);
   if (depth > 8 || typeof value !== "object" || value === null) return value;
   if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1));
   if (Object.getPrototypeOf(value) !== Object.prototype) return value;
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) ? MASK : redactValue(v, depth + 1);
+  for (const [k, v] of Object.entries(value)) out[k] = keyName.test(k) ? MASK : redactValue(v, depth + 1);
   return out;
 }
 

@@ -1,5 +1,5 @@
-// What the account and the player entity share of the request path: the per-name throttle, the
-// wait-mask level and the handling of a call the library refuses.
+// What the account and the player entity share of the request path: the test that a request can go
+// out at all, the per-name throttle, the wait-mask level and the handling of a call the library refuses.
 
 import { Global } from "../../framework/Global";
 import { TimerManager } from "../../framework/game/TimerManager";
@@ -14,9 +14,22 @@ export function tickClock(): number {
   return TimerManager.clock();
 }
 
-/** True when the library has a socket (open or opening). */
-export function hasSocket(): boolean {
-  return !!KBEngine.app?.socket;
+/** The reload dialog's text when the link is gone. */
+export const NO_SOCKET_TEXT = "网络已断开，请重新登录";
+
+/**
+ * True when a request can go out now. A socket still opening, or a relogin the server has not yet
+ * accepted, counts as no socket: a request then would be dropped by the library or the server.
+ */
+export function canSend(): boolean {
+  return KBEngine.app?.online === true;
+}
+
+/** A request without a link: nothing is sent, no mask level opens, the reload dialog says why. */
+export function cannotSend(entity: string, name: string): false {
+  console.error(`${entity}.baseCall(${name}) not sent: no connection the server has accepted`);
+  Global.openPanel(OtherNotify.openReload, null, NO_SOCKET_TEXT);
+  return false;
 }
 
 /** Opens one wait-mask level for the request. */

@@ -1,6 +1,7 @@
 import { ByteReader } from "./ByteReader";
 import type { ByteWriter } from "./ByteWriter";
 import { DecodeError } from "./DecodeError";
+import type { Vector } from "./dataTypes";
 import { Entity, type EntityHost } from "./Entity";
 import { type EntityDefs, type EntityTypeDef, parseEntityDefs } from "./EntityDef";
 import { Event } from "./Event";
@@ -65,12 +66,16 @@ export class KBEngineApp implements EntityHost {
   public serverErrs: Record<number, ServerErr> = {};
   public spaceID = 0;
   public spacedata: Record<string, string> = {};
+  /** The player entity's position as its base part last reported it (the base-position messages). */
+  public entityServerPos: Vector = { x: 0, y: 0, z: 0 };
   public entityDefs: EntityDefs | null = null;
 
   public lastTickTime = 0;
   public lastTickCBTime = 0;
 
   private opened = false;
+  /** The base application took this connection as the proxy's client (login or relogin accepted). */
+  private attached = false;
   private decoder: StreamDecoder | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private viewAliases: number[] = [];
@@ -106,7 +111,7 @@ export class KBEngineApp implements EntityHost {
       Client_onRemoteMethodCall: (r) => this.onRemoteMethodCall(r.i32(), r),
       Client_onRemoteMethodCallOptimized: (r) => this.onRemoteMethodCallOptimized(r),
       Client_onEntityEnterWorld: (r) => this.onEntityEnterWorld(r),
-      Client_onEntityLeaveWorld: (r) => this.leaveWorld(r.i32()),
+      Client_onEntityLeaveWorld: (r) => this.onEntityLeaveWorld(r.i32()),
       Client_onEntityLeaveWorldOptimized: (r) => this.onEntityLeaveWorldOptimized(r),
       Client_onEntityEnterSpace: (r) => this.onEntityEnterSpace(r),
       Client_onEntityLeaveSpace: (r) => this.onEntityLeaveSpace(r.i32()),
@@ -115,6 +120,8 @@ export class KBEngineApp implements EntityHost {
       Client_setSpaceData: (r) => this.onSetSpaceData(r),
       Client_delSpaceData: (r) => this.onDelSpaceData(r),
       Client_onSetEntityPosAndDir: (r) => this.onSetEntityPosAndDir(r),
+      Client_onUpdateBasePos: (r) => this.onUpdateBasePos(r.f32(), r.f32(), r.f32()),
+      Client_onUpdateBasePosXZ: (r) => this.onUpdateBasePos(r.f32(), null, r.f32()),
       Client_onCreateAccountResult: (r) =>
         Event.fire("onCreateAccountResult", r.u16(), r.remaining >= 4 ? r.blob() : new Uint8Array(0)),
     };
@@ -157,7 +164,21 @@ export class KBEngineApp implements EntityHost {
     this.entity_type = "";
     this.spaceID = 0;
     this.spacedata = {};
+    this.entityServerPos = { x: 0, y: 0, z: 0 };
     this.lastTickTime = this.lastTickCBTime = now();
+  }
+
+  /**
+   * True while a request can go out: the socket is open and the base application accepted it as the
+   * client of the proxy entity (a socket still opening, or a relogin not yet answered, is not).
+   */
+  public get online(): boolean {
+    return this.socket !== null && this.opened && this.attached;
+  }
+
+  /** True once a base application was reached and accepted a login: only then can a relogin aim anywhere. */
+  public canRelogin(): boolean {
+    return this.entity_uuid !== null && this.baseappIp !== "" && this.baseappTcpPort > 0;
   }
 
   public player(): Entity | null {
@@ -205,6 +226,10 @@ export class KBEngineApp implements EntityHost {
   public reloginBaseapp(): void {
     this.lastTickTime = this.lastTickCBTime = now();
     if (this.socket) return;
+    if (!this.canRelogin()) {
+      ERROR_MSG("relogin refused: no base application accepted a login on this application yet");
+      return;
+    }
     this.currserver = "baseapp";
     INFO_MSG(`relogin to the base application at ${this.baseappIp}:${this.baseappTcpPort}`);
     this.connect(this.baseappIp, this.baseappTcpPort, () => {
@@ -253,6 +278,7 @@ export class KBEngineApp implements EntityHost {
     }
     this.socket = socket;
     this.opened = false;
+    this.attached = false;
     const decoder = new StreamDecoder({
       lookup: (id) => this.clientMessages.get(id),
       dispatch: (info, body) => this.dispatch(info as ClientMessage, body),
@@ -311,6 +337,7 @@ export class KBEngineApp implements EntityHost {
     if (this.socket !== socket) return;
     this.socket = null;
     this.opened = false;
+    this.attached = false;
     this.decoder?.stop();
     this.decoder = null;
     if (wasOpen) Event.fire("onDisconnected");
@@ -323,6 +350,7 @@ export class KBEngineApp implements EntityHost {
     if (!socket) return;
     this.socket = null;
     this.opened = false;
+    this.attached = false;
     this.decoder?.stop();
     this.decoder = null;
     try {
@@ -492,6 +520,7 @@ export class KBEngineApp implements EntityHost {
 
   private onReloginBaseappSuccessfully(r: ByteReader): void {
     this.entity_uuid = r.u64();
+    this.attached = true;
     INFO_MSG("relogin accepted");
     Event.fire("onReloginBaseappSuccessfully");
   }
@@ -572,6 +601,7 @@ export class KBEngineApp implements EntityHost {
     this.entity_uuid = uuid;
     this.entity_id = id;
     this.entity_type = type;
+    this.attached = true;
     const existing = this.entities.get(id);
     if (existing) {
       existing._hasBase = true;
@@ -619,6 +649,10 @@ export class KBEngineApp implements EntityHost {
       const prop = def.propertiesById.get(pid);
       if (!prop) throw new DecodeError(`${def.name} has no property with id ${pid}`);
       const value = prop.type.read(r);
+      if (runSetters && (prop.name === "position" || prop.name === "direction")) {
+        this.placeEntity(entity, prop.name, value as Vector);
+        continue;
+      }
       const previous = slots[prop.name];
       slots[prop.name] = value;
       if (!runSetters || !(prop.isBase ? entity.inited : entity.inWorld)) continue;
@@ -706,19 +740,23 @@ export class KBEngineApp implements EntityHost {
     const typeId = wide ? r.u16() : r.u8();
     const onGround = r.remaining > 0 ? r.i8() !== 0 : true;
     let entity = this.entities.get(id);
-    if (entity?.inWorld) return;
     if (id === this.entity_id) {
       if (!entity) {
         ERROR_MSG(`enter-world for the player entity ${id}, which does not exist`);
         return;
       }
-      for (const [otherId, other] of this.entities) {
-        if (otherId !== id) {
-          this.runHook(other, "onDestroy");
-          this.entities.delete(otherId);
-        }
-      }
+      // The player's view starts empty: whatever the client still holds of the old one goes. This
+      // holds for the re-entry after a relogin too, where the server numbers its view anew and what
+      // left it meanwhile never said so.
+      this.dropOthers(id);
       this.viewAliases = [];
+      if (entity.inWorld) {
+        entity._hasCell = true;
+        entity.isOnGround = onGround;
+        return;
+      }
+    } else if (entity?.inWorld) {
+      return;
     } else if (!entity) {
       const defs = this.entityDefs;
       const def =
@@ -737,42 +775,64 @@ export class KBEngineApp implements EntityHost {
     if (id !== this.entity_id && !this.viewAliases.includes(id)) this.viewAliases.push(id);
     entity._hasCell = true;
     entity.isOnGround = onGround;
+    this.enterWorld(entity);
+  }
+
+  // One world life per entity: enter, leave and destroy each run their hook and fire their event
+  // once, whichever message (or the player's own enter or leave) brought them.
+
+  private enterWorld(entity: Entity): void {
     entity.inWorld = true;
     this.runHook(entity, "onEnterWorld");
     if (this.args.isOnInitCallPropertysSetMethods) this.runHook(entity, "callPropertysSetMethods");
     Event.fire("onEnterWorld", entity);
   }
 
-  private onEntityLeaveWorldOptimized(r: ByteReader): void {
-    const id = r.remaining >= 4 ? r.i32() : this.aliasToId(r.u8());
-    if (id !== undefined) this.leaveWorld(id);
+  private leaveWorld(entity: Entity): void {
+    entity._hasCell = false;
+    if (!entity.inWorld) return;
+    entity.inWorld = false;
+    this.runHook(entity, "onLeaveWorld");
+    Event.fire("onLeaveWorld", entity);
   }
 
-  private leaveWorld(id: number): void {
+  /** The entity is gone from the client: out of the world first, then its destroy hook and event. */
+  private destroyEntity(entity: Entity): void {
+    this.leaveWorld(entity);
+    this.entities.delete(entity.id);
+    this.buffered.delete(entity.id);
+    const at = this.viewAliases.indexOf(entity.id);
+    if (at >= 0) this.viewAliases.splice(at, 1);
+    this.runHook(entity, "onDestroy");
+    Event.fire("onEntityDestroyed", entity);
+    entity._hasBase = false;
+    entity._host = null;
+  }
+
+  /** Every entity but the player's goes (its view is gone or starts anew). */
+  private dropOthers(playerId: number): void {
+    for (const other of [...this.entities.values()]) if (other.id !== playerId) this.destroyEntity(other);
+  }
+
+  private onEntityLeaveWorldOptimized(r: ByteReader): void {
+    const id = r.remaining >= 4 ? r.i32() : this.aliasToId(r.u8());
+    if (id !== undefined) this.onEntityLeaveWorld(id);
+  }
+
+  private onEntityLeaveWorld(id: number): void {
     const entity = this.entities.get(id);
     if (!entity) {
       DEBUG_MSG(`leave-world of unknown entity ${id}`);
       return;
     }
-    if (entity.inWorld) {
-      entity.inWorld = false;
-      this.runHook(entity, "onLeaveWorld");
-      Event.fire("onLeaveWorld", entity);
+    if (id !== this.entity_id) {
+      this.destroyEntity(entity);
+      return;
     }
-    entity._hasCell = false;
-    if (id === this.entity_id) this.clearSpace();
-    else this.forget(entity);
-  }
-
-  private forget(entity: Entity): void {
-    this.runHook(entity, "onDestroy");
-    this.entities.delete(entity.id);
-    this.buffered.delete(entity.id);
-    const at = this.viewAliases.indexOf(entity.id);
-    if (at >= 0) this.viewAliases.splice(at, 1);
-    entity._hasBase = false;
-    entity._hasCell = false;
-    entity._host = null;
+    // The player's cell is gone, and with it everything the player saw.
+    this.leaveWorld(entity);
+    this.dropOthers(id);
+    this.clearSpace();
   }
 
   private onEntityEnterSpace(r: ByteReader): void {
@@ -805,12 +865,9 @@ export class KBEngineApp implements EntityHost {
       this.buffered.delete(id);
       return;
     }
-    if (entity.inWorld) {
-      entity.inWorld = false;
-      this.runHook(entity, "onLeaveWorld");
-      if (id === this.entity_id) this.clearSpace();
-    }
-    this.forget(entity);
+    const player = id === this.entity_id;
+    this.destroyEntity(entity);
+    if (player) this.clearSpace();
   }
 
   private clearSpace(): void {
@@ -844,8 +901,31 @@ export class KBEngineApp implements EntityHost {
     const position = { x: r.f32(), y: r.f32(), z: r.f32() };
     const direction = { x: r.f32(), y: r.f32(), z: r.f32() };
     if (!entity) return;
-    entity.position = position;
-    entity.direction = direction;
+    this.placeEntity(entity, "position", position);
+    this.placeEntity(entity, "direction", direction);
+  }
+
+  /**
+   * The one way a position or direction changes: stored, then (in the world) its setter with the
+   * previous value and the event of the same name, whichever message carried it.
+   */
+  private placeEntity(entity: Entity, which: "position" | "direction", value: Vector): void {
+    const previous = entity[which];
+    entity[which] = value;
+    if (!entity.inWorld) return;
+    const setter = (entity as unknown as Slots)[`set_${which}`];
+    if (typeof setter === "function") {
+      try {
+        setter.call(entity, previous);
+      } catch (error) {
+        ERROR_MSG(`${entity.className}(${entity.id}).set_${which} failed:`, error);
+      }
+    }
+    Event.fire(`set_${which}`, entity);
+  }
+
+  private onUpdateBasePos(x: number, y: number | null, z: number): void {
+    this.entityServerPos = { x, y: y ?? this.entityServerPos.y, z };
   }
 
   // ---- calls to the server ---------------------------------------------------------------
@@ -876,8 +956,8 @@ export class KBEngineApp implements EntityHost {
         return false;
       }
     }
-    if (!this.socket || !this.opened) {
-      ERROR_MSG(`${where}: no open connection`);
+    if (!this.online) {
+      ERROR_MSG(`${where}: no connection the base application has accepted`);
       return false;
     }
     const message =

@@ -62,6 +62,27 @@ describe("parseResourceConfig with a bad file", () => {
     expect(parseResourceConfig(data, "").problems).toEqual([problem]);
   });
 
+  test("a name listed twice is a problem; the later entry wins, as the manager files them in order", () => {
+    const parsed = parseResourceConfig(
+      {
+        resources: [
+          { name: "bg", type: "image", url: "a.png" },
+          { name: "bg", type: "image", url: "b.png" },
+        ],
+        groups: [
+          { name: "preload", keys: "bg" },
+          { name: "preload", keys: "" },
+        ],
+      },
+      "",
+    );
+    expect(parsed.problems).toEqual([
+      'resource "bg" is listed twice; the later entry wins',
+      'group "preload" is listed twice; the later one wins',
+    ]);
+    expect(parsed.resources.at(-1)?.url).toBe("b.png");
+  });
+
   test("huge values: 100 000 keys in a group and a 1 MB address are taken as they are", () => {
     const keys = Array.from({ length: 100_000 }, (_, i) => `k${i}`);
     const url = `${"a/".repeat(500_000)}x.png`;

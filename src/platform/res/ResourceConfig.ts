@@ -56,6 +56,8 @@ export function parseResourceConfig(data: unknown, root: string): ParsedConfig {
   const problems: string[] = [];
   const resources: ResourceItem[] = [];
   const groups: ResourceGroup[] = [];
+  const resourceNames = new Set<string>();
+  const groupNames = new Set<string>();
   if (!isRecord(data)) {
     problems.push("the configuration is not a JSON object");
     return { resources, groups, problems };
@@ -81,6 +83,8 @@ export function parseResourceConfig(data: unknown, root: string): ParsedConfig {
         problems.push(`resource "${name}" has no url`);
         return;
       }
+      if (resourceNames.has(name)) problems.push(`resource "${name}" is listed twice; the later entry wins`);
+      resourceNames.add(name);
       resources.push({
         name,
         type: type as ResourceType,
@@ -100,6 +104,9 @@ export function parseResourceConfig(data: unknown, root: string): ParsedConfig {
       const { keys } = entry;
       if (keys !== undefined && typeof keys !== "string" && !Array.isArray(keys))
         problems.push(`group "${entry.name}" has keys that are neither a list nor text; it stays empty`);
+      if (groupNames.has(entry.name))
+        problems.push(`group "${entry.name}" is listed twice; the later one wins`);
+      groupNames.add(entry.name);
       groups.push({ name: entry.name, keys: splitList(keys) });
     });
   }

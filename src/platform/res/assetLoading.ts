@@ -47,6 +47,20 @@ async function loadTexture(url: string): Promise<Texture> {
   return texture;
 }
 
+/**
+ * The JSON of an address. Text that is not JSON is handed back to Assets, which would otherwise
+ * keep it under the address and give it again to a retry.
+ */
+async function loadJson(url: string): Promise<unknown> {
+  const text = await loadText(url);
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (e) {
+    await releaseUrls([url]);
+    throw new Error(`${url} is not JSON (${text.length} characters): ${String(e).slice(0, 200)}`);
+  }
+}
+
 /** The picture address of a sheet: its "file" beside the frames file, else the same name as .png. */
 export function sheetPictureUrl(sheetUrl: string, file: unknown): string {
   const [path, query] = sheetUrl.split("?", 2);
@@ -78,9 +92,9 @@ export async function loadAsset(
     case "text":
       return { value: await loadText(url), urls: [url] };
     case "json":
-      return { value: JSON.parse(await loadText(url)) as unknown, urls: [url] };
+      return { value: await loadJson(url), urls: [url] };
     case "sheet": {
-      const data = JSON.parse(await loadText(url)) as { file?: unknown; frames?: unknown } | null;
+      const data = (await loadJson(url)) as { file?: unknown; frames?: unknown } | null;
       if (typeof data !== "object" || data === null) throw new Error(`${url} is not a sheet`);
       const pictureUrl = sheetPictureUrl(url, data.file);
       const texture = await loadTexture(pictureUrl);

@@ -29,9 +29,17 @@ export class Theme extends EventDispatcher {
   public static current: Theme | undefined;
   /** How theme and skin files are fetched; the resource manager is plugged in here. */
   public static loader: JsonLoader = loadThroughRes;
+  /**
+   * Tells the player that something cannot be drawn: called once per skin name a component asks
+   * for and the theme cannot give. Start-up points it at the tip; until then the log line stands alone.
+   */
+  public static onMissingSkin: ((name: string) => void) | null = null;
 
   private readonly skins = new Map<string, SkinData>();
   private readonly defaults = new Map<string, string>();
+  /** Skins the theme file names but could not give, with why, for the log line at their use. */
+  private readonly failed = new Map<string, string>();
+  private readonly reported = new Set<string>();
   private readonly completeHandlers: Array<(ok: boolean) => void> = [];
   private _loaded = false;
   private _ok = false;
@@ -70,10 +78,28 @@ export class Theme extends EventDispatcher {
     return this.skins.get(name);
   }
 
-  /** Adds (or replaces) a skin from its JSON object. */
-  public addSkin(name: string, raw: unknown): SkinData {
-    const skin = parseSkin(raw, name);
+  /**
+   * A component asked for `name`, which this theme lacks: logs why, naming the file where the theme
+   * lists one, and tells the player once per name.
+   */
+  public reportMissing(name: string, user: string): void {
+    const why =
+      this.failed.get(name) ?? `the theme${this.address ? ` (${this.address})` : ""} has no such skin`;
+    console.error(`[ui] ${user}: unknown skin "${name}": ${why}; the component is empty`);
+    if (this.reported.has(name)) return;
+    this.reported.add(name);
+    try {
+      Theme.onMissingSkin?.(name);
+    } catch (e) {
+      console.error(`[ui] telling the player of the missing skin "${name}" failed: ${String(e)}`);
+    }
+  }
+
+  /** Adds (or replaces) a skin from its JSON object; `file` names it in log lines. */
+  public addSkin(name: string, raw: unknown, file?: string): SkinData {
+    const skin = parseSkin(raw, name, file);
     this.skins.set(name, skin);
+    this.failed.delete(name);
     return skin;
   }
 
@@ -115,6 +141,7 @@ export class Theme extends EventDispatcher {
       Object.entries(f.skins).map(async ([name, file]) => {
         if (typeof file !== "string") {
           console.error(`[ui] theme "${address}": skin "${name}" has no file address`);
+          this.failed.set(name, `the theme (${address}) gives it no file address`);
           return;
         }
         const url = resolveAddress(address, file);
@@ -123,13 +150,15 @@ export class Theme extends EventDispatcher {
           raw = await loader(url);
         } catch (e) {
           console.error(`[ui] skin "${name}" (${url}) could not be loaded: ${String(e)}`);
+          this.failed.set(name, `its file ${url} could not be loaded`);
           return;
         }
         if (raw === undefined || raw === null) {
           console.error(`[ui] skin "${name}" (${url}) could not be loaded`);
+          this.failed.set(name, `its file ${url} could not be loaded`);
           return;
         }
-        this.addSkin(name, raw);
+        this.addSkin(name, raw, url);
       }),
     );
     return this.finish(true);

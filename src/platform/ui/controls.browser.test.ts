@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, test } from "vitest";
-import { Stage, TouchEvent, TouchHandler } from "../engine/index.ts";
+import { Stage, Texture, TouchEvent, TouchHandler } from "../engine/index.ts";
 import {
   Button,
   type IItemRenderer,
+  Image,
   ItemTapEvent,
   type Label,
   ProgressBar,
@@ -69,6 +70,26 @@ describe("Button", () => {
     expect(b.name).toBe("btnClose");
     expect(b.label).toBe("Close");
   });
+});
+
+test("an Image with pixelHitTest lets touches on transparent pixels through", () => {
+  const canvas = document.createElement("canvas");
+  canvas.width = 100;
+  canvas.height = 100;
+  const ctx = canvas.getContext("2d")!;
+  ctx.fillStyle = "#f00";
+  ctx.fillRect(0, 0, 50, 100);
+  const picture = new Image(Texture.from(canvas));
+  picture.touchEnabled = true;
+  picture.width = 200;
+  picture.height = 100;
+  const { stage } = onStage(picture);
+  picture.validateNow();
+  expect(stage.hitTarget(150, 50)).toBe(picture);
+  picture.pixelHitTest = true;
+  expect([stage.hitTarget(90, 50), stage.hitTarget(150, 50)]).toEqual([picture, stage]);
+  picture.pixelHitTest = false;
+  expect(stage.hitTarget(150, 50)).toBe(picture);
 });
 
 describe("ProgressBar", () => {

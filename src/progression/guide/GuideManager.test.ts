@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Global } from "../../framework/Global";
 import { services } from "../../framework/services";
+import { Avatar } from "../../link/net/Avatar";
 import {
   captureNotifications,
   type Heard,
@@ -88,6 +89,17 @@ describe("GuideManager", () => {
     heard.length = 0;
     g.handleGuide();
     expect(names(heard)).toEqual(["openGuideMask"]);
+  });
+
+  it.each([
+    ["a refused answer shows no step and lifts the mask", 3, 1001, ["closeGuideMask"], 1],
+    ["an accepted answer shows the next step", 0, 1001, ["openGuide", "closeGuideMask"], 0],
+  ])("the player's answer: %s", (_t, code, next, expected, logged) => {
+    const p = playerWith([Avatar]);
+    p.OnReqGameGuide?.(code, next);
+    expect(names(heard)).toEqual(expected);
+    expect(errors).toHaveLength(logged);
+    expect(Global.isGuideReturn).toBe(true);
   });
 
   it("a refused report is logged and lifts the mask", () => {

@@ -168,6 +168,38 @@ export class ShopMgr {
     send(REQ_PLAY_VIDEO_AD, kind, configID);
   }
 
+  /** Claims an advert or share reward of a `GameDefine.GiftType` kind. */
+  reqADRewards(giftKind: number): void {
+    send(REQ_AD_REWARDS, giftKind);
+  }
+
+  /**
+   * Claims the HUD's advert gift bag on the running channel: the local channel plays the channel's
+   * advert and asks for the reward once it was watched; HX, Quick and UC play the server-mediated
+   * video; QQ Wanba plays the advert or opens the share menu as "GIFT_CONFIGS" says (its share
+   * handler asks for the reward); other channels have no gift.
+   */
+  claimGiftBag(): void {
+    const key = channelKey();
+    if (key === GamePlatform.Unknown) this.advertThenGift();
+    else if (key === GamePlatform.HX || key === GamePlatform.Quick || key === GamePlatform.UC) {
+      if (!Global.isNoNeedAd) this.reqPlayVideoAD(AdvertKind.giftBag, 0);
+    } else if (key === GamePlatform.QQWB) {
+      const gift = GlobalConfigsTableManager.getInstance.getStringFindToObject("configTip", "GIFT_CONFIGS");
+      const claim = Number(gift?.valuem?.["1"]?.[2]);
+      if (claim === 0) this.advertThenGift();
+      else if (claim === 1)
+        H5SdkProxy.getInstance().share((answer: unknown) => services.log("gift share", answer), this);
+      else services.log(`shop: the gift claim setting ${String(claim)} starts nothing on QQ Wanba`);
+    }
+  }
+
+  private advertThenGift(): void {
+    H5SdkProxy.getInstance().sdkPlayAdv((answer: unknown) => {
+      if (String(answer) === "1") this.reqADRewards(GameDefine.GiftType.ordinary);
+    });
+  }
+
   /** An advert channel sells by video advert and hides prices. */
   static isAdvertChannel(): boolean {
     const key = channelKey();
@@ -247,8 +279,8 @@ export class ShopMgr {
   }
 
   private grantAdvert(kind: number, configID: number): void {
-    if (kind === AdvertKind.giftBag) send(REQ_AD_REWARDS, GameDefine.GiftType.ordinary);
-    else if (kind === AdvertKind.relive) send(REQ_AD_REWARDS, GameDefine.GiftType.Relive);
+    if (kind === AdvertKind.giftBag) this.reqADRewards(GameDefine.GiftType.ordinary);
+    else if (kind === AdvertKind.relive) this.reqADRewards(GameDefine.GiftType.Relive);
     else if (kind === AdvertKind.purchase) this.payThenRecharge(configID, () => ShopMgr.advertPaymentText());
     else services.log(`shop: advert kind ${kind} grants nothing`);
   }

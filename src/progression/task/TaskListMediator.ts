@@ -1,7 +1,8 @@
 import { ScreenMediator } from "../../framework/mediators/ScreenMediator";
 import { MainNotify } from "../../framework/notify";
+import { TaskMgr } from "./TaskMgr";
 
-/** Mediator of `task.TaskList`. */
+/** Mediator of `task.TaskList`; it also opens the story scene of the active or the newest task. */
 export class TaskListMediator extends ScreenMediator {
   public static override readonly NAME = "TaskListMediator";
 
@@ -13,5 +14,10 @@ export class TaskListMediator extends ScreenMediator {
       updates: [MainNotify.executeTask, MainNotify.executeTriggerTask],
       layer: "panelLayer",
     });
+  }
+
+  /** The two scene requests open their scene whether the list is shown or not. */
+  protected override refresh(name: string): void {
+    TaskMgr.ins.playScene(name === MainNotify.executeTask ? "execute" : "trigger");
   }
 }

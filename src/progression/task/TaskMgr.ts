@@ -1,11 +1,37 @@
-import { StoryDatasTableManager, StoryEntity, TaskEntity } from "../../data";
+import {
+  type ClientStoryDatasVO,
+  StoryDatasTableManager,
+  StoryEntity,
+  TaskDatasTableManager,
+  TaskEntity,
+} from "../../data";
 import { GameDefine } from "../../framework/GameDefine";
 import { Global } from "../../framework/Global";
 import { MainNotify } from "../../framework/notify";
 import { services } from "../../framework/services";
+import { OrderMessage } from "../../link/net/OrderMessage";
+import { send } from "../../link/net/request";
+import { WorldDataMgr } from "../../world/world/WorldDataMgr";
 import { recordOf } from "../serverValues";
 
-const NORMAL = GameDefine.TaskType.Normal;
+const TT = GameDefine.TaskType;
+const BT = GameDefine.basicTaskType;
+const NORMAL = TT.Normal;
+/** The panel name the story scenes report to the server while they are up. */
+const TASK_PANEL = "Task";
+/** How many tip lines the task list has. */
+const TIP_LINES = 3;
+/** TaskDatas type that always counts for the tips box, whether listed or not. */
+const TIP_TYPE_ALWAYS = 5;
+
+/** Which notification brought a scene request: the active task's, or the newest pending task's. */
+export type SceneCall = "execute" | "trigger";
+
+/** A scene to open: its notification name and body. */
+export interface SceneOpening {
+  name: string;
+  body: unknown;
+}
 
 /** The task book: the running character's tasks as the server reports them, with their story chains. */
 export class TaskMgr {
@@ -137,6 +163,112 @@ export class TaskMgr {
     const entity = TaskEntity.fromId(taskId);
     this.taskObjs[entity.id] = entity;
     return entity;
+  }
+
+  // ---- scenes ----
+
+  /** The first story row of a task; none without a story id or row. */
+  static firstStory(task: TaskEntity | undefined): ClientStoryDatasVO | null {
+    if (!task?.storyID) return null;
+    return StoryDatasTableManager.getInstance.getKeyIdToObject(task.storyID);
+  }
+
+  /**
+   * The scene "executeTask" (the active task) or "executeTriggerTask" (the newest pending task)
+   * opens; none for a task without a first story or without its text.
+   */
+  sceneFor(call: SceneCall): SceneOpening | null {
+    const task = call === "execute" ? this.nowTask : this.newTask;
+    const story = TaskMgr.firstStory(task);
+    if (!task || !story || !TaskMgr.storyHasText(story.id)) return null;
+    if (story.type === TT.talk)
+      return { name: MainNotify.openTaskStoryTalk, body: { data: task, auto: true } };
+    if (task.type === TT.Story) return { name: MainNotify.openTaskStory, body: { data: task, auto: true } };
+    const allowed =
+      call === "execute" ? task.type === NORMAL : task.type === BT.Rest || task.type === BT.Special;
+    if (!allowed) return null;
+    return { name: TaskMgr.sceneByStoryType(story.type) ?? MainNotify.openTaskTransitionStory, body: task };
+  }
+
+  /** The scene a row of the task list opens, for playing or, when completed, for reading again. */
+  static listSceneFor(task: TaskEntity): SceneOpening | null {
+    const story = TaskMgr.firstStory(task);
+    if (story?.type === TT.talk) return { name: MainNotify.openTaskStoryTalk, body: { data: task } };
+    if (task.type === TT.Story) return { name: MainNotify.openTaskStory, body: { data: task } };
+    if (task.type === NORMAL) return { name: MainNotify.openTaskTransitionStory, body: task };
+    return null;
+  }
+
+  /** The tween scene of a story type: fade-out or mask; none for the others. */
+  static sceneByStoryType(type: unknown): string | null {
+    if (type === TT.fadeOut) return MainNotify.openTaskStoryTween1;
+    if (type === TT.mask) return MainNotify.openTaskStoryTween2;
+    return null;
+  }
+
+  /** Opens the scene "executeTask" or "executeTriggerTask" asks for. */
+  playScene(call: SceneCall): void {
+    const scene = this.sceneFor(call);
+    if (scene) Global.openPanel(scene.name, scene.body);
+  }
+
+  // ---- the book as the task list shows it ----
+
+  /** Open and completed tasks that are shown, by status and then id, both ascending. */
+  listedTasks(): TaskEntity[] {
+    const status = (t: TaskEntity) => t.status ?? 0;
+    return [...this.nowTasks, ...this.completedTasks]
+      .filter((t) => t.isShow)
+      .sort((a, b) => status(a) - status(b) || a.id - b.id);
+  }
+
+  /**
+   * The tip lines of the list: one entry per counted task, newest first, at most three; an entry is
+   * the tip's text key, or "" for a counted task without a tip. Empty when no task counts.
+   */
+  tipKeys(): string[] {
+    const counted = new Set<number>();
+    const keys: string[] = [];
+    const listed = this.listedTasks();
+    for (let i = listed.length - 1; i >= 0 && keys.length < TIP_LINES; i--) {
+      const task = listed[i] as TaskEntity;
+      const row = TaskDatasTableManager.getInstance.getKeyIdToObject(task.id);
+      if (!row || counted.has(task.id)) continue;
+      if (!((row.type === TT.Story && row.isShow) || row.type === TIP_TYPE_ALWAYS)) continue;
+      counted.add(task.id);
+      keys.push(typeof row.showTips === "string" ? row.showTips : "");
+    }
+    return keys;
+  }
+
+  // ---- the player's answers in a scene ----
+
+  /** Answers a story: its choice's action id, or 0 to go on (and to skip, with the task's last story). */
+  submitStory(storyId: number, actionId = 0): void {
+    send(OrderMessage.Avatar_Req_Submit_Task, storyId, actionId);
+  }
+
+  /** A choice of a story: a travel choice sets the travel target first; then the answer goes out. */
+  choose(story: ClientStoryDatasVO | StoryEntity, actionId: number): void {
+    if (story.actionName === "reqMoveTo") WorldDataMgr.getInstance.curClickAdd = actionId;
+    this.submitStory(story.id, actionId);
+  }
+
+  /** The server hears that a story scene is up. */
+  openTaskPanel(): void {
+    this.sendPanel(OrderMessage.Avatar_Req_Open_Panel);
+  }
+
+  /** The server hears that the story scene was left. */
+  closeTaskPanel(): void {
+    this.sendPanel(OrderMessage.Avatar_Req_Close_Panel);
+  }
+
+  private sendPanel(
+    request: typeof OrderMessage.Avatar_Req_Open_Panel | typeof OrderMessage.Avatar_Req_Close_Panel,
+  ): void {
+    const player = services.player();
+    if (player) send(request, TASK_PANEL, player["dbid"]);
   }
 
   /** A story is shown as a scene only when its text exists in the current language. */

@@ -1,8 +1,8 @@
-import { ScreenMediator } from "../../framework/mediators/ScreenMediator";
 import { MainNotify } from "../../framework/notify";
+import { StorySceneMediator } from "./StorySceneMediator";
 
-/** Mediator of `task.TaskStory`. */
-export class TaskStoryMediator extends ScreenMediator {
+/** Mediator of `task.TaskStory`; the black screen follows its close. */
+export class TaskStoryMediator extends StorySceneMediator {
   public static override readonly NAME = "TaskStoryMediator";
 
   public constructor() {

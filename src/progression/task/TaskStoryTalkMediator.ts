@@ -1,8 +1,9 @@
-import { CENTRED, ScreenMediator } from "../../framework/mediators/ScreenMediator";
+import { CENTRED } from "../../framework/mediators/ScreenMediator";
 import { MainNotify } from "../../framework/notify";
+import { StorySceneMediator } from "./StorySceneMediator";
 
-/** Mediator of `task.TaskStoryTalk`. */
-export class TaskStoryTalkMediator extends ScreenMediator {
+/** Mediator of `task.TaskStoryTalk`; the black screen follows its close. */
+export class TaskStoryTalkMediator extends StorySceneMediator {
   public static override readonly NAME = "TaskStoryTalkMediator";
 
   public constructor() {

@@ -1,8 +1,9 @@
-import { CENTRED, ScreenMediator } from "../../framework/mediators/ScreenMediator";
+import { CENTRED } from "../../framework/mediators/ScreenMediator";
 import { MainNotify } from "../../framework/notify";
+import { StorySceneMediator } from "./StorySceneMediator";
 
-/** Mediator of `task.TaskStoryTween1`. */
-export class TaskStoryTween1Mediator extends ScreenMediator {
+/** Mediator of `task.TaskStoryTween1`; the black screen follows its close. */
+export class TaskStoryTween1Mediator extends StorySceneMediator {
   public static override readonly NAME = "TaskStoryTween1Mediator";
 
   public constructor() {

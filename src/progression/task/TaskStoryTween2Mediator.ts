@@ -1,8 +1,9 @@
-import { CENTRED, ScreenMediator } from "../../framework/mediators/ScreenMediator";
+import { CENTRED } from "../../framework/mediators/ScreenMediator";
 import { MainNotify } from "../../framework/notify";
+import { StorySceneMediator } from "./StorySceneMediator";
 
-/** Mediator of `task.TaskStoryTween2`. */
-export class TaskStoryTween2Mediator extends ScreenMediator {
+/** Mediator of `task.TaskStoryTween2`; the black screen follows its close. */
+export class TaskStoryTween2Mediator extends StorySceneMediator {
   public static override readonly NAME = "TaskStoryTween2Mediator";
 
   public constructor() {

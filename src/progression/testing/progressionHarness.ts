@@ -77,6 +77,7 @@ export function recordServices(texts: Record<string, string> = {}): ServiceLog {
     diseaseWarnShow: call("diseaseWarnShow"),
     showGiftIcon: call("showGiftIcon"),
     hideGiftButton: call("hideGiftButton"),
+    resetWeather: call("resetWeather"),
   } as unknown as Hud;
   Object.assign(services, {
     textOf: (key) => texts[key] ?? key,

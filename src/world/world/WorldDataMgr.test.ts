@@ -2,8 +2,10 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { services } from "../../framework/services";
 import { Net } from "../../link/net/Net";
 import { cutDescription } from "./cutDescription";
+import { NodePoint } from "./NodePoint";
 import { fakeAvatar, loadSampleTables, recordNotifications } from "./testing/fixture";
 import { WorldDataMgr } from "./WorldDataMgr";
+import { WorldMapMgr } from "./WorldMapMgr";
 
 // Only the entity slot is needed here, not the connection stack behind it.
 vi.mock("../../link/net/Net", () => ({ Net: { account: null, avatar: null } }));
@@ -110,6 +112,24 @@ describe("routes on the sample stages", () => {
     if (a) delete a.indirectRoute["1004"];
     if (b) delete b.indirectRoute["1002"];
     expect(mgr().map.findRoute(1002, 1004)).toEqual([[631, 877]]);
+  });
+
+  it("a waypoint leg without any route is the one-point route to that waypoint, not the end of the route", () => {
+    // 1002 reaches 1004 through 1003, but nothing leads from 1002 to 1003 either way.
+    const map = new WorldMapMgr();
+    for (const node of [
+      new NodePoint(1002, 198, 1135, {}, { 1004: [1003] }),
+      new NodePoint(1003, 430, 1010, { 1004: [[500, 950]] }, {}),
+      new NodePoint(1004, 631, 877, {}, {}),
+    ]) {
+      map.nodes.push(node);
+      map.nodeById.set(node.id, node);
+    }
+    expect(map.findRoute(1002, 1004)).toEqual([
+      [430, 1010],
+      [500, 950],
+      [631, 877],
+    ]);
   });
 });
 

@@ -6,6 +6,12 @@ import { NodePoint } from "./NodePoint";
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null;
 
+/** The route of a pair without one: the target's position alone (nothing when it has no row). */
+function onePoint(to: number): Point[] {
+  const pos = StageDatasTableManager.getInstance.getKeyIdToObject(to)?.pos;
+  return Array.isArray(pos) ? [pos] : [];
+}
+
 export class WorldMapMgr {
   readonly nodes: NodePoint[] = [];
   readonly nodeById = new Map<number, NodePoint>();
@@ -29,10 +35,7 @@ export class WorldMapMgr {
    */
   findRoute(from: number, to: number): Point[] {
     this.ensureNodes();
-    const found = this.route(Number(from), Number(to), new Set(), true);
-    if (found) return found;
-    const pos = StageDatasTableManager.getInstance.getKeyIdToObject(to)?.pos;
-    return Array.isArray(pos) ? [pos] : [];
+    return this.route(Number(from), Number(to), new Set(), true) ?? onePoint(Number(to));
   }
 
   /** null when nothing is found; `busy` holds the pairs being worked on further up. */
@@ -77,7 +80,10 @@ export class WorldMapMgr {
     return null;
   }
 
-  /** A route through `from`'s waypoints for `to`; empty when there are none or a leg cannot be found. */
+  /**
+   * A route through `from`'s waypoints for `to`; empty when there are none. A leg without any route is
+   * the one-point route to its stop, as `findRoute` gives it.
+   */
   private getRoute(from: number, to: number, busy: Set<string>): Point[] {
     const way = this.nodeById.get(from)?.indirectRoute[String(to)];
     if (!Array.isArray(way) || way.length === 0) return [];
@@ -88,9 +94,7 @@ export class WorldMapMgr {
       const direct = node?.directRoute[String(stop)];
       if (Array.isArray(direct)) out.push(...direct);
       else {
-        const leg = this.route(current, stop, busy, true);
-        if (!leg) return [];
-        out.push(...leg);
+        out.push(...(this.route(current, stop, busy, true) ?? onePoint(stop)));
       }
       current = stop;
     }

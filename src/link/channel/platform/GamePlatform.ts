@@ -16,3 +16,13 @@ export const GamePlatform = Object.freeze({
 } as const);
 
 export type GamePlatformKey = (typeof GamePlatform)[keyof typeof GamePlatform];
+
+/**
+ * What the login screen offers the player on a channel: the local account form (`Unknown`), the
+ * server tiles (`QQWB`, `HX`, `Wifi`), or nothing (the other channels log in through their shell).
+ */
+export function loginControls(key: number): "form" | "tiles" | null {
+  if (key === GamePlatform.Unknown) return "form";
+  if (key === GamePlatform.QQWB || key === GamePlatform.HX || key === GamePlatform.Wifi) return "tiles";
+  return null;
+}

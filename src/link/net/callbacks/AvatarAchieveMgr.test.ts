@@ -79,14 +79,15 @@ describe("AvatarAchieveMgr", () => {
         [],
       ],
       [
+        // Refused: the record would mark 10501 claimed; only the error shows and 10501 stays claimable.
         "OnReqSubmitAchieve",
-        [17004, 10501, a(10501, 4)],
+        [17004, 10501, a(10501, 3)],
         [
           [10501, 4],
           [10012, 2],
           [10021, 3],
         ],
-        [["updateAchieve", 10501, ""]],
+        [],
         [],
         ["ServerErrorCode17004"],
       ],

@@ -23,16 +23,18 @@ export class AvatarAchieveMgr {
     AchieveMgr.ins.addAchieve(record, true);
   }
 
-  /** The claim's answer: reward lines on success; the record it carries is merged either way. */
+  /**
+   * The claim's answer: reward lines, then the record merged. A refused claim shows only the server's
+   * error and keeps the achievement as it was, so it never reads as claimed.
+   */
   OnReqSubmitAchieve(code: number, achieveId: number, record: unknown): void {
-    if (errorCode(code)) {
-      const held = AchieveMgr.ins.achieveObj[achieveId];
-      const texts = listOf(held?.rewards).map((pair) => {
-        const [item, count] = listOf(pair);
-        return `获得: ${itemLabel(intOf(item))} ${String(count)}个`;
-      });
-      if (texts.length > 0) services.showTipsList(texts);
-    }
+    if (!errorCode(code)) return;
+    const held = AchieveMgr.ins.achieveObj[achieveId];
+    const texts = listOf(held?.rewards).map((pair) => {
+      const [item, count] = listOf(pair);
+      return `获得: ${itemLabel(intOf(item))} ${String(count)}个`;
+    });
+    if (texts.length > 0) services.showTipsList(texts);
     // addAchieve with the flag sends the screen's refresh itself.
     AchieveMgr.ins.addAchieve(record, true);
   }

@@ -111,9 +111,12 @@ describe("AvatarTaskMgr", () => {
     expect(TaskMgr.ins.taskObjs[2001]?.isCompleted).toBe(true);
   });
 
-  it("a rest task without story text puts the special task's mask scene on screen at once", () => {
+  it.each([
+    ["whose story has no text", 400001],
+    ["whose story the table lacks", 999999],
+  ])("a rest task %s puts the special task's mask scene on screen at once", (_, storyID) => {
     const p = playerWith([AvatarTaskMgr], { specialTask: 1003 });
-    p.OnAddNewTask?.(task(4001, 1, 4, 400001));
+    p.OnAddNewTask?.(task(4001, 1, 4, storyID));
     expect(names(heard)).toEqual(["executeTriggerTask", "openTaskStoryTween2"]);
     const special = heard[1]?.[1] as TaskEntity | undefined;
     expect(special?.id).toBe(1003);
@@ -130,6 +133,19 @@ describe("AvatarTaskMgr", () => {
     p.OnReqSubmitTask?.(0, 0, 4001);
     expect(names(heard)).toEqual(["closeTaskStoryTween1", "openTaskStoryTween1", "executeTriggerTask"]);
     expect(book().done).toEqual([4001]);
+  });
+
+  it("an answer for a task without rows closes every scene, so none stays up resending", () => {
+    const p = playerWith([AvatarTaskMgr], { specialTask: 0 });
+    p.OnReqSubmitTask?.(0, 0, 9999);
+    expect(names(heard)).toEqual([
+      "closeTaskStory",
+      "closeTaskTransitionStory",
+      "closeTaskStoryTalk",
+      "closeTaskStoryTween1",
+      "closeTaskStoryTween2",
+      "executeTriggerTask",
+    ]);
   });
 
   it("builds the story chain and lets its pages read the task's status from the book", () => {

@@ -17,6 +17,14 @@ const TT = GameDefine.TaskType;
 const BT = GameDefine.basicTaskType;
 const ALREADY_DONE = 10002;
 const NOT_FINISHED = 10004;
+/** The close names of the five story scenes. */
+const SCENE_CLOSES = [
+  MainNotify.closeTaskStory,
+  MainNotify.closeTaskTransitionStory,
+  MainNotify.closeTaskStoryTalk,
+  MainNotify.closeTaskStoryTween1,
+  MainNotify.closeTaskStoryTween2,
+] as const;
 
 /** The first story row of a task row, or nothing. */
 function firstStoryOf(taskId: number) {
@@ -70,14 +78,12 @@ export class AvatarTaskMgr {
     book.newTasks.push(pending);
     book.addTask(record);
     book.triggerTask();
-    // A rest task without a scene of its own hands the screen to the running special task.
+    // A rest task without a scene of its own hands the screen to the running special task; a story
+    // the table lacks has no text either.
     const special = intOf(this.specialTask);
     const row = TaskDatasTableManager.getInstance.getKeyIdToObject(pending.id);
-    const storyID = recordOf(record)?.["storyID"];
-    const story = StoryDatasTableManager.getInstance.getKeyIdToObject(intOf(storyID));
-    if (row?.type === BT.Rest && special !== 0 && story && !TaskMgr.storyHasText(story.id)) {
-      showSpecialTask(special);
-    }
+    const storyID = intOf(recordOf(record)?.["storyID"]);
+    if (row?.type === BT.Rest && special !== 0 && !TaskMgr.storyHasText(storyID)) showSpecialTask(special);
   }
 
   OnReqSubmitTask(this: TaskEntityOwner, code: number, _unused: unknown, taskId: number): void {
@@ -87,9 +93,11 @@ export class AvatarTaskMgr {
       book.newTasks = book.newTasks.filter((t) => t.id !== taskId);
       const { task, story } = firstStoryOf(taskId);
       if (!task || !story) {
+        // Whichever scene shows it, it would otherwise stay up and send the same answer again.
         services.logError(
-          `AvatarTaskMgr: submitted task ${taskId} has no task or story row; no scene closed`,
+          `AvatarTaskMgr: submitted task ${taskId} has no task or story row; every scene closes`,
         );
+        for (const close of SCENE_CLOSES) Global.openPanel(close);
       } else {
         if (task.type === TT.Story) Global.openPanel(MainNotify.closeTaskStory);
         if (task.type === TT.Normal) Global.openPanel(MainNotify.closeTaskTransitionStory);

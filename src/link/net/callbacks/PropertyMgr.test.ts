@@ -85,7 +85,7 @@ describe("PropertyMgr game over", () => {
 });
 
 describe("PropertyMgr restart and sleep", () => {
-  it("restart empties the inventory, closes every screen, then opens the start screen", () => {
+  it("restart empties the inventory, closes every screen, lets the weather show again, then opens the start screen", () => {
     const player = playerWith([PropertyMgr]);
     player.OnReqRestartGame?.(0);
     expect(seams.calls).toEqual([
@@ -93,6 +93,7 @@ describe("PropertyMgr restart and sleep", () => {
       "closeAllPanel",
       "dangerAramEffect:false",
       "openBgmAudio",
+      "resetWeather",
     ]);
     expect(names(heard)).toEqual(["closeParticle", "openStart"]);
     expect(Net.avatar).toBeNull();

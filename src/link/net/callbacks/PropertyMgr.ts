@@ -52,6 +52,8 @@ export class PropertyMgr {
     services.dangerAramEffect(false);
     services.openBgmAudio();
     Global.openPanel(OtherNotify.closeParticle);
+    // The weather overlay went with the particles: the HUD shows it again at the next update.
+    services.hud()?.resetWeather();
     Global.openPanel(LoginNotify.openStart);
   }
 

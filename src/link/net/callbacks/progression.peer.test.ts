@@ -15,6 +15,7 @@ import type { RankingHead } from "../../../progression/rank/RankDataMgr";
 import { ShopMgr } from "../../../progression/shop/ShopMgr";
 import { TaskMgr } from "../../../progression/task/TaskMgr";
 import { loadSampleTables } from "../../../world/world/testing/fixture";
+import { QQWBH5Sdk } from "../../channel/QQWBH5Sdk";
 import { Avatar } from "../Avatar";
 import { Net } from "../Net";
 import { type Harness, login, startHarness, stopHarness, until } from "../testing/netHarness";
@@ -185,6 +186,21 @@ describe("AvatarAchieveMgr", () => {
   });
 });
 
+describe("the guide's answers", () => {
+  run([
+    [
+      "OnReqGameGuide",
+      [5, 0],
+      ["closeGuideMask"],
+      () => {
+        expect(tips).toEqual(["ServerErrorCode5"]);
+        expect(Global.isGuideReturn).toBe(true);
+      },
+    ],
+    ["OnReqGameGuide", [0, 0], ["closeGuideMask"], () => expect(tips).toEqual([])],
+  ]);
+});
+
 describe("RankMgr", () => {
   test('"reqGetAllRankingList": four pages gathered into three lists, then the screen refreshes once', async () => {
     RankMgr.escapeLists = RankMgr.liveDayLists = RankMgr.achievementLists = RankMgr.rankingLists = null;
@@ -219,6 +235,30 @@ describe("RechargeMgr, CurrencyMgr", () => {
     expect(ShopMgr.getInstance.getRecharge(5)).toMatchObject({ count: 1, maxCount: 1, orderID: "demo-1" });
     expect(await ask(1, "reqRecharge", 5, 1, "{}")).toEqual(CLOSES);
     expect(tips).toEqual(["ServerErrorCode16002"]);
+  });
+
+  test("a QQ Wanba share of the gift claims it: reqADRewards with the gift kind reaches the server", async () => {
+    const page = globalThis as Record<string, unknown>;
+    let onShare: ((shareType: unknown) => void) | undefined;
+    page.mqq = {
+      setOnShareHandler: (handler: (shareType: unknown) => void) => {
+        onShare = handler;
+      },
+      shareMessage: (_record: unknown, done: (result: { retCode: number }) => void) => done({ retCode: 0 }),
+    };
+    try {
+      QQWBH5Sdk.init();
+      Global.giftType = 1;
+      systemTicker.advance(300);
+      h.sent.length = 0;
+      const from = h.peer.calls.length;
+      onShare?.("qq");
+      expect((await h.peer.waitForCall("reqADRewards", from)).args).toEqual([1]);
+      await until(() => closed() >= 2, "the reward's answer");
+    } finally {
+      for (const key of ["mqq", "__paySuccess", "__payError", "__payClose"]) delete page[key];
+      Global.giftType = undefined;
+    }
   });
 
   test("an advert reward puts the gift's items in the backpack", async () => {

@@ -4,7 +4,8 @@
 
 import { vi } from "vitest";
 import WebSocket from "ws";
-import { Peer, type Scenario } from "../../../../peer/Peer";
+import { FaultProxy } from "../../../../peer/FaultProxy";
+import { Peer, type PeerOptions, type Scenario } from "../../../../peer/Peer";
 import { Global } from "../../../framework/Global";
 import { AppFacade } from "../../../framework/game/AppFacade";
 import { AudioManager } from "../../../framework/game/AudioManager";
@@ -85,6 +86,8 @@ class TestCloseMediator extends NetCloseMediator {
 
 export interface Harness {
   peer: Peer;
+  /** Fault proxies in front of both applications (the client reaches the peer only through them). */
+  proxy: { login: FaultProxy; base: FaultProxy };
   sent: Sent[];
   mask: TestMaskMediator;
   dialog: TestCloseMediator;
@@ -102,7 +105,10 @@ export async function until(test: () => unknown, what = "condition", ms = 3000):
   }
 }
 
-export async function startHarness(scenario: Scenario): Promise<Harness> {
+export async function startHarness(
+  scenario: Scenario,
+  options: Pick<PeerOptions, "accounts"> = {},
+): Promise<Harness> {
   const opened: string[] = [];
   BinarySocket.factory = (url) => {
     opened.push(url);
@@ -112,9 +118,10 @@ export async function startHarness(scenario: Scenario): Promise<Harness> {
     return ws as unknown as SocketLike;
   };
   KBSocket.pageProtocol = () => "http:";
-  const peer = await Peer.start({ scenario, loginPort: 0, basePort: 0 });
+  const peer = await Peer.start({ scenario, loginPort: 0, basePort: 0, ...options });
+  const proxy = await FaultProxy.inFront(peer);
   HttpConfig.serverConfig.ip = "127.0.0.1";
-  HttpConfig.serverConfig.port = peer.loginPort;
+  HttpConfig.serverConfig.port = proxy.login.port;
   const facade = AppFacade.getInstance();
   for (const name of [NetMaskMediator.NAME, NetCloseMediator.NAME])
     if (facade.hasMediator(name)) facade.removeMediator(name);
@@ -145,7 +152,7 @@ export async function startHarness(scenario: Scenario): Promise<Harness> {
   } satisfies Partial<Services>);
   vi.spyOn(AudioManager.prototype, "openOrClose").mockImplementation(() => {});
   vi.spyOn(AudioManager.prototype, "openBgmAudio").mockImplementation(() => {});
-  return { peer, sent, mask, dialog, opened, tips, names: () => sent.map((s) => s[0]) };
+  return { peer, proxy, sent, mask, dialog, opened, tips, names: () => sent.map((s) => s[0]) };
 }
 
 export async function stopHarness(h: Harness | null): Promise<void> {
@@ -155,7 +162,11 @@ export async function stopHarness(h: Harness | null): Promise<void> {
   h?.dialog.destroy();
   vi.restoreAllMocks();
   resetServices();
-  if (h) await h.peer.close();
+  if (h) {
+    await h.proxy.login.close();
+    await h.proxy.base.close();
+    await h.peer.close();
+  }
 }
 
 /** Logs in as `name` and waits for the account entity. */

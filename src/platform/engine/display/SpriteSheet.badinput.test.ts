@@ -34,6 +34,9 @@ describe("SpriteSheet.parse with a bad frames file", () => {
     ["a huge position", { ...good, x: 1e308 }],
     ["a huge size", { ...good, w: 2 ** 31, h: 2 ** 31 }],
     ["an infinite trim", { ...good, offX: Number.POSITIVE_INFINITY }],
+    ["a huge trim offset", { ...good, offY: 1e308 }],
+    ["a huge source size", { ...good, sourceW: 1e308, sourceH: 16 }],
+    ["a negative trim offset", { ...good, offX: -4 }],
     ["a negative size", { ...good, w: -16 }],
   ])("a frame that is %s is left out, logged; the good frame stays", (_name, frame) => {
     const sheet = SpriteSheet.parse(picture(), { frames: { bad: frame, good } });

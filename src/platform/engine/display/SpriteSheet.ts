@@ -21,6 +21,9 @@ export interface SheetData {
   frames: Record<string, SheetFrame>;
 }
 
+/** Largest trim offset or untrimmed size a frame may give: the largest picture a GPU takes. */
+const MAX_SOURCE_SIZE = 16384;
+
 /**
  * Named sub-textures of one picture. A trimmed frame keeps its source size and draws at its
  * trim offset, so frames of one animation line up.
@@ -68,7 +71,7 @@ export class SpriteSheet {
       log.error(`sprite sheet: frames file unreadable: ${framesUrl}`);
       return null;
     }
-    return SpriteSheet.parse(texture, data);
+    return SpriteSheet.parse(texture, data, (line) => log.error(`sprite sheet ${framesUrl}: ${line}`));
   }
 
   /** Adds a named frame; gives null (logged) for an area outside the picture or a bad number. */
@@ -95,6 +98,10 @@ export class SpriteSheet {
       y + h > src.height
     ) {
       this.report(`frame "${name}" does not fit the picture`);
+      return null;
+    }
+    if ([offX, offY, sourceW, sourceH].some((n) => n < 0 || n > MAX_SOURCE_SIZE)) {
+      this.report(`frame "${name}" has a trim offset or source size outside 0 to ${MAX_SOURCE_SIZE}`);
       return null;
     }
     const frame = new Rectangle(src.x + x, src.y + y, w, h);

@@ -3,7 +3,7 @@
 
 import { getQualifiedName } from "../classRegistry.ts";
 import { UIEvent } from "../core/UIEvent.ts";
-import { type BuiltSkin, buildSkin } from "../skin/SkinBuilder.ts";
+import { type BuiltSkin, takeOffSkin, wearSkin } from "../skin/SkinBuilder.ts";
 import { parseSkin, type SkinData } from "../skin/SkinData.ts";
 import { Theme } from "../Theme.ts";
 import { Group } from "./Group.ts";
@@ -114,9 +114,14 @@ export class Component extends Group {
   private resolveSkin(value: string | object | undefined): SkinData | null {
     if (value === undefined || value === null || value === "") return null;
     if (typeof value === "string") {
-      const skin = Theme.current?.getSkin(value);
+      const theme = Theme.current;
+      const skin = theme?.getSkin(value);
       if (!skin) {
-        console.error(`[ui] ${this.constructor.name}: unknown skin "${value}"; the component is empty`);
+        if (theme) theme.reportMissing(value, this.constructor.name);
+        else
+          console.error(
+            `[ui] ${this.constructor.name}: unknown skin "${value}" (no theme); the component is empty`,
+          );
         return parseSkin({}, value);
       }
       return skin;
@@ -134,7 +139,8 @@ export class Component extends Group {
     this.detachSkin();
     if (!data) return;
     const where = typeof this._skinName === "string" ? this._skinName : `${this.constructor.name} (inline)`;
-    const skin = buildSkin(data, where);
+    const skin = wearSkin(this, data, where);
+    if (!skin) return;
     this._skin = skin;
     this._skinData = data;
     this._skinElements = skin.elements;
@@ -165,6 +171,7 @@ export class Component extends Group {
   private detachSkin(): void {
     const old = this._skin;
     if (!old) return;
+    takeOffSkin(this);
     const self = this as unknown as Record<string, unknown>;
     for (const [id, part] of old.parts) {
       this.callHook(() => this.partRemoved(id, part), "partRemoved");

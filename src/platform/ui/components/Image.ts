@@ -75,6 +75,21 @@ export class Image extends UIComponent {
     return this.bitmap.texture;
   }
 
+  /** Touches on transparent pixels of the picture miss (the picture's alpha is read once). */
+  public get pixelHitTest(): boolean {
+    return this.bitmap.pixelHitTest;
+  }
+
+  public set pixelHitTest(on: boolean) {
+    this.bitmap.pixelHitTest = !!on;
+  }
+
+  protected override $hitTestSelf(localX: number, localY: number): boolean {
+    if (!this.bitmap.pixelHitTest) return super.$hitTestSelf(localX, localY);
+    const p = this.localToGlobal(localX, localY);
+    return this.bitmap.$hitTest(p.x, p.y) !== null;
+  }
+
   /** Centre rectangle in texture pixels (`[x, y, width, height]`); the corners keep their size. */
   public get scale9Grid(): Rectangle | null {
     return this.bitmap.scale9Grid;

@@ -23,7 +23,30 @@ export interface BuiltSkin {
   applyState(state: string): void;
 }
 
+/**
+ * Keys a skin file cannot set: the prototype, and the methods of the part's class. Setting them
+ * would change what the part is rather than how it looks (JSON has no functions, so no method
+ * can be given a proper value).
+ */
+function isStructural(target: Instance, key: string): boolean {
+  if (key === "__proto__" || key === "constructor") return true;
+  if (Object.hasOwn(target, key)) return false;
+  for (
+    let o = Object.getPrototypeOf(target) as object | null;
+    o;
+    o = Object.getPrototypeOf(o) as object | null
+  ) {
+    const own = Object.getOwnPropertyDescriptor(o, key);
+    if (own) return typeof own.value === "function";
+  }
+  return false;
+}
+
 function setProperty(target: Instance, key: string, value: unknown, where: string): void {
+  if (isStructural(target, key)) {
+    console.error(`[ui] skin "${where}": "${key}" is not a property a skin can set; ignored`);
+    return;
+  }
   try {
     if ((key === "width" || key === "height") && typeof value === "string" && value.endsWith("%")) {
       const percent = Number.parseFloat(value);
@@ -51,6 +74,65 @@ function instantiate(node: SkinNode, where: string): Instance {
   const empty = getClass(EMPTY_TYPE);
   if (!empty) throw new Error("the UI kit's classes are not registered");
   return new empty() as Instance;
+}
+
+/** Deepest nesting of skinned components, each inside the skin of the one around it. */
+export const MAX_SKIN_DEPTH = 32;
+
+interface Worn {
+  readonly skin: SkinData;
+  readonly where: string;
+}
+
+/** Skins being built now, outermost first: a skin built inside its own build contains itself. */
+const building: Worn[] = [];
+/** The skin each component wears, for the components inside it. */
+const worn = new WeakMap<object, Worn>();
+
+/** The skins around `host`, innermost first: those being built, then those its containers wear. */
+function skinsAround(host: object): Worn[] {
+  const around = new Set<Worn>([...building].reverse());
+  for (let p = (host as { parent?: object | null }).parent; p; p = (p as { parent?: object | null }).parent) {
+    const w = worn.get(p);
+    if (w) around.add(w);
+  }
+  return [...around];
+}
+
+/**
+ * Builds `skin` for `host` unless it would be worn inside itself (directly or through other
+ * skins) or nest skins deeper than the bound: then it logs the chain and gives nothing, and the
+ * host stays empty. A cycle would otherwise build without end.
+ */
+export function wearSkin(host: object, skin: SkinData, where: string): BuiltSkin | null {
+  const around = skinsAround(host);
+  const at = around.findIndex((w) => w.skin === skin);
+  const depth = Math.max(building.length, around.length - building.length);
+  let refusal = "";
+  if (at >= 0) {
+    const chain = [...around.slice(0, at + 1).map((w) => w.where)].reverse();
+    refusal = `is worn inside itself (${[...chain, where].join(" > ")})`;
+  } else if (depth >= MAX_SKIN_DEPTH) refusal = `nests skins deeper than ${MAX_SKIN_DEPTH} levels`;
+  if (refusal) {
+    const file = skin.file ? ` (${skin.file})` : "";
+    console.error(`[ui] skin "${where}"${file} ${refusal}; this ${host.constructor.name} stays empty`);
+    return null;
+  }
+  const entry: Worn = { skin, where };
+  building.push(entry);
+  let built: BuiltSkin;
+  try {
+    built = buildSkin(skin, where);
+  } finally {
+    building.pop();
+  }
+  worn.set(host, entry);
+  return built;
+}
+
+/** The host no longer wears a skin. */
+export function takeOffSkin(host: object): void {
+  worn.delete(host);
 }
 
 /** Builds `skin`; `where` names it in log lines. */

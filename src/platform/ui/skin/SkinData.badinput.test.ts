@@ -11,10 +11,13 @@ const BAD_DIR = resolve(import.meta.dirname, "fixtures/bad");
 const fixture = (name: string) => readFileSync(resolve(BAD_DIR, name), "utf8");
 const EMPTY = { states: [], properties: {}, children: [], overrides: {} };
 
-/** A skin nested deeper than the stack allows a recursive reader to follow. */
-const DEEP = JSON.parse(
-  `{"children":[${'{"type":"Group","children":['.repeat(20_000)}{"type":"Label"}${"]}".repeat(20_000)}]}`,
-);
+/** A skin whose parts nest `levels` deep. */
+const nested = (levels: number) =>
+  JSON.parse(
+    `{"children":[${'{"type":"Group","children":['.repeat(levels)}{"type":"Label"}${"]}".repeat(levels)}]}`,
+  );
+/** Deeper than the stack allows a recursive reader to follow. */
+const DEEP = nested(20_000);
 
 let errors: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -28,6 +31,8 @@ describe("parseSkin with a bad file", () => {
     ["nothing", undefined],
     ["a list", [{ type: "Image" }]],
     ["nested 20 000 deep", DEEP],
+    // Readable, but building it would recurse past the stack.
+    ["nested 1 000 deep", nested(1000)],
   ])("%s gives the empty skin, logged", (_name, raw) => {
     expect(parseSkin(raw, "PanelSkin")).toEqual(EMPTY);
     expect(errors).toHaveBeenCalledTimes(1);
@@ -82,7 +87,7 @@ describe("a theme with bad files", () => {
     expect(theme.hasSkin("Missing")).toBe(false);
     expect(theme.hasSkin("Throws")).toBe(false);
     expect(theme.hasSkin("NoFile")).toBe(false);
-    expect(theme.getSkin("Deep")).toEqual(EMPTY);
+    expect(theme.getSkin("Deep")).toEqual({ ...EMPTY, file: "t/deep.json" });
     expect(theme.getDefaultSkinName("Button")).toBe("Good");
     expect(theme.getDefaultSkinName("Label")).toBeUndefined();
     expect(errors.mock.calls.length).toBe(4);

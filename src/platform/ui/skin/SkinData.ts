@@ -15,6 +15,8 @@ export interface SkinNode {
 }
 
 export interface SkinData {
+  /** The file the skin came from, for log lines; none for a skin given in code. */
+  file?: string;
   width?: number;
   height?: number;
   states: string[];
@@ -28,16 +30,25 @@ export interface SkinData {
 /** Stand-in for a node that could not be read: an empty group that keeps the node's id and placement. */
 export const EMPTY_TYPE = "Group";
 
+/** Deepest nesting of parts a skin may have; a deeper skin is unusable as a whole. */
+export const MAX_NODE_DEPTH = 64;
+
+class TooDeep extends Error {}
+
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
 const isStringList = (v: unknown): v is string[] => Array.isArray(v) && v.every((s) => typeof s === "string");
 
+/** Where the skin being read came from, for its log lines. */
+let readingFile: string | undefined;
+
 function error(name: string, message: string): void {
-  console.error(`[ui] skin "${name}": ${message}`);
+  console.error(`[ui] skin "${name}"${readingFile ? ` (${readingFile})` : ""}: ${message}`);
 }
 
-function readNode(raw: unknown, name: string, path: string): SkinNode | undefined {
+function readNode(raw: unknown, name: string, path: string, depth: number): SkinNode | undefined {
+  if (depth > MAX_NODE_DEPTH) throw new TooDeep(`its parts are nested deeper than ${MAX_NODE_DEPTH} levels`);
   if (!isObject(raw)) {
     error(name, `${path} is not an object; skipped`);
     return undefined;
@@ -66,34 +77,43 @@ function readNode(raw: unknown, name: string, path: string): SkinNode | undefine
     if (!Array.isArray(raw.children)) {
       error(name, `${path}.children is not a list; ignored`);
       delete node.children;
-    } else node.children = readChildren(raw.children, name, `${path}.children`);
+    } else node.children = readChildren(raw.children, name, `${path}.children`, depth + 1);
   }
   if (raw.viewport !== undefined) {
-    const vp = readNode(raw.viewport, name, `${path}.viewport`);
+    const vp = readNode(raw.viewport, name, `${path}.viewport`, depth + 1);
     if (vp) node.viewport = vp;
     else delete node.viewport;
   }
   return node;
 }
 
-function readChildren(list: unknown[], name: string, path: string): SkinNode[] {
+function readChildren(list: unknown[], name: string, path: string, depth: number): SkinNode[] {
   const out: SkinNode[] = [];
   list.forEach((c, i) => {
-    const n = readNode(c, name, `${path}[${i}]`);
+    const n = readNode(c, name, `${path}[${i}]`, depth);
     if (n) out.push(n);
   });
   return out;
 }
 
-/** Reads a skin from parsed JSON; a malformed skin gives an empty skin and logged errors. */
-export function parseSkin(raw: unknown, name = "(inline)"): SkinData {
+/**
+ * Reads a skin from parsed JSON; a malformed skin gives an empty skin and logged errors. `file`,
+ * the address it came from, is kept on the skin and named in its log lines.
+ */
+export function parseSkin(raw: unknown, name = "(inline)", file?: string): SkinData {
+  readingFile = file;
+  let skin: SkinData;
   try {
-    return readSkin(raw, name);
+    skin = readSkin(raw, name);
   } catch (e) {
-    // Nesting deep enough to exhaust the stack: the whole skin is unusable.
-    error(name, `could not be read (${String(e)}); the skin is empty`);
-    return { states: [], properties: {}, children: [], overrides: {} };
+    // Nesting too deep to build: the whole skin is unusable.
+    error(name, `could not be read (${e instanceof TooDeep ? e.message : String(e)}); the skin is empty`);
+    skin = { states: [], properties: {}, children: [], overrides: {} };
+  } finally {
+    readingFile = undefined;
   }
+  if (file) skin.file = file;
+  return skin;
 }
 
 function readSkin(raw: unknown, name: string): SkinData {
@@ -117,7 +137,7 @@ function readSkin(raw: unknown, name: string): SkinData {
     else error(name, "properties is not an object; ignored");
   }
   if (raw.children !== undefined) {
-    if (Array.isArray(raw.children)) skin.children = readChildren(raw.children, name, "children");
+    if (Array.isArray(raw.children)) skin.children = readChildren(raw.children, name, "children", 1);
     else error(name, "children is not a list; the skin is empty");
   }
   if (raw.overrides !== undefined) {

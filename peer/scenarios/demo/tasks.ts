@@ -1,0 +1,135 @@
+// The tasks' and the tutorial's share of the demo server: a new role's tasks follow one road, each
+// answered submission adds the next; a task whose goal is unmet is refused (the escape at the road's
+// end wants item 60002, found in the ruins); the rest task hands over to a special task; the guide
+// answers each finished step with the step's `next`.
+import type { PeerEntity, RecordedCall, Session } from "../../Peer";
+import type { Backpack } from "./camp";
+import { type Answer, callerOf, type DemoPart, FAILED, list, type Row, row } from "./common";
+import { createdRoleName } from "./loginRoad";
+
+const NEW = 1;
+const DONE = 2;
+const SPECIAL = 3;
+const NOT_FINISHED = 10004;
+/** A goal of holding items: [15, item id, count]. */
+const HOLD_ITEMS = 15;
+
+/**
+ * The order a new role's tasks come in. A special task is not added: the client opens it from
+ * `specialTask` once the rest task before it is answered.
+ */
+export const TASK_ROAD: readonly number[] = [1000, 1001, 1002, 1003, 4001, 3001, 2002, 1040];
+/** The special task running while the rest task is played. */
+const SPECIAL_TASK = 3001;
+/** The tutorial starts once the camp stands (the book of this task is answered). */
+const GUIDE_AFTER_TASK = 1001;
+export const FIRST_GUIDE_STEP = 1000;
+/** Arriving in the pine wood through the story's travel choice starts the search steps. */
+const PINE_WOOD = 1002;
+const PINE_WOOD_GUIDE_STEP = 2001;
+
+/** The story whose choice sets the role travelling. */
+const TRAVEL_ACTION = "reqMoveTo";
+
+interface TaskState {
+  /** Position on the road of the task in play. */
+  at: number;
+  /** Tasks answered. */
+  done: Set<number>;
+  /** Guide groups begun. */
+  guides: Set<number>;
+}
+
+const record = (id: number, status: number): Row => {
+  const t = row("TaskDatas", id);
+  return { taskID: id, status, type: Number(t?.["type"] ?? 0), storyID: Number(t?.["storyID"] ?? 0) };
+};
+
+export function tasks(backpack: Backpack): DemoPart {
+  const states = new WeakMap<PeerEntity, TaskState>();
+
+  /** Whether the task's goals of held items are met. */
+  const goalMet = (avatar: PeerEntity, taskId: number): boolean => {
+    const goals = row("TaskDatas", taskId)?.["completeCondition"];
+    if (!Array.isArray(goals)) return true;
+    return goals.every((g) => {
+      if (!Array.isArray(g) || Number(g[0]) !== HOLD_ITEMS) return true;
+      return backpack.count(avatar, Number(g[1])) >= Number(g[2]);
+    });
+  };
+
+  /** The next task of the road goes to the client; a special one only through `specialTask`. */
+  const addNext = (session: Session, avatar: PeerEntity, state: TaskState) => {
+    state.at++;
+    const next = TASK_ROAD[state.at];
+    if (next === undefined) return;
+    if (Number(row("TaskDatas", next)?.["type"]) === SPECIAL) return;
+    const following = TASK_ROAD[state.at + 1];
+    if (following === SPECIAL_TASK) session.update(avatar, { specialTask: SPECIAL_TASK });
+    session.call(avatar, "OnAddNewTask", record(next, NEW));
+  };
+
+  const startGuide = (session: Session, avatar: PeerEntity, state: TaskState, step: number) => {
+    if (state.guides.has(step)) return;
+    state.guides.add(step);
+    session.call(avatar, "OnUpdateGuide", step);
+  };
+
+  const travel = (session: Session, avatar: PeerEntity, state: TaskState, stage: number) => {
+    session.update(avatar, { CurStage: stage });
+    session.call(avatar, "OnReqMoveTo", 0);
+    if (stage === PINE_WOOD) startGuide(session, avatar, state, PINE_WOOD_GUIDE_STEP);
+  };
+
+  const answers: Record<string, Answer> = {
+    reqSubmitTask(session: Session, call: RecordedCall) {
+      const avatar = callerOf(session, call);
+      const state = avatar && states.get(avatar);
+      if (!avatar || !state) return;
+      const [storyId, actionId] = call.args.map(Number) as [number, number];
+      const story = row("StoryDatas", storyId);
+      const taskId = Number(story?.["taskID"] ?? 0);
+      if (!story || !row("TaskDatas", taskId)) {
+        session.call(avatar, "OnReqSubmitTask", FAILED, 0, taskId);
+        return;
+      }
+      if (!goalMet(avatar, taskId)) {
+        session.call(avatar, "OnReqSubmitTask", NOT_FINISHED, 0, taskId);
+        return;
+      }
+      session.call(avatar, "OnReqSubmitTask", 0, 0, taskId);
+      // The travel choice sets the role walking once its scene has closed.
+      if (story["actionName"] === TRAVEL_ACTION && actionId !== 0) travel(session, avatar, state, actionId);
+      if (state.done.has(taskId)) return;
+      state.done.add(taskId);
+      session.call(avatar, "OnUpdateTask", record(taskId, DONE));
+      if (taskId === SPECIAL_TASK) session.update(avatar, { specialTask: 0 });
+      if (TASK_ROAD[state.at] === taskId) addNext(session, avatar, state);
+      if (taskId === GUIDE_AFTER_TASK && createdRoleName(session) !== null)
+        startGuide(session, avatar, state, FIRST_GUIDE_STEP);
+    },
+
+    reqGameGuide(session: Session, call: RecordedCall) {
+      const avatar = callerOf(session, call);
+      if (!avatar) return;
+      const step = row("GuideStepDatas", Number(call.args[0]));
+      if (!step) {
+        session.call(avatar, "OnReqGameGuide", FAILED, 0);
+        return;
+      }
+      session.call(avatar, "OnReqGameGuide", 0, Number(step["next"] ?? 0));
+    },
+  };
+
+  return {
+    avatar: { specialTask: 0 },
+    enter(session, avatar) {
+      const state: TaskState = { at: 0, done: new Set(), guides: new Set() };
+      states.set(avatar, state);
+      const first = TASK_ROAD[0] ?? 0;
+      session.call(avatar, "OnInitTaskList", list([record(first, NEW)]));
+      session.call(avatar, "OnInitCompleteTask", list([]));
+    },
+    answers,
+  };
+}

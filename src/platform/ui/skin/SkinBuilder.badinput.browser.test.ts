@@ -1,0 +1,37 @@
+// Skin files whose keys name the prototype or a method of the part: the part stays what its type
+// says, the key is logged and ignored, and the next layout pass runs.
+
+import { afterEach, expect, test, vi } from "vitest";
+import { Stage } from "../../engine/index.ts";
+import { Component, flushValidation, Label } from "../index.ts";
+import { Theme } from "../Theme.ts";
+
+afterEach(() => vi.restoreAllMocks());
+
+test.each([
+  ["__proto__", '{"text": "odd"}'],
+  ["constructor", "1"],
+  ["validationRoot", "2"],
+  ["addChild", '"x"'],
+])("a part whose file sets %s keeps its class and lays out", async (key, value) => {
+  const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+  const raw: unknown = JSON.parse(
+    `{"children": [{"type": "Label", "id": "title", "text": "t", "${key}": ${value}}],
+      "overrides": {"down": {"title": {"${key}": ${value}}}}, "states": ["up", "down"]}`,
+  );
+  const theme = new Theme();
+  theme.addSkin("OddSkin", raw, "skins/OddSkin.json");
+  const screen = new Component();
+  screen.skinName = "OddSkin";
+  new Stage().addChild(screen);
+  screen.currentState = "down";
+  const title = screen.getPart("title");
+  expect(title).toBeInstanceOf(Label);
+  expect((title as Label).text).toBe("t");
+  (title as Label).invalidateSize();
+  expect(() => flushValidation()).not.toThrow();
+  await Promise.resolve();
+  expect(errors.mock.calls.map((c) => String(c[0])).join("\n")).toContain(
+    `"${key}" is not a property a skin can set`,
+  );
+});
