@@ -1,5 +1,7 @@
 // The world's screen and cell classes register their names when their modules load; start-up
 // imports this once so skins and notifications can name them. Keep the list sorted by path.
+import "./world/BattleEvent";
+import "./world/BattleInfo";
 import "./world/BattleResult";
 import "./world/BtnPass";
 import "./world/CollectItem";

@@ -1,0 +1,197 @@
+// The battle pages in the browser: the fight confirm and camp raid (state 8), the playback of
+// states 9 and 13 on the engine clock, the boss tip and the escape result; a screenshot of each.
+
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { GameConfig } from "../../framework/GameConfig";
+import { Global } from "../../framework/Global";
+import { AudioManager } from "../../framework/game/AudioManager";
+import { WorldNotify } from "../../framework/notify";
+import { useScreenHarness } from "../../testing/screenHarness";
+import type { BattleEvent } from "./BattleEvent";
+import type { BattleInfo } from "./BattleInfo";
+import { sampleStages, seedBackpack, seedStages } from "./testing/worldSeed";
+import { WorldDataMgr } from "./WorldDataMgr";
+import { WorldEventType as W } from "./WorldEventType";
+import type { WorldStage } from "./WorldStage";
+import { WorldStageMediator } from "./WorldStageMediator";
+import "../screens";
+
+const TABLES = [
+  "LocalizationDatas",
+  "GlobalConfigs",
+  "SensitiveDatas",
+  "StageDatas",
+  "NaturalDatas",
+  "NormalEventDatas",
+  "Items",
+  "MonsterDatas",
+  "BattleContentDatas",
+  "RechargeDatas",
+];
+const h = useScreenHarness({ mediators: [WorldStageMediator], tables: TABLES });
+const mirror = () => WorldDataMgr.getInstance;
+const t = (key: string) => GameConfig.getLocationTextByKey(key);
+const avatarRequests = () =>
+  h.sentBy("avatar").map(([name, ...args]) => [name, ...args.map(String)].join(" "));
+const page = <T>(panel: WorldStage): T => panel.grpPanel!.getChildAt(0) as T;
+const resultOpenings = () =>
+  h.notes.filter(([n, body]) => n === WorldNotify.openStage && body === W.battleResult);
+const textOf = (info: BattleInfo) => info.lab!.textFlow.map((e) => e.text).join("");
+
+let sounds: string[] = [];
+
+beforeEach(() => {
+  h.player({ Season: 1, TimeSlots: 2, Weather: 1, dateTime: 1, Weight: 3000, SurvivalTime: 3600 });
+  seedBackpack([{ configID: 40001, num: 1 }]);
+  seedStages(sampleStages(), 1002);
+  Global.eventId = 0;
+  Global.eventId2 = undefined;
+  Global.curScene = WorldNotify.openWorld;
+  Global.isWalk = false;
+  Global.bossStrategyIdList = [];
+  sounds = [];
+  vi.spyOn(AudioManager.getInstance, "starButtonAudio").mockImplementation((name) => {
+    sounds.push(String(name));
+  });
+});
+
+/** The wolf at 1002 found by a search, its fight lines and sounds in the mirror. */
+function wolfFight(lines: string[], lineSounds: string[]): WorldStage {
+  mirror().curCollectFrom = W.search;
+  mirror().searchCallBack(100001);
+  const panel = h.open<WorldStage>(WorldNotify.openStage, W.battle);
+  mirror().curBattleRecords = [...lines];
+  mirror().curBattleRecordsSounds = [...lineSounds];
+  return panel;
+}
+
+describe("the battle page", () => {
+  test("a stage fight: no escape, fight sends the event's choice 1; from the collection point the collection request", async () => {
+    const panel = wolfFight([], []);
+    const battle = page<BattleEvent>(panel);
+    expect(battle.btnOne!.visible).toBe(false);
+    expect(battle.btnTwo!.label).toBe(t("elc_1067"));
+    await h.screenshot("battle/battle-page");
+    h.forget();
+    h.tap("btnTwo", battle);
+    expect(avatarRequests()).toEqual([`reqTrrigerStageEvent 1002 100001 0 1`]);
+
+    mirror().curCollectFrom = W.collectPoint;
+    h.forget();
+    h.tap("btnTwo", battle);
+    expect(avatarRequests()).toEqual([`reqCollectionEvent 1002 100001 0`]);
+  });
+
+  test("a camp raid in the camp: escape sends reqEscape, fight sends reqBattle with the raid", async () => {
+    Global.curScene = "openMain";
+    Global.eventId = Global.eventId2 = 100003;
+    mirror().curEvent = null;
+    const panel = h.open<WorldStage>(WorldNotify.openStage, W.battle);
+    const battle = page<BattleEvent>(panel);
+    expect([battle.btnOne!.visible, battle.btnOne!.name, battle.btnOne!.label]).toEqual([
+      true,
+      "escape",
+      t("elc_10172"),
+    ]);
+    await h.screenshot("battle/raid-page");
+    h.forget();
+    h.tap("btnOne", battle);
+    h.tap("btnTwo", battle);
+    expect(avatarRequests()).toEqual(["reqEscape", "reqBattle 100003 0 1"]);
+  });
+
+  test.each([
+    { list: [100002, 200010], event: 100002, tip: true },
+    { list: [200010], event: 100002, tip: false },
+    // In the server's list but without advice in "Boss_Strategy".
+    { list: [100001], event: 100001, tip: false },
+    { list: [], event: 100002, tip: false },
+  ])("boss check: list $list, event $event → button $tip", ({ list, event, tip }) => {
+    Global.bossStrategyIdList = list;
+    mirror().curCollectFrom = W.search;
+    mirror().searchCallBack(event);
+    const battle = page<BattleEvent>(h.open<WorldStage>(WorldNotify.openStage, W.battle));
+    expect(battle.isShowTips).toBe(tip);
+    h.send(WorldNotify.closeStage);
+    h.advance(1000);
+    expect(battle.isShowTips).toBe(false);
+  });
+});
+
+describe("the playback", () => {
+  const LINES = ["one\n", "two\n", "three\n", "four\n"];
+
+  test("four lines at 0.8 s steps, 3-2-1, the result at 6.4 s; a sound per tick, '0' and missing ones silent", async () => {
+    const panel = wolfFight(LINES, ["yy001", "0", "yy003"]);
+    h.send(WorldNotify.openStage, W.battleProgress);
+    const info = page<BattleInfo>(panel);
+    const seen: string[] = [];
+    for (let tick = 1; tick <= 7; tick++) {
+      h.advance(799);
+      expect(textOf(info).split("\n").length - 1).toBe(tick - 1);
+      h.advance(1);
+      seen.push(textOf(info).split("\n").at(-2) ?? "");
+      if (tick === 2) await h.screenshot("battle/playback-midway");
+      if (tick === 6) await h.screenshot("battle/playback-countdown");
+      expect(resultOpenings()).toEqual([]);
+    }
+    const n = (k: number) => `${k}${t("elc_1076")}`;
+    expect(seen).toEqual(["one", "two", "three", "four", n(3), n(2), n(1)]);
+    expect(sounds).toEqual(["yy001", "yy003"]);
+    h.advance(800);
+    expect(resultOpenings()).toHaveLength(1);
+  });
+
+  test("a trap plays its description as the one line, then counts down to the result", () => {
+    mirror().curCollectFrom = W.search;
+    mirror().searchCallBack(200004);
+    const panel = h.open<WorldStage>(WorldNotify.openStage, W.trap);
+    const info = page<BattleInfo>(panel);
+    h.advance(800);
+    expect(textOf(info)).toBe(`${t("NormalEventDatas_200004_des")}\n\n`);
+    h.advance(800 * 3);
+    expect(resultOpenings()).toEqual([]);
+    h.advance(800);
+    expect(resultOpenings()).toHaveLength(1);
+  });
+
+  test("a text taller than the view keeps its last line in view", () => {
+    const panel = wolfFight(
+      Array.from({ length: 24 }, (_, i) => `line ${i + 1}\n`),
+      [],
+    );
+    h.send(WorldNotify.openStage, W.battleProgress);
+    const info = page<BattleInfo>(panel);
+    h.advance(800 * 24);
+    const grp = info.grp!;
+    expect(grp.contentHeight).toBeGreaterThan(info.scro!.height);
+    expect(grp.scrollV).toBe(grp.contentHeight - info.scro!.height);
+  });
+
+  test("leaving before the end stops the timer; the next playback starts at 3 in an emptied text", () => {
+    const panel = wolfFight(["one\n"], []);
+    h.send(WorldNotify.openStage, W.battleProgress);
+    const info = page<BattleInfo>(panel);
+    h.advance(800 * 2);
+    expect(info._wait).toBe(2);
+    h.send(WorldNotify.closeStage);
+    h.advance(10_000);
+    expect(resultOpenings()).toEqual([]);
+    expect([info._wait, info.grp!.scrollV, textOf(info)]).toEqual([3, 0, ""]);
+
+    const again = wolfFight(["again\n"], []);
+    h.send(WorldNotify.openStage, W.battleProgress);
+    h.advance(800 * 2);
+    expect(textOf(page<BattleInfo>(again))).toBe(`again\n3${t("elc_1076")}\n`);
+  });
+
+  test.each([
+    { walk: false, opened: 1 },
+    { walk: true, opened: 0 },
+  ])("no line: the result at once unless walking ($walk)", ({ walk, opened }) => {
+    wolfFight([], []);
+    Global.isWalk = walk;
+    h.send(WorldNotify.openStage, W.battleProgress);
+    expect(resultOpenings()).toHaveLength(opened);
+  });
+});
