@@ -3,6 +3,7 @@
 import "./world/BattleEvent";
 import "./world/BattleInfo";
 import "./world/BattleResult";
+import "./world/BattleTip";
 import "./world/BtnPass";
 import "./world/CollectItem";
 import "./world/CollectionPanel";

@@ -9,6 +9,8 @@ import { WorldNotify } from "../../framework/notify";
 import { useScreenHarness } from "../../testing/screenHarness";
 import type { BattleEvent } from "./BattleEvent";
 import type { BattleInfo } from "./BattleInfo";
+import type { BattleTip } from "./BattleTip";
+import { BattleTipMediator } from "./BattleTipMediator";
 import { sampleStages, seedBackpack, seedStages } from "./testing/worldSeed";
 import { WorldDataMgr } from "./WorldDataMgr";
 import { WorldEventType as W } from "./WorldEventType";
@@ -28,7 +30,7 @@ const TABLES = [
   "BattleContentDatas",
   "RechargeDatas",
 ];
-const h = useScreenHarness({ mediators: [WorldStageMediator], tables: TABLES });
+const h = useScreenHarness({ mediators: [WorldStageMediator, BattleTipMediator], tables: TABLES });
 const mirror = () => WorldDataMgr.getInstance;
 const t = (key: string) => GameConfig.getLocationTextByKey(key);
 const avatarRequests = () =>
@@ -193,5 +195,21 @@ describe("the playback", () => {
     Global.isWalk = walk;
     h.send(WorldNotify.openStage, W.battleProgress);
     expect(resultOpenings()).toHaveLength(opened);
+  });
+});
+
+describe("the boss tip", () => {
+  test("the advised items of the current boss in a row; confirm closes the tip", async () => {
+    mirror().curCollectFrom = W.search;
+    mirror().searchCallBack(100002);
+    const tip = h.open<BattleTip>(WorldNotify.openBattleTip);
+    expect(tip.text!.text).toBe(t("elc_10206"));
+    expect(tip.bossStrategyScroller!.dataList.dataProvider?.length).toBe(3);
+    expect(tip.btnConfirm!.label).toBe(t("elc_1013"));
+    await h.screenshot("battle/boss-tip");
+    h.tap("btnConfirm", tip);
+    expect(h.names()).toContain(WorldNotify.closeBattleTip);
+    h.advance(1000);
+    expect(tip.stage).toBeNull();
   });
 });
