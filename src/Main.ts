@@ -139,6 +139,7 @@ export function pageServices(): Partial<Services> {
     },
     resumeLink: () => Relogin.resume(),
     newMonkeyInfo: () => newRegistered("world.MonkeyInfo"),
+    newEscapeResult: () => newRegistered("world.EscapeResult"),
   };
 }
 

@@ -8,6 +8,7 @@ import "./world/BtnPass";
 import "./world/CollectItem";
 import "./world/CollectionPanel";
 import "./world/CollectionPoint";
+import "./world/EscapeResult";
 import "./world/GoHome";
 import "./world/GoToAddress";
 import "./world/MonkeyEvent";

@@ -5,12 +5,15 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { GameConfig } from "../../framework/GameConfig";
 import { Global } from "../../framework/Global";
 import { AudioManager } from "../../framework/game/AudioManager";
-import { WorldNotify } from "../../framework/notify";
+import { OtherNotify, WorldNotify } from "../../framework/notify";
+import { BoxCapMediator } from "../../framework/other/BoxCapMediator";
+import { AvatarStageMgr } from "../../link/net/callbacks/AvatarStageMgr";
 import { useScreenHarness } from "../../testing/screenHarness";
 import type { BattleEvent } from "./BattleEvent";
 import type { BattleInfo } from "./BattleInfo";
 import type { BattleTip } from "./BattleTip";
 import { BattleTipMediator } from "./BattleTipMediator";
+import type { EscapeResult } from "./EscapeResult";
 import { sampleStages, seedBackpack, seedStages } from "./testing/worldSeed";
 import { WorldDataMgr } from "./WorldDataMgr";
 import { WorldEventType as W } from "./WorldEventType";
@@ -30,7 +33,10 @@ const TABLES = [
   "BattleContentDatas",
   "RechargeDatas",
 ];
-const h = useScreenHarness({ mediators: [WorldStageMediator, BattleTipMediator], tables: TABLES });
+const h = useScreenHarness({
+  mediators: [WorldStageMediator, BattleTipMediator, BoxCapMediator],
+  tables: TABLES,
+});
 const mirror = () => WorldDataMgr.getInstance;
 const t = (key: string) => GameConfig.getLocationTextByKey(key);
 const avatarRequests = () =>
@@ -211,5 +217,61 @@ describe("the boss tip", () => {
     expect(h.names()).toContain(WorldNotify.closeBattleTip);
     h.advance(1000);
     expect(tip.stage).toBeNull();
+  });
+});
+
+describe("the escape result", () => {
+  const escape = (losts: unknown[], specialTask = 0): EscapeResult | undefined => {
+    Global.curScene = "openMain";
+    Global.eventId = 0;
+    Global.eventId2 = 100003;
+    AvatarStageMgr.prototype.OnReqEscape.call({ specialTask } as never, losts);
+    h.advance(500);
+    return h.notes.find(([n]) => n === OtherNotify.openBoxCap)?.[1] as EscapeResult | undefined;
+  };
+  const filled = (box: EscapeResult) =>
+    (box.lostsScro!.dataList.dataProvider?.source ?? []).filter((slot) => slot !== null).length;
+
+  test.each([
+    { lost: 0, slots: 8, tip: true, scroll: "off" },
+    { lost: 3, slots: 8, tip: false, scroll: "off" },
+    { lost: 10, slots: 10, tip: false, scroll: "on" },
+  ])(
+    "$lost lost: $slots slots, the nothing-lost tip $tip, scrolling $scroll",
+    async ({ lost, slots, tip, scroll }) => {
+      const losts = Array.from({ length: lost }, (_, i) => [
+        [10001, 40001, 10004, 40009, 10007][i % 5],
+        i + 1,
+      ]);
+      const box = escape(losts)!;
+      expect(box.labText!.text).toBe(`${t("elc_10179")}${t("MonsterDatas_1001_name")}${t("elc_10180")}`);
+      expect([box.labTips!.visible, box.lostsScro!.scrollPolicyV]).toEqual([tip, scroll]);
+      expect(box.lostsScro!.dataList.dataProvider?.length).toBe(slots);
+      expect(filled(box)).toBe(lost);
+      if (tip) expect(box.labTips!.text).toBe(t("elc_10175"));
+      await h.screenshot(`battle/escape-result-${lost}`);
+    },
+  );
+
+  test.each([
+    { eventId: 0, kept: undefined },
+    { eventId: 100003, kept: 100003 },
+  ])(
+    "confirm with the raid id $eventId: eventId2 $kept, the pop-up and panel close, the lost list goes",
+    ({ eventId, kept }) => {
+      const box = escape([[10001, 2]])!;
+      Global.eventId = eventId;
+      h.forget();
+      h.tap("btnSure", box);
+      expect(Global.eventId2).toBe(kept);
+      expect(h.names()).toEqual(expect.arrayContaining([OtherNotify.closeBoxCap, WorldNotify.closeStage]));
+      h.advance(1000);
+      expect(Global.losts).toBeUndefined();
+    },
+  );
+
+  test("a special task running keeps the lost list and shows nothing", () => {
+    expect(escape([[10001, 2]], 5)).toBeUndefined();
+    expect(Global.losts).toEqual([[10001, 2]]);
   });
 });
