@@ -42,6 +42,7 @@ import { RES } from "./platform/res";
 import { getClass, Theme } from "./platform/ui";
 import { ShopMgr } from "./progression/shop/ShopMgr";
 import { screenMediators } from "./registry";
+import { ReStart } from "./world/other/ReStart";
 import { NightPanel } from "./world/world/NightPanel";
 
 /** Extra tries of a failed start-up load before it is given up. */
@@ -140,6 +141,7 @@ export function pageServices(): Partial<Services> {
     resumeLink: () => Relogin.resume(),
     newMonkeyInfo: () => newRegistered("world.MonkeyInfo"),
     newEscapeResult: () => newRegistered("world.EscapeResult"),
+    rushFreeNum: () => ReStart.getInstance()?.rushFreeNum(),
   };
 }
 

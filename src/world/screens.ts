@@ -1,5 +1,6 @@
 // The world's screen and cell classes register their names when their modules load; start-up
 // imports this once so skins and notifications can name them. Keep the list sorted by path.
+import "./other/ReStart";
 import "./world/BattleEvent";
 import "./world/BattleInfo";
 import "./world/BattleResult";
