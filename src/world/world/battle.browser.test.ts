@@ -221,7 +221,7 @@ describe("the boss tip", () => {
 });
 
 describe("the escape result", () => {
-  const escape = (losts: unknown[], specialTask = 0): EscapeResult | undefined => {
+  const flee = (losts: unknown[], specialTask = 0): EscapeResult | undefined => {
     Global.curScene = "openMain";
     Global.eventId = 0;
     Global.eventId2 = 100003;
@@ -243,7 +243,7 @@ describe("the escape result", () => {
         [10001, 40001, 10004, 40009, 10007][i % 5],
         i + 1,
       ]);
-      const box = escape(losts)!;
+      const box = flee(losts)!;
       expect(box.labText!.text).toBe(`${t("elc_10179")}${t("MonsterDatas_1001_name")}${t("elc_10180")}`);
       expect([box.labTips!.visible, box.lostsScro!.scrollPolicyV]).toEqual([tip, scroll]);
       expect(box.lostsScro!.dataList.dataProvider?.length).toBe(slots);
@@ -259,7 +259,7 @@ describe("the escape result", () => {
   ])(
     "confirm with the raid id $eventId: eventId2 $kept, the pop-up and panel close, the lost list goes",
     ({ eventId, kept }) => {
-      const box = escape([[10001, 2]])!;
+      const box = flee([[10001, 2]])!;
       Global.eventId = eventId;
       h.forget();
       h.tap("btnSure", box);
@@ -271,7 +271,7 @@ describe("the escape result", () => {
   );
 
   test("a special task running keeps the lost list and shows nothing", () => {
-    expect(escape([[10001, 2]], 5)).toBeUndefined();
+    expect(flee([[10001, 2]], 5)).toBeUndefined();
     expect(Global.losts).toEqual([[10001, 2]]);
   });
 });
