@@ -4,6 +4,7 @@
 // subsystem's answers are a table of request to answer in its own file under demo/.
 
 import type { Scenario } from "../Peer";
+import { type BattleTiming, battle } from "./demo/battle";
 import { type CampTiming, camp } from "./demo/camp";
 import type { Answer, DemoPart } from "./demo/common";
 import { loginRoad } from "./demo/loginRoad";
@@ -18,6 +19,8 @@ export interface DemoOptions {
   startStage?: number;
   /** The camp's gift countdown and clock speed; tests shorten them. */
   campTiming?: CampTiming;
+  /** When the camp raid comes; tests bring it sooner. */
+  battleTiming?: BattleTiming;
 }
 
 /** One table of every part's answers; a request two parts answer is a mistake in the demo. */
@@ -35,10 +38,12 @@ function joinAnswers(parts: readonly DemoPart[]): Record<string, Answer> {
 export function createDemo(options: DemoOptions = {}): Scenario {
   const context = { random: options.random ?? Math.random, startStage: options.startStage };
   const campPart = camp(options.campTiming);
+  const battlePart = battle(campPart.backpack, options.battleTiming);
   const parts = [
     campPart,
-    world(context, campPart.backpack),
-    progression(campPart.backpack),
+    world(context, campPart.backpack, battlePart.fought),
+    battlePart,
+    progression(campPart.backpack, battlePart.revive),
     tasks(campPart.backpack),
   ];
   const road = loginRoad(parts, startCell(options.startStage));

@@ -1,7 +1,7 @@
 // Progression's share of the demo server: achievements, currencies, the shop's offers and purchases,
 // adverts and their rewards, and the leaderboards (tasks and the guide are in tasks.ts).
 import { UINT64 } from "../../../src/platform/kbengine/UINT64";
-import type { PeerEntity } from "../../Peer";
+import type { PeerEntity, Session } from "../../Peer";
 import { type Backpack, endGift } from "./camp";
 import {
   type Answer,
@@ -59,7 +59,11 @@ function rankEntry(dbid: UINT64, name: string, index: number) {
   };
 }
 
-export function progression(backpack: Backpack): DemoPart {
+/** A relive paid by an advert, from the battle part. */
+export type Relive = (session: Session, avatar: PeerEntity) => void;
+const RELIVE_GIFT = 2;
+
+export function progression(backpack: Backpack, relive: Relive = () => {}): DemoPart {
   const shops = new WeakMap<PeerEntity, Shop>();
 
   const answers: Record<string, Answer> = {
@@ -106,6 +110,11 @@ export function progression(backpack: Backpack): DemoPart {
     reqADRewards(session, call) {
       const avatar = callerOf(session, call);
       if (!avatar || !shops.has(avatar)) return;
+      if (Number(call.args[0]) === RELIVE_GIFT) {
+        session.call(avatar, "OnReqADRewards", 0, []);
+        relive(session, avatar);
+        return;
+      }
       const gift = avatar.props["giftADData"] as { giftADRewards?: Pair[] } | undefined;
       const rewards = pairs(gift?.giftADRewards);
       backpack.give(session, avatar, itemsOf(rewards));
