@@ -13,9 +13,6 @@ const KEEP_DEFAULT: ReadonlyArray<keyof Services> = [
   "delay",
   "random",
   "enableBuyButtons",
-  "rushFreeNum",
-  "newEscapeResult",
-  "newMonkeyInfo",
 ];
 
 describe("start-up wires the services once", () => {
