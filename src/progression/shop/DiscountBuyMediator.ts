@@ -1,5 +1,6 @@
-import { CENTRED, endScreenLayer, ScreenMediator } from "../../framework/mediators/ScreenMediator";
+import { CENTRED, ScreenMediator } from "../../framework/mediators/ScreenMediator";
 import { ShopNotify } from "../../framework/notify";
+import { shopLayer } from "./shopLayer";
 
 /** Mediator of `shop.DiscountBuy`. */
 export class DiscountBuyMediator extends ScreenMediator {
@@ -10,7 +11,7 @@ export class DiscountBuyMediator extends ScreenMediator {
       screen: "shop.DiscountBuy",
       opens: [ShopNotify.openDiscountBuy],
       closeNotify: ShopNotify.closeDiscountBuy,
-      layer: endScreenLayer,
+      layer: shopLayer,
       dark: true,
       tapClose: true,
       ...CENTRED,

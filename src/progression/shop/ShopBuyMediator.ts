@@ -1,5 +1,6 @@
-import { CENTRED, endScreenLayer, ScreenMediator } from "../../framework/mediators/ScreenMediator";
+import { CENTRED, ScreenMediator } from "../../framework/mediators/ScreenMediator";
 import { ShopNotify } from "../../framework/notify";
+import { shopLayer } from "./shopLayer";
 
 /** Mediator of `shop.ShopBuy`. */
 export class ShopBuyMediator extends ScreenMediator {
@@ -11,7 +12,7 @@ export class ShopBuyMediator extends ScreenMediator {
       opens: [ShopNotify.openShopBuy],
       closeNotify: ShopNotify.closeShopBuy,
       updates: [ShopNotify.updateShopBuy],
-      layer: endScreenLayer,
+      layer: shopLayer,
       dark: true,
       tapClose: true,
       ...CENTRED,

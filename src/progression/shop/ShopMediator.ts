@@ -1,5 +1,6 @@
-import { endScreenLayer, ScreenMediator } from "../../framework/mediators/ScreenMediator";
+import { ScreenMediator } from "../../framework/mediators/ScreenMediator";
 import { ShopNotify } from "../../framework/notify";
+import { shopLayer } from "./shopLayer";
 
 /** Mediator of `shop.ShopPanel`. */
 export class ShopMediator extends ScreenMediator {
@@ -11,7 +12,7 @@ export class ShopMediator extends ScreenMediator {
       opens: [ShopNotify.openShop],
       closeNotify: ShopNotify.closeShop,
       updates: [ShopNotify.rushShop],
-      layer: endScreenLayer,
+      layer: shopLayer,
     });
   }
 }

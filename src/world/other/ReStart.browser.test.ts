@@ -12,6 +12,7 @@ import type { Popup } from "../../link/login/Popup";
 import { PopupMediator } from "../../link/login/PopupMediator";
 import { Avatar } from "../../link/net/Avatar";
 import { ShopMgr } from "../../progression/shop/ShopMgr";
+import { shopLayer } from "../../progression/shop/shopLayer";
 import { useScreenHarness } from "../../testing/screenHarness";
 import { other } from "./isDead";
 import type { ReStart } from "./ReStart";
@@ -168,9 +169,11 @@ describe("relive and restart", () => {
     h.send(OtherNotify.openReStart, { ...RUN, name: "Other", result: 7010, resean: 1 });
     h.advance(100);
     expect(screen.labInfo!.text).toBe(first);
+    // The shop opens over the end screen while it is up.
+    expect(shopLayer()).toBe("loadLayer");
     h.send(OtherNotify.closeReStart);
     h.advance(1000);
-    expect(other.isDead).toBe(false);
+    expect([other.isDead, shopLayer()]).toEqual([false, "panelLayer"]);
   });
 
   test("a refused relive with no relive offer held opens nothing and logs it", () => {
