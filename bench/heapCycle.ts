@@ -27,7 +27,7 @@ export const HEAP_CYCLE: readonly CycledScreen[] = [
   // The map is kept between showings; each close drops its picture group.
   { open: "openWorld", close: "closeWorld" },
   // The stage panel's states at the player's stage; one panel re-filled, closed once per state.
-  ...[0, 1, 2, 3, 4, 5, 7, 11, 12, 14].map((state) => ({
+  ...[0, 1, 2, 3, 4, 5, 7, 8, 11, 12, 14].map((state) => ({
     open: "openStage",
     body: state,
     close: "closeStage",
@@ -38,4 +38,7 @@ export const HEAP_CYCLE: readonly CycledScreen[] = [
   // The active task of a new role is the waking one: its talk scene (and its task music).
   { open: "executeTask", close: "closeTaskStoryTalk" },
   { open: "openGuideMask", close: "closeGuideMask" },
+  { open: "openBattleTip", close: "closeBattleTip" },
+  // A death by a bear: the end screen over the hidden scene.
+  { open: "openReStart", body: { name: "Hero", liveDay: 3, result: 7009, resean: 12 }, close: "closeReStart" },
 ];
