@@ -8,7 +8,10 @@ import { AudioManager } from "../../framework/game/AudioManager";
 import { OtherNotify, WorldNotify } from "../../framework/notify";
 import { BoxCapMediator } from "../../framework/other/BoxCapMediator";
 import { AvatarStageMgr } from "../../link/net/callbacks/AvatarStageMgr";
+import { PropertyMgr } from "../../link/net/callbacks/PropertyMgr";
 import { useScreenHarness } from "../../testing/screenHarness";
+import type { ReStart } from "../other/ReStart";
+import { ReStartMediator } from "../other/ReStartMediator";
 import type { BattleEvent } from "./BattleEvent";
 import type { BattleInfo } from "./BattleInfo";
 import type { BattleTip } from "./BattleTip";
@@ -32,9 +35,10 @@ const TABLES = [
   "MonsterDatas",
   "BattleContentDatas",
   "RechargeDatas",
+  "EscapeDeathDatas",
 ];
 const h = useScreenHarness({
-  mediators: [WorldStageMediator, BattleTipMediator, BoxCapMediator],
+  mediators: [WorldStageMediator, BattleTipMediator, BoxCapMediator, ReStartMediator],
   tables: TABLES,
 });
 const mirror = () => WorldDataMgr.getInstance;
@@ -273,5 +277,26 @@ describe("the escape result", () => {
   test("a special task running keeps the lost list and shows nothing", () => {
     expect(flee([[10001, 2]], 5)).toBeUndefined();
     expect(Global.losts).toEqual([[10001, 2]]);
+  });
+});
+
+describe("a death in battle", () => {
+  test("the whole playback first; the result page closes the panel and opens the end screen with the record", async () => {
+    const panel = wolfFight(["the wolf bites\n"], []);
+    PropertyMgr.prototype.OnGameOver.call({} as never, 7009, 18, 0, { name: "Hero", liveDay: 4 });
+    h.send(WorldNotify.openStage, W.battleProgress);
+    expect(h.names()).not.toContain(OtherNotify.openReStart);
+    h.advance(800 * 4);
+    expect(h.names()).not.toContain(OtherNotify.openReStart);
+    expect(page<BattleInfo>(panel).lab!.text).toContain("the wolf bites");
+    h.advance(800);
+    expect(h.names()).toEqual(expect.arrayContaining([WorldNotify.closeStage, OtherNotify.openReStart]));
+    const record = h.notes.find(([n]) => n === OtherNotify.openReStart)?.[1];
+    expect(record).toMatchObject({ name: "Hero", result: 7009, resean: 18 });
+    expect(Global.isDeadInBattle).toBe(false);
+    h.advance(1000);
+    const end = h.mediator(ReStartMediator.NAME) as unknown as { screen: ReStart | null };
+    expect(end.screen?.labInfo?.text).toContain("Hero");
+    await h.screenshot("battle/end-after-battle");
   });
 });
