@@ -44,7 +44,7 @@ export function createDemo(options: DemoOptions = {}): Scenario {
     world(context, campPart.backpack, battlePart.fought),
     battlePart,
     progression(campPart.backpack, battlePart.revive),
-    tasks(campPart.backpack),
+    tasks(campPart.backpack, battlePart.endByEscape),
   ];
   const road = loginRoad(parts, startCell(options.startStage));
   return {

@@ -1,7 +1,7 @@
 // The demo server's fights and their ends: hits cost Hp and at 0 the run ends (the end record
 // before the fight's answer); every third fight breaks the worn weapon; a camp raid comes after a
 // while in the camp (escape or fight); relives last while the free ones do, or by an advert;
-// restart starts over. `endByEscape` ends a run by escape for tests.
+// restart starts over. The escape task's end (`endByEscape`) ends the run by escape.
 
 import type { PeerEntity, Session } from "../../Peer";
 import type { Backpack } from "./camp";
@@ -45,7 +45,7 @@ export interface BattlePart {
   fought(session: Session, avatar: PeerEntity): number[];
   /** A relive paid by an advert ("reqADRewards" 2). */
   revive(session: Session, avatar: PeerEntity): void;
-  /** Ends the run by escape (code 7010), as the ruins' path does. */
+  /** Ends the run by escape (code 7010): the escape task was answered. */
   endByEscape(session: Session, avatar: PeerEntity): void;
 }
 
