@@ -1,26 +1,50 @@
-import { writeFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { buildGameFont, describeFont } from "./tools/game-font.ts";
 
-/** Writes game/manifest.json: vendor chunks load first ("initial"), then the game's own ("game"). */
+/**
+ * Writes game/manifest.json. "initial": the vendor chunk and what it imports; "game": the rest of
+ * what the entry imports, the entry last. Both lists load before the engine starts. Chunks reached
+ * only through a dynamic import (a subsystem's screens, the renderers of other graphics back ends,
+ * the sound library) are in "later": the page never loads them up front, the bench counts them.
+ */
+interface BuiltChunk {
+  fileName: string;
+  name: string;
+  isEntry: boolean;
+  imports: string[];
+}
+
 function manifestPlugin(): Plugin {
   return {
     name: "tharnwild-manifest",
     apply: "build",
     generateBundle(_options, bundle) {
-      const initial: string[] = [];
-      const game: string[] = [];
-      let entry = "";
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== "chunk") continue;
-        const file = `js/${chunk.fileName}`;
-        if (chunk.isEntry) entry = file;
-        else if (chunk.name === "vendor" || chunk.fileName.startsWith("vendor")) initial.push(file);
-        else game.push(file);
-      }
-      if (entry) game.push(entry);
-      const manifest = { initial: initial.sort(), game };
+      const chunks = new Map<string, BuiltChunk>();
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === "chunk") chunks.set(chunk.fileName, chunk);
+      const closure = (start: string, into: Set<string>) => {
+        if (into.has(start)) return into;
+        into.add(start);
+        for (const next of chunks.get(start)?.imports ?? []) closure(next, into);
+        return into;
+      };
+      const entry = [...chunks.values()].find((c) => c.isEntry);
+      const initial = new Set<string>();
+      for (const chunk of chunks.values()) if (chunk.name === "vendor") closure(chunk.fileName, initial);
+      const atStart = entry ? closure(entry.fileName, new Set()) : new Set<string>();
+      const game = [...atStart].filter((f) => !initial.has(f) && f !== entry?.fileName).sort();
+      if (entry) game.push(entry.fileName);
+      const later = [...chunks.keys()].filter((f) => !initial.has(f) && !atStart.has(f)).sort();
+      const js = (files: Iterable<string>) => [...files].map((f) => `js/${f}`);
+      const manifest = {
+        initial: js([...initial].sort()),
+        game: js(game),
+        later: js(later),
+        ...(skinBundleFile ? { skins: `js/${skinBundleFile}` } : {}),
+      };
       writeFileSync(
         resolve(import.meta.dirname, "game/manifest.json"),
         `${JSON.stringify(manifest, null, 2)}\n`,
@@ -28,6 +52,53 @@ function manifestPlugin(): Plugin {
     },
   };
 }
+
+/**
+ * The vendor chunk holds the libraries the engine needs to draw the first frame. The renderers
+ * PixiJS only reaches when WebGL is missing, and the sound library (loaded at the first sound),
+ * stay out of it as chunks of their own, fetched only when asked for; the few of their files that
+ * the WebGL renderer shares stay in, so no chunk at start-up imports a later one.
+ */
+const LATER_LIBRARY =
+  /[\\/]node_modules[\\/](@pixi[\\/]sound|pixi\.js[\\/]lib[\\/]rendering[\\/]renderers[\\/](gpu|canvas))[\\/]/;
+const SHARED_WITH_WEBGL =
+  /[\\/]renderers[\\/](gpu[\\/]shader[\\/](utils[\\/]|GpuProgram|BindGroup)|gpu[\\/]state[\\/]GpuStencilModesToPixi|gpu[\\/]renderTarget[\\/]calculateProjection|canvas[\\/]utils[\\/])/;
+function isVendor(id: string): boolean {
+  // Ids starting with a NUL are the bundler's own helpers, which every chunk imports.
+  if (id.startsWith("\0")) return true;
+  if (!/[\\/]node_modules[\\/]/.test(id)) return false;
+  return !LATER_LIBRARY.test(id) || SHARED_WITH_WEBGL.test(id);
+}
+
+/**
+ * Writes every skin the theme names into one file (address → file text), listed in the manifest
+ * as "skins". Start-up fetches it beside the code: one request instead of one per skin, and the
+ * theme then finds each skin already there. Pages that never read it fetch the skins one by one.
+ */
+function skinBundlePlugin(): Plugin {
+  return {
+    name: "tharnwild-skin-bundle",
+    apply: "build",
+    generateBundle() {
+      const resource = resolve(import.meta.dirname, "game/resource");
+      const theme = JSON.parse(readFileSync(resolve(resource, "default.thm.json"), "utf8")) as {
+        skins?: Record<string, unknown>;
+      };
+      const texts: Record<string, string> = {};
+      for (const file of Object.values(theme.skins ?? {})) {
+        if (typeof file !== "string" || /^([a-z]+:)?\/\//i.test(file) || file.startsWith("/")) continue;
+        const path = resolve(resource, file);
+        if (existsSync(path)) texts[`resource/${file}`] = readFileSync(path, "utf8");
+      }
+      const source = JSON.stringify(texts);
+      const hash = createHash("sha256").update(source).digest("hex").slice(0, 8);
+      skinBundleFile = `skins-${hash}.json`;
+      this.emitFile({ type: "asset", fileName: skinBundleFile, source });
+    },
+  };
+}
+
+let skinBundleFile = "";
 
 /** Builds the shipped font from the texts as they are now, before the code. */
 function gameFontPlugin(): Plugin {
@@ -51,13 +122,17 @@ export default defineConfig({
     modulePreload: false,
     rolldownOptions: {
       input: { game: resolve(import.meta.dirname, "src/entry.ts") },
-      preserveEntrySignatures: "exports-only",
+      preserveEntrySignatures: "allow-extension",
       output: {
         entryFileNames: "[name]-[hash].js",
         chunkFileNames: "[name]-[hash].js",
-        codeSplitting: { groups: [{ name: "vendor", test: /node_modules/ }] },
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [{ name: "vendor", test: isVendor }],
+        },
       },
     },
   },
-  plugins: [gameFontPlugin(), manifestPlugin()],
+  // The skin bundle is written before the manifest, which names it.
+  plugins: [gameFontPlugin(), skinBundlePlugin(), manifestPlugin()],
 });

@@ -13,9 +13,10 @@ import { chromiumArgs, chromiumPath } from "../tools/chromium";
 import { startPreviewWithStandins } from "../tools/preview-server";
 import { HEAP_CYCLE } from "./heapCycle";
 
-const CYCLES = 100;
+const CYCLES = Number(process.env.HEAP_CYCLES) || 100;
 const STARTUP_TIMEOUT_MS = 30_000;
-const CYCLES_TIMEOUT_MS = 240_000;
+// The cycle holds the world map and ten stage-panel states as well: a loaded machine needs the time.
+const CYCLES_TIMEOUT_MS = 600_000;
 /** A screen stays up this long, so the hooks it runs 30 and 60 ms after opening have run. */
 const SHOWN_MS = 100;
 /** Frames let pass after each opening and each close (the engine draws at 30 fps). */
@@ -186,7 +187,14 @@ export async function run(): Promise<Array<[string, string]>> {
 
     const context = await browser.newContext({ viewport: { width: 720, height: 1280 } });
     const page = await context.newPage();
-    page.on("pageerror", (e) => errors.push(String(e).split("\n")[0]!));
+    page.on("pageerror", (e) =>
+      errors.push(
+        String(e.stack ?? e)
+          .split("\n")
+          .slice(0, 8)
+          .join(" | "),
+      ),
+    );
     await page.addInitScript(PAGE_SETUP);
     await page.goto(preview.url);
     await logIn(page);

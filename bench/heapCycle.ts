@@ -24,6 +24,24 @@ export const HEAP_CYCLE: readonly CycledScreen[] = [
   // Help kind 2: the world-exploration picture; the camp kind shows only over the camp.
   { open: "openHelp", body: 2, close: "closeHelp" },
   { open: "openReload", type: "elc_1095", close: "closeReload" },
+  { open: "openShop", close: "closeShop" },
+  // The offer dialog shows the record it is opened with.
+  {
+    open: "openShopBuy",
+    body: { configID: 5, count: 0, maxCount: 1, delTimeStamp: -1 },
+    close: "closeShopBuy",
+  },
+  { open: "openDiscountBuy", close: "closeDiscountBuy" },
+  { open: "openMedicineBuy", close: "closeMedicineBuy" },
+  { open: "openNoteBuy", close: "closeNoteBuy" },
+  { open: "openAchieve", close: "closeAchieve" },
+  { open: "openRank", close: "closeRank" },
+  // The camp carries the HUD and the tool bars, which stay made for the page.
+  { open: "openMain", close: "closeMain" },
+  { open: "openTaskList", close: "closeTaskList" },
+  // The active task of a new role is the waking one: its talk scene (and its task music).
+  { open: "executeTask", close: "closeTaskStoryTalk" },
+  { open: "openGuideMask", close: "closeGuideMask" },
   // The map is kept between showings; each close drops its picture group.
   { open: "openWorld", close: "closeWorld" },
   // The stage panel's states at the player's stage; one panel re-filled, closed once per state.
@@ -32,13 +50,11 @@ export const HEAP_CYCLE: readonly CycledScreen[] = [
     body: state,
     close: "closeStage",
   })),
-  // The camp carries the HUD and the tool bars, which stay made for the page.
-  { open: "openMain", close: "closeMain" },
-  { open: "openTaskList", close: "closeTaskList" },
-  // The active task of a new role is the waking one: its talk scene (and its task music).
-  { open: "executeTask", close: "closeTaskStoryTalk" },
-  { open: "openGuideMask", close: "closeGuideMask" },
   { open: "openBattleTip", close: "closeBattleTip" },
   // A death by a bear: the end screen over the hidden scene.
-  { open: "openReStart", body: { name: "Hero", liveDay: 3, result: 7009, resean: 12 }, close: "closeReStart" },
+  {
+    open: "openReStart",
+    body: { name: "Hero", liveDay: 3, result: 7009, resean: 12 },
+    close: "closeReStart",
+  },
 ];

@@ -1,5 +1,6 @@
 // Start-up, median of 5 runs each in headless chromium against the built client (bench/run.ts
-// builds it first), every run in a fresh context so nothing is cached from the run before:
+// builds it first), every run in a fresh context so nothing is cached from the run before, the
+// pages taking turns:
 // - page load to the first drawn frame, the bare page without the stand-in shell;
 // - page load to the interactive login screen: the preview as `npm start` serves it, with the
 //   stand-in shell and a local peer (scenario "demo"), until the login screen is on stage;
@@ -12,11 +13,11 @@ import { Peer } from "../peer/Peer";
 import { demo } from "../peer/scenarios/demo";
 import { chromiumArgs, chromiumPath } from "../tools/chromium";
 import { type Preview, startPreview, startPreviewWithStandins } from "../tools/preview-server";
+import { LOGIN_ON_STAGE, MARK_LOGIN_ON_STAGE } from "./loginMark";
 
 const RUNS = 5;
 const TIMEOUT_MS = 20_000;
 const FIRST_FRAME = "tharnwild:first-frame";
-const LOGIN_ON_STAGE = "bench:login-on-stage";
 const BARE_FRAME = "bench:bare-first-frame";
 const BARE_PAGE = "/bench-bare-pixi.html";
 
@@ -25,27 +26,6 @@ function median(values: number[]): number {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
-
-// The login screen, once on stage, asks the UC shell for the login id: the moment it can be used.
-// Marked where the page hands the message to the stand-in shell.
-const MARK_LOGIN_ON_STAGE = `(() => {
-  let shell;
-  Object.defineProperty(window, "tharnwildShell", {
-    configurable: true,
-    get() { return shell; },
-    set(v) {
-      const send = v && v.send;
-      shell = typeof send !== "function" ? v : {
-        ...v,
-        send(name, text) {
-          if (name === "sendJSSid" && performance.getEntriesByName("${LOGIN_ON_STAGE}").length === 0)
-            performance.mark("${LOGIN_ON_STAGE}");
-          return send.call(v, name, text);
-        },
-      };
-    },
-  });
-})();`;
 
 /**
  * A page with nothing but the vendor chunks and one PixiJS application set up as the engine sets
@@ -73,36 +53,43 @@ app.ticker.addOnce(() => performance.mark("${BARE_FRAME}"), undefined, -50);
 </script></body></html>`;
 }
 
-/** Loads `url` RUNS times and reads the start time of performance mark `mark`; stops at the first failure. */
-async function timeToMark(
-  browser: Browser,
-  url: string,
-  mark: string,
-  prepare?: (page: Page) => Promise<unknown>,
-): Promise<{ times: number[]; failure: string }> {
-  const times: number[] = [];
-  let failure = "";
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 720, height: 1280 } });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e).split("\n")[0]!));
-    try {
-      await prepare?.(page);
-      await page.goto(url);
-      await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, {
-        timeout: TIMEOUT_MS,
-      });
-      times.push(await page.evaluate((m) => performance.getEntriesByName(m)[0]!.startTime, mark));
-    } catch (e) {
-      failure = errors[0] ?? String(e).split("\n")[0]!;
-      // A page that does not start will not start on the next try either.
-      break;
-    } finally {
-      await context.close();
-    }
+interface Series {
+  url: string;
+  mark: string;
+  prepare?: (page: Page) => Promise<unknown>;
+  times: number[];
+  failure: string;
+}
+
+/** One cold load of the series' page in a fresh context: the start time of its mark. */
+async function measureOnce(browser: Browser, series: Series): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 720, height: 1280 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e).split("\n")[0]!));
+  try {
+    await series.prepare?.(page);
+    await page.goto(series.url);
+    await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, series.mark, {
+      timeout: TIMEOUT_MS,
+    });
+    series.times.push(await page.evaluate((m) => performance.getEntriesByName(m)[0]!.startTime, series.mark));
+  } catch (e) {
+    series.failure = errors[0] ?? String(e).split("\n")[0]!;
+  } finally {
+    await context.close();
   }
-  return { times, failure };
+}
+
+/**
+ * RUNS rounds, each loading every page once in turn, so that a machine that slows down or speeds
+ * up during the bench weighs on every page alike. A page that fails is not loaded again: it will
+ * not start on the next try either.
+ */
+async function measureInTurn(browser: Browser, all: Series[]): Promise<void> {
+  for (let i = 0; i < RUNS; i++) {
+    for (const series of all) if (!series.failure) await measureOnce(browser, series);
+  }
 }
 
 function figure(label: string, { times, failure }: { times: number[]; failure: string }): [string, string] {
@@ -111,13 +98,21 @@ function figure(label: string, { times, failure }: { times: number[]; failure: s
   return [label, `${median(times).toFixed(0)}${partial}`];
 }
 
+/** The login screen's median over the bare page's, both from this run. */
+function ratioRow(login: { times: number[] }, bare: { times: number[] }): [string, string] {
+  const label = "start-up ratio: interactive login screen / bare PixiJS page (×, medians)";
+  if (login.times.length === 0 || bare.times.length === 0) return [label, "n/a (a figure is missing)"];
+  return [label, (median(login.times) / median(bare.times)).toFixed(2)];
+}
+
 export async function run(): Promise<Array<[string, string]>> {
   const manifest = JSON.parse(
     readFileSync(resolve(import.meta.dirname, "../game/manifest.json"), "utf8"),
   ) as {
     initial: string[];
   };
-  const vendor = manifest.initial.filter((f) => /(^|\/)vendor/.test(f));
+  // Every chunk of the "initial" list: the vendor chunk and the pieces it imports.
+  const vendor = manifest.initial;
   const bare = barePage(vendor);
 
   const closers: Array<() => Promise<void>> = [];
@@ -134,35 +129,33 @@ export async function run(): Promise<Array<[string, string]>> {
       (path) => (path === BARE_PAGE ? { status: 200, body: bare, type: "text/html; charset=utf-8" } : null),
     ]);
     closers.push(() => plain.close());
-    rows.push(
-      figure(
-        `start-up to first drawn frame (ms, median of ${RUNS})`,
-        await timeToMark(browser, plain.url, FIRST_FRAME),
-      ),
-    );
-
     const peer = await Peer.start({ loginPort: 0, basePort: 0, scenario: demo });
     closers.push(() => peer.close());
     const preview: Preview = await startPreviewWithStandins(0, { loginPort: peer.loginPort });
     closers.push(() => preview.close());
-    rows.push(
-      figure(
-        `start-up to the interactive login screen (ms, median of ${RUNS})`,
-        await timeToMark(browser, preview.url, LOGIN_ON_STAGE, async (page) => {
-          await page.addInitScript(MARK_LOGIN_ON_STAGE);
-        }),
-      ),
-    );
 
-    const reference = vendor.length
-      ? await timeToMark(browser, new URL(BARE_PAGE, plain.url).href, BARE_FRAME)
-      : { times: [], failure: "no vendor chunk in game/manifest.json" };
+    const series = (url: string, mark: string, prepare?: Series["prepare"]): Series => ({
+      url,
+      mark,
+      prepare,
+      times: [],
+      failure: "",
+    });
+    const reference = series(new URL(BARE_PAGE, plain.url).href, BARE_FRAME);
+    const login = series(preview.url, LOGIN_ON_STAGE, (page) => page.addInitScript(MARK_LOGIN_ON_STAGE));
+    const firstFrame = series(plain.url, FIRST_FRAME);
+    if (!vendor.length) reference.failure = "no vendor chunk in game/manifest.json";
+    await measureInTurn(browser, [reference, login, firstFrame]);
+
+    rows.push(figure(`start-up to first drawn frame (ms, median of ${RUNS})`, firstFrame));
+    rows.push(figure(`start-up to the interactive login screen (ms, median of ${RUNS})`, login));
     rows.push(
       figure(
         `reference: bare PixiJS page first drawn frame, same vendor chunk (ms, median of ${RUNS})`,
         reference,
       ),
     );
+    rows.push(ratioRow(login, reference));
   } finally {
     for (const close of closers.reverse()) await close().catch(() => {});
   }

@@ -142,6 +142,8 @@ export async function run(): Promise<Array<[string, string]>> {
     root,
     logLevel: "silent",
     server: { host: "127.0.0.1", port: 0, strictPort: false },
+    // Found late, these would make the server re-bundle its dependencies under the running page.
+    optimizeDeps: { include: ["pixi.js", "@pixi/sound", "@puremvc/puremvc-typescript-multicore-framework"] },
   });
   await server.listen();
   const address = server.resolvedUrls?.local[0] ?? "";
@@ -156,12 +158,19 @@ export async function run(): Promise<Array<[string, string]>> {
     await page.route(blank, (r) =>
       r.fulfill({ contentType: "text/html", body: "<!doctype html><html><body></body></html>" }),
     );
-    await page.goto(blank);
-    const f = (await page.evaluate(async () => {
-      const path = "/bench/world.bench.ts";
-      const mod = (await import(/* @vite-ignore */ path)) as { measureInBrowser: () => Promise<Figures> };
-      return mod.measureInBrowser();
-    })) as Figures;
+    const measure = async (): Promise<Figures> => {
+      await page.goto(blank);
+      return (await page.evaluate(async () => {
+        const path = "/bench/world.bench.ts";
+        const mod = (await import(/* @vite-ignore */ path)) as { measureInBrowser: () => Promise<Figures> };
+        return mod.measureInBrowser();
+      })) as Figures;
+    };
+    // The first run may find dependencies the server then bundles anew under the page: run again.
+    const f = await measure().catch((e: unknown) => {
+      if (!String(e).includes("dynamically imported module")) throw e;
+      return measure();
+    });
     return [
       [
         `World map with rain, birds, clouds, fish, spring, waves and a walk: frame time (ms, median / p95, ${f.frames} frames, ${f.legs} walks; goal p95 < 16)`,

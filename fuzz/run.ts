@@ -9,7 +9,7 @@ import type { DataType } from "../src/platform/kbengine/dataTypes";
 import { parseEntityDefs } from "../src/platform/kbengine/EntityDef";
 import { loadCorpus, type RecordedSession, toHex } from "./corpus";
 import { bodiesOf, concat } from "./frames";
-import { LOADER_TARGETS } from "./loaders/targets";
+import { LOADER_TARGETS, lastLoad } from "./loaders/targets";
 import { type MutationName, mutateBody, mutateSession, recut } from "./mutate";
 import { Prng } from "./prng";
 import {
@@ -177,7 +177,12 @@ const report = (target: string, label: string, index: number, problem: string, d
   const key = `${target} ${label.split(" ")[0]} ${problem.replace(/\d+/g, "N")}`;
   const seen = findings.get(key);
   if (seen) seen.hits++;
-  else findings.set(key, { problem, label, index, hits: 1, dump, target });
+  else {
+    findings.set(key, { problem, label, index, hits: 1, dump, target });
+    // A long run shows each new finding as it comes, not only at its end.
+    if (!values.quick)
+      process.stdout.write(`new finding: ${problem.split("\n")[0]} (${target} input ${index})\n`);
+  }
 };
 const rate = (done: number, since: number) => Math.round(done / ((performance.now() - since) / 1000));
 
@@ -215,8 +220,9 @@ for (const target of LOADER_TARGETS) {
   for (const index of indicesOf(loaderCount)) {
     const rng = new Prng((seed * 0x9e3779b1 + index) >>> 0);
     if (process.env.FUZZ_TRACE) process.stderr.write(`${target.name} ${index}\n`);
-    const before = memory();
-    const start = performance.now();
+    // Time and memory are the load's own (lastLoad): making a large input is not the loader's cost.
+    lastLoad.ms = 0;
+    lastLoad.memory = null;
     let problem: string | null;
     try {
       problem = await target.run(rng, index);
@@ -225,15 +231,13 @@ for (const target of LOADER_TARGETS) {
     }
     // A rejection surfaces a turn later.
     await new Promise((resolve) => setImmediate(resolve));
-    problem ??= unhandled ?? memoryProblem(before);
+    problem ??= unhandled ?? lastLoad.memory;
     unhandled = null;
-    const ms = performance.now() - start;
-    if (!problem && ms > INPUT_BUDGET_MS) {
-      const again = performance.now();
+    if (!problem && lastLoad.ms > INPUT_BUDGET_MS) {
+      const first = lastLoad.ms;
       await target.run(new Prng((seed * 0x9e3779b1 + index) >>> 0), index);
-      const second = performance.now() - again;
-      if (second > INPUT_BUDGET_MS)
-        problem = `slow input: ${Math.round(Math.min(ms, second))} ms (bound ${INPUT_BUDGET_MS} ms)`;
+      if (lastLoad.ms > INPUT_BUDGET_MS)
+        problem = `slow input: ${Math.round(Math.min(first, lastLoad.ms))} ms (bound ${INPUT_BUDGET_MS} ms)`;
     }
     done++;
     if (problem)

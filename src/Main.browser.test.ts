@@ -216,8 +216,10 @@ describe("the whole chain on the native shell", () => {
 
     Main.startupSteps.length = 0;
     steps(main).createChildren();
-    await vi.waitFor(() => expect(Main.startupSteps).toContain("openLogin"));
-    expect(Main.startupSteps).toEqual(["channel", "serverList", "facade", "openLogin"]);
+    // The subsystems' screen code comes only once the login screen is up.
+    // In the test server each subsystem's modules are built on first request, which takes a while.
+    await vi.waitFor(() => expect(Main.startupSteps).toContain("screenCode"), { timeout: 20_000 });
+    expect(Main.startupSteps).toEqual(["channel", "serverList", "facade", "openLogin", "screenCode"]);
     expect(order).toEqual(["facade after sendToLink,startGame"]);
     expect(shell.received.find(([n]) => n === "sendToLink")?.[1]).toMatch(/platID=17$/);
     expect(screenMediatorNames).toHaveLength(48);

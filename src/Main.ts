@@ -1,7 +1,4 @@
 import "./framework/skinClasses";
-import "./camp/screens";
-import "./progression/screens";
-import "./world/screens";
 import { PropManager } from "./camp/building/PropManager";
 import { setTableSource } from "./data";
 import { EffectUtils } from "./framework/EffectUtils";
@@ -40,9 +37,11 @@ import {
 } from "./platform/engine";
 import { RES } from "./platform/res";
 import { getClass, Theme } from "./platform/ui";
+import { buyButtons } from "./progression/shop/buyButtons";
 import { ShopMgr } from "./progression/shop/ShopMgr";
 import { screenMediators } from "./registry";
-import { ReStart } from "./world/other/ReStart";
+import { CONFIG_FILE, FIRST_GROUP, RESOURCE_ROOT, THEME_FILE } from "./startup/prefetch";
+import { screenCode } from "./startup/screenCode";
 import { NightPanel } from "./world/world/NightPanel";
 
 /** Extra tries of a failed start-up load before it is given up. */
@@ -82,6 +81,11 @@ function asAnswer(value: unknown): ChannelAnswer {
 /** What start-up needs of the HUD's class: its service face. */
 interface HudClass {
   hud(): Hud | null;
+}
+
+/** What start-up needs of the end screen's class: the screen while shown. */
+interface EndScreenClass {
+  getInstance(): { rushFreeNum(): void } | null;
 }
 
 /** What start-up needs of a tool bar's class: the bar, once made. */
@@ -130,6 +134,7 @@ export function pageServices(): Partial<Services> {
         ? PropManager.ins.getPropByCid(itemId)
         : PropManager.ins.getBackPackPropByCid(itemId)) ?? null,
     getRecharge: (configId) => ShopMgr.getInstance.getRecharge(configId),
+    enableBuyButtons: () => buyButtons.enableShown(),
     claimGift: (giftKind) => ShopMgr.getInstance.reqADRewards(giftKind),
     openBgmAudio: () => AudioManager.getInstance.openBgmAudio(),
     // The camp's HUD and tool bars by their registered names: the camp's classes load as their own chunk.
@@ -141,7 +146,10 @@ export function pageServices(): Partial<Services> {
     resumeLink: () => Relogin.resume(),
     newMonkeyInfo: () => newRegistered("world.MonkeyInfo"),
     newEscapeResult: () => newRegistered("world.EscapeResult"),
-    rushFreeNum: () => ReStart.getInstance()?.rushFreeNum(),
+    // The end screen by its registered name: the world's screens load as their own chunk.
+    rushFreeNum: () =>
+      (getClass("other.ReStart") as unknown as EndScreenClass | undefined)?.getInstance()?.rushFreeNum(),
+    loadScreenCode: () => (screenCode.complete ? null : screenCode.loadAll()),
   };
 }
 
@@ -172,6 +180,8 @@ export class Main extends DisplayObjectContainer {
 
   private static step(name: string): void {
     Main.startupSteps.push(name);
+    // A mark per step, so a performance trace shows where start-up spent its time.
+    globalThis.performance?.mark?.(`start-up:${name}`);
     console.log(`start-up: ${name}`);
   }
 
@@ -214,9 +224,9 @@ export class Main extends DisplayObjectContainer {
     // The font comes beside the first files and is in before any text is measured.
     const font = Main.loadGameFont();
     const loads: Array<[string, () => Promise<boolean>]> = [
-      ["resource/default.res.json", () => RES.loadConfig("resource/default.res.json", "resource/")],
-      ['group "preload"', async () => (await RES.loadGroup("preload", 0)).ok],
-      ["resource/default.thm.json", () => this.loadTheme()],
+      [CONFIG_FILE, () => RES.loadConfig(CONFIG_FILE, RESOURCE_ROOT)],
+      [`group "${FIRST_GROUP}"`, async () => (await RES.loadGroup(FIRST_GROUP, 0)).ok],
+      [THEME_FILE, () => this.loadTheme()],
     ];
     let complete = true;
     for (const [what, load] of loads) {
@@ -224,6 +234,7 @@ export class Main extends DisplayObjectContainer {
         complete = false;
         break;
       }
+      globalThis.performance?.mark?.(`start-up: ${what} applied`);
     }
     await font;
     if (!complete) {
@@ -233,11 +244,18 @@ export class Main extends DisplayObjectContainer {
     Main.applyClientSettings(RES.getRes("client_json"));
   }
 
-  /** The shipped font under the skins' family; without it text stays in the system's fonts. */
-  private static async loadGameFont(): Promise<void> {
-    if (await loadFont(GAME_FONT, `${looseFileBase}${GAME_FONT_FILE}`))
-      TextField.defaultFontFamily = GAME_FONT;
+  /**
+   * The shipped font under the skins' family; without it text stays in the system's fonts. The
+   * page may start it before the engine; start-up waits for that same load.
+   */
+  public static loadGameFont(): Promise<void> {
+    Main.fontLoad ??= loadFont(GAME_FONT, `${looseFileBase}${GAME_FONT_FILE}`).then((ok) => {
+      if (ok) TextField.defaultFontFamily = GAME_FONT;
+    });
+    return Main.fontLoad;
   }
+
+  private static fontLoad: Promise<void> | undefined;
 
   /** Deployment settings (server-list host, public server, the channel logins' account password). */
   private static applyClientSettings(settings: unknown): void {
@@ -255,7 +273,7 @@ export class Main extends DisplayObjectContainer {
 
   /** Builds the theme; resolves when it reports completion, true when its file loaded. */
   private loadTheme(): Promise<boolean> {
-    return new Theme(`${looseFileBase}resource/default.thm.json`).whenComplete();
+    return new Theme(THEME_FILE).whenComplete();
   }
 
   private static async loadWithRetries(what: string, load: () => Promise<boolean>): Promise<boolean> {
@@ -383,7 +401,21 @@ export class Main extends DisplayObjectContainer {
     } else {
       console.error("start-up: the direct login of the login screen is not available");
     }
-    Main.makeShadowPropItem();
+    Main.loadScreenCodeLater();
+  }
+
+  /**
+   * The subsystems' screen code comes once the login screen is drawn, while the player types;
+   * the flying item cell is a camp cell, made when the camp's code is in.
+   */
+  private static loadScreenCodeLater(): void {
+    const load = () =>
+      void screenCode.loadAll().then(() => {
+        Main.step("screenCode");
+        Main.makeShadowPropItem();
+      });
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(load, 0));
+    else setTimeout(load, 0);
   }
 
   private static makeShadowPropItem(): void {

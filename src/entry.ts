@@ -7,6 +7,7 @@ import { platformData } from "./link/channel/platform/platformData";
 import { Main } from "./Main";
 import { type EngineSettings, startEngine, TouchEvent } from "./platform/engine";
 import { screenMediatorNames } from "./registry";
+import { prefetchStartupFiles } from "./startup/prefetch";
 
 /** A read-only view of start-up for tests and for debugging on a device. */
 const probe = {
@@ -23,6 +24,11 @@ const probe = {
 const tharnwild = {
   ...pageExports,
   async runMain(settings: EngineSettings) {
+    // Start-up's files travel while the renderer starts.
+    performance.mark("start-up: code in");
+    void Main.loadGameFont();
+    await prefetchStartupFiles();
+    performance.mark("start-up: engine starting");
     const engine = await startEngine(settings, () => new Main());
     engine.stage.addEventListener(
       TouchEvent.TOUCH_TAP,

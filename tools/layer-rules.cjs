@@ -1,7 +1,7 @@
 // Import rules of the client's layers, checked by `npm test` (dependency-cruiser). Each rule says why it holds.
 // Tests and test tooling are left out: they assemble fixtures across layers and never ship.
 
-const GAME = "^src/(framework|data|link|camp|world|progression)/|^src/(Main|entry)\\.ts$";
+const GAME = "^src/(framework|data|link|camp|world|progression|startup)/|^src/(Main|entry)\\.ts$";
 const SUBSYSTEMS = "^src/(link|camp|world|progression)/";
 const MODELS =
   "^src/data/|^src/link/net/[^/]+\\.ts$|^src/link/net/(local|callbacks)/|^src/link/login/LoginMgr\\.ts$|" +
@@ -73,6 +73,17 @@ module.exports = {
       severity: "error",
       from: { path: "^(src/.+)/[^/]+$", pathNot: NOT_SHIPPED },
       to: { circular: true, via: { pathNot: "^$1/[^/]+$" } },
+    },
+    {
+      name: "screen-code-loads-on-demand",
+      comment:
+        "The camp's, the world's and progression's screen classes are chunks of their own, fetched after the login " +
+        "screen is up (src/startup/screenCode.ts finds each subsystem's screens.ts). A static import of a " +
+        "subsystem's screens.ts from any shipped module pulls that subsystem into the code loaded before the login " +
+        "screen, so start-up slows and the initial code grows with every screen.",
+      severity: "error",
+      from: { pathNot: NOT_SHIPPED },
+      to: { path: "^src/(camp|world|progression)/screens\\.ts$" },
     },
     {
       name: "engine-only-through-platform",

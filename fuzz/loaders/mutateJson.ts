@@ -121,7 +121,7 @@ function hugeValue(rng: Prng, like: Json): Json {
     case 1: {
       // Many of a small item: a long list, not a large file made larger still.
       const first = Array.isArray(like) && like.length > 0 ? like[0]! : null;
-      const item = first !== null && JSON.stringify(first).length < 200 ? first : rng.pick(EDGE_NUMBERS);
+      const item = first !== null && slotsOf(first, 20).length < 20 ? first : rng.pick(EDGE_NUMBERS);
       return Array.from({ length: n }, () => item);
     }
     default: {
@@ -265,6 +265,14 @@ function deepText(value: Json): string {
     }
   }
   return out.join("");
+}
+
+/** Longest file text handed to a loader: larger ones measure the harness more than the loader. */
+const MAX_TEXT = 2_000_000;
+
+/** The text a loader is given for `value`: written, perhaps damaged, at most `MAX_TEXT` long. */
+export function fileText(rng: Prng, value: Json): string {
+  return damageText(rng, toText(value)).slice(0, MAX_TEXT);
 }
 
 /** Now and then damages the text itself: cut short, a byte changed, a wrong encoding's marks. */

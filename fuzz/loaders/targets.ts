@@ -17,16 +17,16 @@ import { releaseUrls } from "../../src/platform/res/assetLoading";
 import { ResourceManager } from "../../src/platform/res/ResourceManager";
 import { Component, getClass, Theme } from "../../src/platform/ui";
 import type { Prng } from "../prng";
+import { memory, memoryProblem } from "../targets";
 import {
   copy,
-  damageText,
   EDGE_NUMBERS,
+  fileText,
   type Json,
   type KindMutation,
   mutateJson,
   nest,
   setKey,
-  toText,
 } from "./mutateJson";
 
 const RESOURCE = join(import.meta.dirname, "../../game/resource");
@@ -59,12 +59,20 @@ function settles<T>(what: string, promise: Promise<T>, ms = 5000): Promise<T> {
 
 const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
-/** Runs `fn`; anything it throws is a finding. */
+/** How long the last guarded load took, and what it did to memory: the input's making not counted. */
+export const lastLoad = { ms: 0, memory: null as string | null };
+
+/** Runs the load `fn`; anything it throws is a finding. */
 async function guarded(what: string, fn: () => Promise<string | null>): Promise<string | null> {
+  const before = memory();
+  const start = performance.now();
   try {
     return await fn();
   } catch (e) {
     return `${what} threw ${describe(e)}`;
+  } finally {
+    lastLoad.ms = performance.now() - start;
+    lastLoad.memory = memoryProblem(before);
   }
 }
 
@@ -148,13 +156,13 @@ const skinsTarget: LoaderTarget = {
     const names = Array.from({ length: rng.range(1, 4) }, () => rng.pick(SKIN_NAMES));
     const listed = Object.fromEntries(names.map((n) => [n, THEME.skins[n]!]));
     const themeFile = mutateJson(rng, { skins: listed, defaults: THEME.defaults ?? {} }, [themeMutation]);
-    const files = new Map<string, string>([[`${base}default.thm.json`, damageText(rng, toText(themeFile))]]);
+    const files = new Map<string, string>([[`${base}default.thm.json`, fileText(rng, themeFile)]]);
     for (const name of names) {
       const skin = SKINS.get(name)!;
       const mutated = rng.chance(0.6)
         ? mutateJson(rng, skin, [skinNamesSkin, skinNamesSkin, kitChild, deepParts])
         : skin;
-      files.set(`${base}${THEME.skins[name]}`, damageText(rng, toText(mutated)));
+      files.set(`${base}${THEME.skins[name]}`, fileText(rng, mutated));
     }
     // As the resource manager answers a JSON fetch: the parsed value, or nothing.
     const loader = async (address: string): Promise<unknown> => {
@@ -228,7 +236,7 @@ const configTarget: LoaderTarget = {
   async run(rng, index) {
     const url = `http://fuzz/${index}/default.res.json`;
     const file = mutateJson(rng, CONFIG, [configMutation, configMutation]);
-    served.set(url, damageText(rng, toText(file)));
+    served.set(url, fileText(rng, file));
     const manager = new ResourceManager();
     try {
       return await guarded("the resource configuration", async () => {
@@ -319,7 +327,7 @@ const sheetsTarget: LoaderTarget = {
   name: "sheets",
   async run(rng) {
     const { path, data } = rng.pick(SHEETS);
-    const text = damageText(rng, toText(mutateJson(rng, data, [frameMutation, frameMutation])));
+    const text = fileText(rng, mutateJson(rng, data, [frameMutation, frameMutation]));
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
@@ -353,7 +361,7 @@ const stillTicker = { add() {}, remove() {} } as unknown as Ticker;
 const particlesTarget: LoaderTarget = {
   name: "particles",
   async run(rng) {
-    const text = damageText(rng, toText(mutateJson(rng, rng.pick(PARTICLES))));
+    const text = fileText(rng, mutateJson(rng, rng.pick(PARTICLES)));
     let settings: unknown;
     try {
       settings = JSON.parse(text);
@@ -425,7 +433,7 @@ const tablesTarget: LoaderTarget = {
     const { entry, data } = rng.pick(TABLES);
     let parsed: unknown;
     try {
-      parsed = JSON.parse(damageText(rng, toText(mutateJson(rng, data, [tableMutation, tableMutation]))));
+      parsed = JSON.parse(fileText(rng, mutateJson(rng, data, [tableMutation, tableMutation])));
     } catch {
       parsed = undefined; // the resource manager gives nothing for a broken file
     }

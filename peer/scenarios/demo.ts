@@ -8,7 +8,7 @@ import { type BattleTiming, battle } from "./demo/battle";
 import { type CampTiming, camp } from "./demo/camp";
 import type { Answer, DemoPart } from "./demo/common";
 import { loginRoad } from "./demo/loginRoad";
-import { progression } from "./demo/progression";
+import { shop } from "./demo/shop";
 import { tasks } from "./demo/tasks";
 import { startCell, world } from "./demo/world";
 
@@ -43,8 +43,8 @@ export function createDemo(options: DemoOptions = {}): Scenario {
     campPart,
     world(context, campPart.backpack, battlePart.fought),
     battlePart,
-    progression(campPart.backpack, battlePart.revive),
     tasks(campPart.backpack, battlePart.endByEscape),
+    shop(campPart.backpack, battlePart.revive),
   ];
   const road = loginRoad(parts, startCell(options.startStage));
   return {

@@ -17,3 +17,4 @@ import "./home/MainPanel";
 import "./home/ToolSlot";
 import "./home/ToolSlot1";
 import "./home/UserInfo";
+import "./illustrations/CommonBtn";

@@ -24,6 +24,8 @@ export class ItemRendererEx extends ItemRenderer {
   public y2 = 0;
   /** The running long-press timer. */
   public timer: Timer | null = null;
+  /** Cells with pictures set this: they are drawn as one cached bitmap while on the stage. */
+  protected drawCached = false;
 
   private wantLongPress = false;
   private wantPress = false;
@@ -62,12 +64,14 @@ export class ItemRendererEx extends ItemRenderer {
   public onRemoveFromStage(): void {}
 
   private onStageEntry(): void {
+    if (this.drawCached) this.cacheAsBitmap = true;
     this.onAddToStage();
     if (this.wantLongPress) this.listenLongPress(true);
     if (this.wantPress) this.listenPress(true);
   }
 
   private onStageExit(): void {
+    if (this.drawCached) this.cacheAsBitmap = false;
     this.onRemoveFromStage();
     this.stopTimer();
     this.listenLongPress(false);

@@ -64,8 +64,8 @@ export class ScrollerEx extends Scroller {
     this.scrollPolicyH = toPolicy(v);
   }
 
-  /** Uses another renderer class; the list is validated first so the old cells settle. */
-  public initItemRenderer(cls: UIClass): void {
+  /** Uses another renderer class (or the name it is registered under); the old cells settle first. */
+  public initItemRenderer(cls: UIClass | string): void {
     const list = this.dataList;
     if (cls !== list.itemRenderer) list.validateNow();
     list.itemRenderer = cls;

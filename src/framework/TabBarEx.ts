@@ -49,7 +49,8 @@ export class TabBarEx extends TabBar {
     this.childs = [];
   }
 
-  public setItemRenderer(cls: UIClass): void {
+  /** The tab class, or the name it is registered under. */
+  public setItemRenderer(cls: UIClass | string): void {
     if (cls !== this.itemRenderer) this.validateNow();
     this.itemRenderer = cls;
   }

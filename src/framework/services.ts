@@ -120,6 +120,11 @@ export interface Services {
   newMonkeyInfo(): unknown;
   /** The server link's answer to the app coming back to the foreground (the resume relogin). */
   resumeLink(): void;
+  /**
+   * Loads the screen code not loaded yet (the subsystems' chunks); resolves true when all of it
+   * ran. None when every screen class is loaded already, so there is nothing to wait for.
+   */
+  loadScreenCode(): Promise<boolean> | null;
 }
 
 /** The defaults, as the module defines them; tests go back to them with `resetServices`. */
@@ -156,6 +161,7 @@ export const defaultServices: Readonly<Services> = Object.freeze({
   newEscapeResult: () => null,
   newMonkeyInfo: () => null,
   resumeLink: () => {},
+  loadScreenCode: () => null,
 });
 
 /** The page's services. Start-up assigns the real ones; tests replace single members. */

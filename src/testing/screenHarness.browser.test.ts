@@ -62,6 +62,12 @@ describe("the screen harness", () => {
     }
   });
 
+  test("a tap on a hidden part fails, naming the part it lands on", () => {
+    const start = h.open<StartPanel>(LoginNotify.openStart);
+    expect(start.btnContinue?.visible).toBe(false);
+    expect(() => h.tap("btnContinue")).toThrow(/part "btnContinue".* lands on .*the part "btnStart"/);
+  });
+
   test("an intact skin opens and its part taps", () => {
     h.open(LoginNotify.openPopup);
     expect(() => h.tap("btnGo")).not.toThrow();

@@ -1,8 +1,10 @@
 // Test tooling for screens in the browser: the shipped resources, theme and tables on a rendered
 // stage, the screens' mediators on the facade, a logged-in player (seeded, or from the local peer),
 // taps on named skin parts through the engine's touch input, and what followed: the notifications
-// delivered, the requests sent at `Net.account` / `Net.avatar` `baseCall`, the tips shown.
-// A skin lacking a part its screen requires fails the test that built it.
+// delivered (every name of the `notify` tables), the requests sent at `Net.account` / `Net.avatar`
+// `baseCall`, the tips shown, the game logins fired and the calls to the native shell.
+// A skin lacking a part its screen requires fails the test that built it. docs/screens.md shows it
+// in use.
 //
 //   const h = useScreenHarness({ mediators: [StartMediator] });
 //   test("start", () => {
@@ -181,11 +183,15 @@ export function useScreenHarness(options: HarnessOptions): ScreenHarness {
     throw new Error(`required skin parts missing:\n${lines.join("\n")}`);
   };
 
+  const mediatorOf = (cls: new () => IMediator) =>
+    facade.retrieveMediator((cls as unknown as { NAME: string }).NAME) as
+      | (IMediator & { ui?: DisplayObject | null })
+      | null;
+  const screenOfMediator = (cls: new () => IMediator): DisplayObject | null => mediatorOf(cls)?.ui ?? null;
+
   const screenOf = (name: string): DisplayObject | null => {
     for (const cls of options.mediators) {
-      const m = facade.retrieveMediator((cls as unknown as { NAME: string }).NAME) as
-        | (IMediator & { ui?: DisplayObject | null })
-        | null;
+      const m = mediatorOf(cls);
       if (m?.listNotificationInterests().includes(name) && m.ui) return m.ui;
     }
     return null;
@@ -206,6 +212,20 @@ export function useScreenHarness(options: HarnessOptions): ScreenHarness {
     return node as T;
   };
 
+  /** ` (the part "id")`: the innermost required part of an open screen that holds `hit`, if any. */
+  const partNamed = (hit: DisplayObject): string => {
+    let best: { id: string; part: DisplayObject } | null = null;
+    for (const cls of options.mediators) {
+      const ui = screenOfMediator(cls);
+      if (!(ui instanceof Component)) continue;
+      for (const id of ui.requiredParts) {
+        const part = ui.getPart<DisplayObject>(id);
+        if (part?.contains?.(hit) && (!best || best.part.contains(part))) best = { id, part };
+      }
+    }
+    return best ? ` (the part "${best.id}")` : "";
+  };
+
   /** A real tap at the centre of `target`; fails when the touch would land on something else. */
   const tapAt = (target: DisplayObject, what: string): void => {
     flushValidation();
@@ -213,7 +233,7 @@ export function useScreenHarness(options: HarnessOptions): ScreenHarness {
     const centre = target.localToGlobal(target.width / 2, target.height / 2);
     const hit = target.stage.hitTarget(centre.x, centre.y);
     if (!target.contains(hit)) {
-      const on = hit === target.stage ? "nothing" : describeScreen(hit);
+      const on = hit === target.stage ? "nothing" : `${describeScreen(hit)}${partNamed(hit)}`;
       throw new Error(`a tap on ${what} at (${centre.x}, ${centre.y}) lands on ${on}`);
     }
     touch!.begin(centre.x, centre.y);

@@ -63,15 +63,13 @@ export interface Backpack {
   take(session: Session, avatar: PeerEntity, uid: unknown, count: number): Item | undefined;
   /** The backpack's load: item weight times count, in the hundredths the `Weight` property uses. */
   load(avatar: PeerEntity): number;
+  /** Units of an item in the backpack alone. */
+  inBackpack(avatar: PeerEntity, configID: number): number;
   /** Takes every unit of `items` out of the backpack; false, taking nothing, when one is short. */
   spend(session: Session, avatar: PeerEntity, items: Item[]): boolean;
   /** How many of an item the player holds, backpack and storage together. */
   count(avatar: PeerEntity, configID: number): number;
 }
-
-const sameUid = (a: UINT64, b: unknown): boolean =>
-  b instanceof UINT64 ? a.equals(b) : String(a) === String(b).toLowerCase();
-const weightOf = (configID: number): number => Number(row("Items", configID)?.["weight"]) || 0;
 
 /** How fast the demo's time runs; tests shorten it. */
 export interface CampTiming {
@@ -152,14 +150,14 @@ export function endGift(session: Session, avatar: PeerEntity): void {
   session.update(avatar, { giftADData: { giftStatus: GIFT_END, giftSec: [0], giftADRewards: GIFT_REWARDS } });
 }
 
+const sameUid = (a: UINT64, b: unknown): boolean =>
+  b instanceof UINT64 ? a.equals(b) : String(a) === String(b).toLowerCase();
+const weightOf = (configID: number): number => Number(row("Items", configID)?.["weight"]) || 0;
+
 export function camp(
   timing: CampTiming = { giftSeconds: 300, hourMs: 5000 },
 ): DemoPart & { backpack: Backpack } {
   const warehouses = new WeakMap<PeerEntity, Warehouse>();
-  const packCount = (avatar: PeerEntity, configID: number): number =>
-    (warehouses.get(avatar)?.props ?? [])
-      .filter((p) => p.depositType === BACKPACK && p.configID === configID)
-      .reduce((n, p) => n + p.num, 0);
 
   const backpack: Backpack = {
     give(session, avatar, items) {
@@ -193,7 +191,7 @@ export function camp(
         .reduce((n, p) => n + weightOf(p.configID) * p.num, 0);
     },
     spend(session, avatar, items) {
-      if (items.some((i) => packCount(avatar, i.configID) < i.num)) return false;
+      if (items.some((i) => backpack.inBackpack(avatar, i.configID) < i.num)) return false;
       const props = warehouses.get(avatar)?.props ?? [];
       for (const item of items) {
         let left = item.num;
@@ -204,6 +202,12 @@ export function camp(
         }
       }
       return true;
+    },
+    inBackpack(avatar, configID) {
+      const props = warehouses.get(avatar)?.props ?? [];
+      return props
+        .filter((p) => p.depositType === BACKPACK && p.configID === configID)
+        .reduce((n, p) => n + p.num, 0);
     },
     count(avatar, configID) {
       const props = warehouses.get(avatar)?.props ?? [];

@@ -69,6 +69,12 @@ export function loginRoad(
       session.call(account, "OnGetRandNickName", LoginRoadCodes.ok, name);
     },
 
+    // The QQ host's player: the server proposes the role's name from the host's info.
+    reqGetInfo(session, call) {
+      const account = caller(session, call);
+      if (account) session.call(account, "OnReqGetInfo", LoginRoadCodes.ok, randomNames[0] ?? "");
+    },
+
     reqStartGame(session) {
       if (session.player?.type.name === "Account")
         session.call(session.player, "OnReqStartGame", LoginRoadCodes.ok);

@@ -1,7 +1,7 @@
 // The world's share of the demo server: the clock and seasons, the stages of the world map, and
 // the road through them: travel, entering a stage, searching, collecting, fights and their loot.
 import type { PeerEntity, RecordedCall, Session } from "../../Peer";
-import type { Backpack } from "./camp";
+import { type Backpack, timeSlotOf } from "./camp";
 import {
   type Answer,
   acks,
@@ -254,10 +254,14 @@ export function world(context: DemoContext, backpack: Backpack, fought: Fought =
         const time =
           (Number(avatar.props["CurrentyTime"]) || 0) + travelSeconds(avatar, from, stage.configID);
         const day = Number(avatar.props["dateTime"]) || 1;
+        const travel = travelSeconds(avatar, from, stage.configID);
+        const date = day + Math.floor(time / DAY);
         s.update(avatar, {
           CurStage: stage.configID,
           CurrentyTime: time % DAY,
-          dateTime: day + Math.floor(time / DAY),
+          dateTime: date,
+          TimeSlots: timeSlotOf(date, time % DAY),
+          SurvivalTime: (Number(avatar.props["SurvivalTime"]) || 0) + travel,
         });
         s.call(avatar, "OnReqMoveTo", 0);
       },

@@ -20,6 +20,7 @@ describe("looseEquals", () => {
     ["1", "01", false],
     [1.5, "1.5", true],
     [[1, 2], "1,2", true],
+    [[[1, 2], [], [null, 3]], "1,2,,,3", true],
     [[7], 7, true],
     [[1, 2], [1, 2], false],
     [shared, shared, true],
@@ -30,4 +31,11 @@ describe("looseEquals", () => {
   ])("%j against %j is %s", (field, given, expected) => {
     expect(looseEquals(field, given)).toBe(expected);
   });
+});
+
+it("a list nested deeper than the stack compares through its text form, without a throw", () => {
+  let deep: unknown = [5];
+  for (let i = 0; i < 100_000; i++) deep = [deep];
+  expect(looseEquals(deep, 5)).toBe(true);
+  expect(looseEquals(deep, "6")).toBe(false);
 });

@@ -23,6 +23,27 @@ function scalarsEqual(a: unknown, b: unknown): boolean {
 
 const isScalar = (v: unknown): boolean => typeof v === "number" || typeof v === "string";
 
+/**
+ * A list's text form, as String(list) gives it ("1,2,3" for [[1, 2], 3]), written without
+ * recursion: a data file can nest lists deeper than the stack.
+ */
+function listText(list: readonly unknown[]): string {
+  const out: string[] = [];
+  const stack: Array<{ items: readonly unknown[]; at: number }> = [{ items: list, at: 0 }];
+  while (stack.length > 0) {
+    const top = stack[stack.length - 1]!;
+    if (top.at >= top.items.length) {
+      stack.pop();
+      continue;
+    }
+    if (top.at > 0) out.push(",");
+    const item = top.items[top.at++];
+    if (Array.isArray(item)) stack.push({ items: item, at: 0 });
+    else out.push(item === null || item === undefined ? "" : String(item));
+  }
+  return out.join("");
+}
+
 /** Field value against a given value; a field the record lacks equals nothing. */
 export function looseEquals(field: unknown, given: unknown): boolean {
   if (field === undefined) return false;
@@ -30,7 +51,7 @@ export function looseEquals(field: unknown, given: unknown): boolean {
   const b = comparable(given);
   if (isScalar(a) && isScalar(b)) return scalarsEqual(a, b);
   // A list meets a number or text through its text form ("1,2").
-  if (Array.isArray(a) && isScalar(b)) return scalarsEqual(String(a), b);
-  if (Array.isArray(b) && isScalar(a)) return scalarsEqual(a, String(b));
+  if (Array.isArray(a) && isScalar(b)) return scalarsEqual(listText(a), b);
+  if (Array.isArray(b) && isScalar(a)) return scalarsEqual(a, listText(b));
   return a === b;
 }

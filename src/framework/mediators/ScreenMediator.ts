@@ -5,6 +5,7 @@ import { BaseMediator, CENTRED, destroyScreen, type ShowOptions } from "../BaseM
 import type { LayerName } from "../GameLayerManager";
 import { Global } from "../Global";
 import { LoginNotify } from "../notify";
+import { services } from "../services";
 
 export { CENTRED };
 
@@ -68,6 +69,9 @@ export class ScreenMediator extends BaseMediator {
   protected screenKey = "";
   protected body: unknown = null;
   protected notifyType = "";
+  /** An opening that waits for its screen's code. */
+  private waitingOpen: { name: string; body: unknown; type: string } | null = null;
+  private reopening = false;
 
   public constructor(
     name: string,
@@ -121,6 +125,7 @@ export class ScreenMediator extends BaseMediator {
       this.screenKey = key;
     }
     if (!this.screen) {
+      if (this.awaitScreenCode(name, body, type)) return;
       const what = this.screenName(key) ?? `a screen for the key "${key}"`;
       console.log(`${this.name}: "${name}" opens nothing yet: ${what} is not built`);
       return;
@@ -139,10 +144,37 @@ export class ScreenMediator extends BaseMediator {
     });
   }
 
+  /**
+   * While the screen's code is still on its way, the opening waits for it and runs again when it
+   * arrives, unless the close name came in between. False when there is nothing to wait for.
+   */
+  private awaitScreenCode(name: string, body: unknown, type: string): boolean {
+    if (this.reopening) return false;
+    const loading = services.loadScreenCode();
+    if (!loading) return false;
+    const opening = { name, body, type };
+    this.waitingOpen = opening;
+    void loading.then(() => {
+      if (this.waitingOpen !== opening) return;
+      this.waitingOpen = null;
+      // The code is in, or failed and was logged: this second try opens or logs as usual.
+      this.reopening = true;
+      try {
+        this.open(name, body, type);
+      } catch (e) {
+        console.error(`${this.name}: handling "${name}" failed`, e);
+      } finally {
+        this.reopening = false;
+      }
+    });
+    return true;
+  }
+
   /** Steps of the close name that run with or without a screen; the close follows. */
   protected closeSteps(): void {}
 
   protected close(): void {
+    this.waitingOpen = null;
     this.closeSteps();
     if (this.screen) this.closePanel(this.plan.closeKind ?? 0);
   }

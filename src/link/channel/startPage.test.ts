@@ -51,7 +51,7 @@ function runPage(
     runInNewContext(page.replaceAll("import(", "__load("), context);
   }
   const settled = new Promise((done) => setTimeout(done, 10));
-  return { events, appended, Global, adapters, settled, get: () => ({ initProxyWith, runMainWith }) };
+  return { events, appended, Global, adapters, settled, window, get: () => ({ initProxyWith, runMainWith }) };
 }
 
 describe("start page", () => {
@@ -61,11 +61,17 @@ describe("start page", () => {
     expect(html).not.toMatch(/standin/i);
   });
 
-  it("loads the manifest with a random query, imports initial then game, then starts the UC channel", async () => {
+  it("loads the manifest with a random query, imports initial and game side by side, then starts the UC channel", async () => {
     const page = runPage("http://127.0.0.1/index.html");
     await page.settled;
     const fetches = page.events.filter((e) => e.startsWith("fetch"));
-    expect(fetches[0]).toMatch(/^fetch \.\/manifest\.json\?v=0\.\d+/);
+    // Start-up's first two files go out beside the manifest, before any code is in.
+    expect(fetches).toHaveLength(3);
+    expect(fetches.slice(0, 2)).toEqual([
+      "fetch resource/default.res.json",
+      "fetch resource/default.thm.json",
+    ]);
+    expect(fetches[2]).toMatch(/^fetch \.\/manifest\.json\?v=0\.\d+/);
     expect(page.events.filter((e) => e.startsWith("import"))).toEqual([
       "import ./js/vendor-a.js debug=false",
       "import ./js/game-b.js debug=false",
@@ -84,11 +90,25 @@ describe("start page", () => {
     });
   });
 
+  it("fetches the skin file the manifest names before the code, and keeps its answer for start-up", async () => {
+    const page = runPage("http://x/", { initial: ["js/v.js"], game: ["js/g.js"], skins: "js/skins-1.json" });
+    await page.settled;
+    const order = page.events.filter((e) => e.startsWith("fetch ./js") || e.startsWith("import"));
+    expect(order).toEqual([
+      "fetch ./js/skins-1.json",
+      "import ./js/v.js debug=false",
+      "import ./js/g.js debug=false",
+    ]);
+    expect(Object.keys(page.window.tharnwildEarly as object)).toContain("skins");
+  });
+
   it("asks for a new manifest copy on every load", async () => {
     const a = runPage("http://x/");
     const b = runPage("http://x/");
     await Promise.all([a.settled, b.settled]);
-    expect(a.events[1]).not.toBe(b.events[1]);
+    const manifestFetch = (events: string[]) => events.find((e) => e.includes("manifest.json"));
+    expect(manifestFetch(a.events)).toBeDefined();
+    expect(manifestFetch(a.events)).not.toBe(manifestFetch(b.events));
   });
 
   it("picks the iOS adapter when the address holds ResVersion, even in its query", async () => {

@@ -6,7 +6,12 @@ import { resolve } from "node:path";
 import { Texture, Ticker } from "pixi.js";
 import { describe, expect, test } from "vitest";
 import { GravityParticleSystem } from "./GravityParticleSystem.ts";
-import { DEFAULT_PARTICLE_SETTINGS, MAX_PARTICLES_LIMIT, readParticleSettings } from "./ParticleSettings.ts";
+import {
+  DEFAULT_PARTICLE_SETTINGS,
+  MAX_MAGNITUDE,
+  MAX_PARTICLES_LIMIT,
+  readParticleSettings,
+} from "./ParticleSettings.ts";
 
 const BAD_DIR = resolve(import.meta.dirname, "fixtures/bad");
 const fixture = (name: string) => readFileSync(resolve(BAD_DIR, name), "utf8");
@@ -51,6 +56,13 @@ describe("readParticleSettings with a bad file", () => {
   });
 });
 
+test("a field holding megabytes where a number belongs gives a short problem line", () => {
+  const huge = { speed: Array.from({ length: 100_000 }, () => [[500]]), angle: "x".repeat(100_000) };
+  const { problems } = readParticleSettings(JSON.parse(JSON.stringify(huge)));
+  expect(problems).toHaveLength(2);
+  for (const line of problems) expect(line.length).toBeLessThan(120);
+});
+
 describe("huge values", () => {
   test("the particle count is capped, and a second of emitting makes no more than the cap", () => {
     const lines: string[] = [];
@@ -61,6 +73,20 @@ describe("huge values", () => {
     expect(s.particleCount).toBe(MAX_PARTICLES_LIMIT);
     expect(s.createdCount).toBe(MAX_PARTICLES_LIMIT);
     s.stop();
+    s.destroy();
+  });
+
+  test("numbers past the bound are bounded, so particles keep finite places however long they fly", () => {
+    const lines: string[] = [];
+    const s = system(JSON.parse(fixture("rain.huge.json")), lines);
+    expect(s.settings.speed).toBe(MAX_MAGNITUDE);
+    expect(s.settings.gravity).toEqual({ x: MAX_MAGNITUDE, y: -MAX_MAGNITUDE });
+    expect(lines.some((l) => l.includes("speed is out of bounds"))).toBe(true);
+    s.start();
+    for (let i = 0; i < 200; i++) s.update(100);
+    const live = (s as unknown as { _live: Array<{ x: number; y: number; scaleX: number }> })._live;
+    expect(live.length).toBeGreaterThan(0);
+    for (const p of live) expect([p.x, p.y, p.scaleX].every(Number.isFinite)).toBe(true);
     s.destroy();
   });
 

@@ -97,6 +97,20 @@ const NON_NEGATIVE = new Set<string>([
   "height",
 ]);
 
+/**
+ * Largest size of any setting: far past any screen, speed or life a file means, and small enough
+ * that positions stay finite however long a particle flies.
+ */
+export const MAX_MAGNITUDE = 1_000_000;
+
+/** A short account of a value for a problem line: a file can hold megabytes where a number belongs. */
+function describeValue(value: unknown): string {
+  if (Array.isArray(value)) return `a list of ${value.length}`;
+  if (typeof value === "object" && value !== null) return "an object";
+  if (typeof value === "string") return JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value);
+  return String(value);
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
@@ -111,12 +125,17 @@ function readNumber(
   const value = source[key];
   if (value === undefined) return fallback;
   if (typeof value !== "number" || !Number.isFinite(value)) {
-    problems.push(`${prefix}${key} is not a number (${JSON.stringify(value)}); ${fallback} is used`);
+    problems.push(`${prefix}${key} is not a number (${describeValue(value)}); ${fallback} is used`);
     return fallback;
   }
   if (NON_NEGATIVE.has(key) && value < 0) {
     problems.push(`${prefix}${key} is negative (${value}); 0 is used`);
     return 0;
+  }
+  if (Math.abs(value) > MAX_MAGNITUDE) {
+    const bounded = Math.sign(value) * MAX_MAGNITUDE;
+    problems.push(`${prefix}${key} is out of bounds (${value}); ${bounded} is used`);
+    return bounded;
   }
   return value;
 }

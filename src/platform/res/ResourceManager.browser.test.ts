@@ -206,6 +206,56 @@ describe("ResourceManager against the test server", () => {
     expect(Assets.resolver.hasKey(url)).toBe(false);
   });
 
+  describe("a picture dropped while shown or asked for again is never drawn freed", () => {
+    const alive = (t: Texture) => !t.destroyed && !t.source.destroyed && t.source.style !== null;
+    const settle = () => new Promise((r) => setTimeout(r, 30));
+
+    test.each([
+      ["asked for again at once", false],
+      ["asked for again while the last bitmap lets go", true],
+    ])("dropped and %s: the new load gets a live picture", async (_, shown) => {
+      const { res } = makeManager();
+      const url = `${FIXTURES}dot.png?again=${shown}`;
+      const first = (await res.getResByUrl(url)) as Texture;
+      const bitmap = shown ? new Bitmap(first) : null;
+      res.destroyResByUrl(url);
+      const loading = res.getResByUrl(url);
+      bitmap?.destroy();
+      const again = (await loading) as Texture;
+      await settle();
+      expect(alive(again)).toBe(true);
+      // Still the manager's to free.
+      res.destroyResByUrl(url);
+      await vi.waitFor(() => expect(again.destroyed).toBe(true));
+    });
+
+    // Frames are textures of their own over the picture: a frame animation shows no picture itself.
+    test.each([
+      [
+        "a frame of a sheet",
+        "icons.json?shown=frame",
+        "sheet",
+        (v: unknown) => (v as SpriteSheet).getTexture("red")!,
+      ],
+      [
+        "a frame cut from a loose picture",
+        "dot.png?shown=cut",
+        "image",
+        (v: unknown) => new SpriteSheet(v as Texture).createTexture("cut", 0, 0, 1, 1)!,
+      ],
+    ] as const)("a bitmap showing %s keeps the picture until it lets go", async (_, file, type, frameOf) => {
+      const { res } = makeManager();
+      const url = `${FIXTURES}${file}`;
+      const frame = frameOf(await res.getResByUrl(url, undefined, undefined, type));
+      const bitmap = new Bitmap(frame);
+      res.destroyResByUrl(url);
+      await settle();
+      expect(alive(frame)).toBe(true);
+      bitmap.destroy();
+      await vi.waitFor(() => expect(frame.source.destroyed).toBe(true));
+    });
+  });
+
   test("getResAsync loads one key alone and calls back with the owner", async () => {
     const { res } = makeManager();
     await res.loadConfig(`${FIXTURES}test.res.json`, FIXTURES);

@@ -375,13 +375,14 @@ export class ResourceManager extends EventEmitter {
         free.push(url);
       }
     }
-    // Frame textures belong to this load alone, even when the picture is shared.
-    if (loaded.value instanceof SpriteSheet) loaded.value.destroy();
-    if (free.length === 0) return;
-    // A picture still on show goes when the last bitmap lets go of it, unless held again by then.
     const value = loaded.value;
     const picture = value instanceof SpriteSheet ? value.texture : value instanceof Texture ? value : null;
-    const release = () => void releaseUrls(free.filter((url) => !this._urlHolds.has(url)));
+    // A picture still on show goes when the last bitmap lets go of it, unless held again by then.
+    // Frame textures belong to this load alone, even when the picture is shared.
+    const release = () => {
+      if (value instanceof SpriteSheet) value.destroy();
+      if (free.length > 0) void releaseUrls(free.filter((url) => !this._urlHolds.has(url)));
+    };
     if (picture) whenUnshown(picture, release);
     else release();
   }

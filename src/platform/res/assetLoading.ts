@@ -1,5 +1,6 @@
 import { Assets, ExtensionType, extensions, type LoaderParser, LoaderParserPriority, Texture } from "pixi.js";
 import { SpriteSheet } from "../engine/display/SpriteSheet.ts";
+import { takePrefetched } from "./prefetch.ts";
 import type { ResourceType } from "./ResourceConfig.ts";
 
 /**
@@ -13,6 +14,8 @@ const checkedText: LoaderParser<string> = {
   extension: { type: ExtensionType.LoadParser, priority: LoaderParserPriority.Low, name: "resCheckedText" },
   test: () => false,
   async load(url: string): Promise<string> {
+    const early = takePrefetched(url);
+    if (early) return early;
     const response = await fetch(url, { mode: "cors", credentials: "same-origin" });
     if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
     return response.text();
@@ -24,9 +27,34 @@ let prepared = false;
 function prepare(): void {
   if (prepared) return;
   prepared = true;
+  // Addresses here never ask for a picture format, so the format checks (each decodes a test
+  // picture before the first load may start) are skipped.
+  void Assets.init({ skipDetections: true });
   extensions.add(checkedText);
   // Pictures from other hosts are requested without credentials, so their pixels stay readable.
   Assets.setPreferences({ crossOrigin: "anonymous" });
+}
+
+/** Loads in flight, by address. */
+const loading = new Map<string, number>();
+/** Releases in progress, by address. */
+const releasing = new Map<string, Promise<void>>();
+
+/**
+ * Loads through Assets once no release of the address is under way. Assets hands a load the
+ * result it still caches, so a load that met a release half-way would get what the release is
+ * destroying.
+ */
+async function loadOnce<T>(url: string, load: () => Promise<T>): Promise<T> {
+  while (releasing.has(url)) await releasing.get(url);
+  loading.set(url, (loading.get(url) ?? 0) + 1);
+  try {
+    return await load();
+  } finally {
+    const count = (loading.get(url) ?? 1) - 1;
+    if (count > 0) loading.set(url, count);
+    else loading.delete(url);
+  }
 }
 
 /** Path part of an address, lower case, for choosing a parser by extension. */
@@ -35,14 +63,16 @@ function pathOf(url: string): string {
 }
 
 async function loadText(url: string): Promise<string> {
-  const text = await Assets.load<string>({ alias: url, src: url, parser: checkedText.id });
+  const text = await loadOnce(url, () =>
+    Assets.load<string>({ alias: url, src: url, parser: checkedText.id }),
+  );
   if (typeof text !== "string") throw new Error(`no text for ${url}`);
   return text;
 }
 
 async function loadTexture(url: string): Promise<Texture> {
   const parser = pathOf(url).endsWith(".svg") ? "svg" : "texture";
-  const texture = await Assets.load<Texture>({ alias: url, src: url, parser });
+  const texture = await loadOnce(url, () => Assets.load<Texture>({ alias: url, src: url, parser }));
   if (!(texture instanceof Texture)) throw new Error(`no picture for ${url}`);
   return texture;
 }
@@ -106,7 +136,8 @@ export async function loadAsset(
     case "sound": {
       // Loaded on first use, so that pages without sound never fetch the library.
       await import("@pixi/sound");
-      return { value: await Assets.load({ alias: url, src: url, parser: "sound" }), urls: [url] };
+      const value = await loadOnce(url, () => Assets.load({ alias: url, src: url, parser: "sound" }));
+      return { value, urls: [url] };
     }
   }
 }
@@ -114,15 +145,25 @@ export async function loadAsset(
 /**
  * Hands addresses back to Assets, which destroys what it made from them, and drops them from its
  * address book (it keeps every address it ever resolved, and loose files get a new one at each
- * load). Never throws.
+ * load). An address being loaded again is left alone: that load gets the same result and its
+ * caller holds it anew. Never throws.
  */
 export async function releaseUrls(urls: readonly string[]): Promise<void> {
   for (const url of urls) {
-    try {
-      await Assets.unload(url);
-    } catch {
-      // already gone; nothing left to free
-    }
-    Assets.resolver.removeAlias(url);
+    while (releasing.has(url)) await releasing.get(url);
+    if (loading.has(url)) continue;
+    const done = unload(url);
+    releasing.set(url, done);
+    await done;
+    releasing.delete(url);
   }
+}
+
+async function unload(url: string): Promise<void> {
+  try {
+    await Assets.unload(url);
+  } catch {
+    // already gone; nothing left to free
+  }
+  Assets.resolver.removeAlias(url);
 }

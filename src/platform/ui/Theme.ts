@@ -17,7 +17,8 @@ export interface ThemeFile {
 // Through the resource manager, so skins are fetched and cached like any other JSON.
 const loadThroughRes: JsonLoader = (address) => RES.getResByUrl(address, undefined, undefined, "json");
 
-function resolveAddress(base: string, address: string): string {
+/** A skin file address of the theme file: relative ones are beside the theme file. */
+export function resolveAddress(base: string, address: string): string {
   if (/^([a-z]+:)?\/\//i.test(address) || address.startsWith("/")) return address;
   const slash = base.lastIndexOf("/");
   return slash < 0 ? address : base.slice(0, slash + 1) + address;

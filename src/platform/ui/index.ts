@@ -52,7 +52,7 @@ export { TileLayout, type TileLayoutOptions } from "./layout/TileLayout.ts";
 export { VerticalLayout } from "./layout/VerticalLayout.ts";
 export { type BuiltSkin, buildSkin } from "./skin/SkinBuilder.ts";
 export { parseSkin, type SkinData, type SkinNode } from "./skin/SkinData.ts";
-export { type JsonLoader, Theme, type ThemeFile } from "./Theme.ts";
+export { type JsonLoader, resolveAddress as themeFileAddress, Theme, type ThemeFile } from "./Theme.ts";
 
 const kit = {
   Button,

@@ -11,6 +11,7 @@ export class AchieveMediator extends ScreenMediator {
       opens: [AchieveNotify.openAchieve],
       closeNotify: AchieveNotify.closeAchieve,
       updates: [AchieveNotify.updateAchieve],
+      updatesWhen: "held",
       layer: "panelLayer",
       dark: true,
       tapClose: true,

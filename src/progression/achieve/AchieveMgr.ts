@@ -3,7 +3,13 @@ import { GameDefine } from "../../framework/GameDefine";
 import { Global } from "../../framework/Global";
 import { AchieveNotify } from "../../framework/notify";
 import { services } from "../../framework/services";
+import { OrderMessage } from "../../link/net/OrderMessage";
+import { PanelReport } from "../../link/net/PanelReport";
+import { send } from "../../link/net/request";
 import { recordOf } from "../serverValues";
+
+/** The server's name of the achievement screen in panel reports. */
+const ACHIEVE_PANEL = "Achievement";
 
 /** An achievement row annotated with the server's state; `alreadyRewards` as the last update gave it. */
 export type AchieveRow = ClientAchievementDatasVO & { alreadyRewards?: unknown };
@@ -99,6 +105,17 @@ export class AchieveMgr {
       if (rewards !== undefined) row.alreadyRewards = rewards;
     }
     this.sort();
+  }
+
+  /** Claims the reward of a reached achievement. */
+  reqSubmitAcheive(achieveID: number): void {
+    send(OrderMessage.Avatar_Req_Submit_Acheive, achieveID);
+  }
+
+  /** Tells the server the achievement screen opened or closed. */
+  reportPanel(opened: boolean): void {
+    if (opened) PanelReport.opened(ACHIEVE_PANEL);
+    else PanelReport.closed(ACHIEVE_PANEL);
   }
 
   private sort(): void {

@@ -1,9 +1,15 @@
 import { idText, RankEntity } from "../../data";
 import { GameDefine } from "../../framework/GameDefine";
 import { Global } from "../../framework/Global";
-import { rankNotify } from "../../framework/notify";
+import { LoginNotify, rankNotify } from "../../framework/notify";
 import { services } from "../../framework/services";
+import { OrderMessage } from "../../link/net/OrderMessage";
+import { PanelReport } from "../../link/net/PanelReport";
+import { send, sendAccount } from "../../link/net/request";
 import { intOf, listOf, recordOf } from "../serverValues";
+
+/** The server's name of the leaderboard screen in panel reports. */
+const RANK_PANEL = "Ranking";
 
 /** One ranking list record: the head of a page. */
 export interface RankingHead {
@@ -34,6 +40,9 @@ export class RankDataMgr {
     RankDataMgr.instance ??= new RankDataMgr();
     return RankDataMgr.instance;
   }
+
+  /** Every callback's page lists that have gathered a page, so that the leaderboard can empty them. */
+  private static readonly pageHolders = new Set<RankPageLists>();
 
   private readonly pool: RankEntity[] = [];
   readonly rankListArr = new Map<number, RankEntity[]>();
@@ -92,6 +101,28 @@ export class RankDataMgr {
     }
   }
 
+  /** Asks for every list: through the account on the start screen (no role yet), else the player. */
+  reqGetAllRankingList(): void {
+    if (Global.curScene === LoginNotify.openStart) sendAccount(OrderMessage.Account_Req_Get_All_Ranking_List);
+    else send(OrderMessage.Avatar_Req_Get_All_Ranking_List);
+  }
+
+  /** Tells the server the leaderboard opened or closed. */
+  reportPanel(opened: boolean): void {
+    if (opened) PanelReport.opened(RANK_PANEL);
+    else PanelReport.closed(RANK_PANEL);
+  }
+
+  /** Drops the pages both entities gathered, so the next opening collects afresh. */
+  static emptyPageLists(): void {
+    for (const lists of RankDataMgr.pageHolders) {
+      lists.escapeLists = null;
+      lists.liveDayLists = null;
+      lists.achievementLists = null;
+      lists.rankingLists = null;
+    }
+  }
+
   /**
    * Gathers one page of a "reqGetAllRankingList" transfer into the caller's lists; with the last page
    * (count 0) the model is rebuilt and the leaderboard refreshed. A negative count or an unknown rank
@@ -100,6 +131,7 @@ export class RankDataMgr {
   static collectPage(lists: RankPageLists, page: unknown, remaining: unknown): void {
     const count = Number(remaining);
     if (!(count >= 0)) return;
+    RankDataMgr.pageHolders.add(lists);
     lists.escapeLists ??= [];
     lists.liveDayLists ??= [];
     lists.achievementLists ??= [];

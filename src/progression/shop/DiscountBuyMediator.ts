@@ -1,9 +1,10 @@
-import { CENTRED, ScreenMediator } from "../../framework/mediators/ScreenMediator";
+import { CENTRED } from "../../framework/mediators/ScreenMediator";
 import { ShopNotify } from "../../framework/notify";
+import { BuyDialogMediator } from "./BuyDialogMediator";
 import { shopLayer } from "./shopLayer";
 
 /** Mediator of `shop.DiscountBuy`. */
-export class DiscountBuyMediator extends ScreenMediator {
+export class DiscountBuyMediator extends BuyDialogMediator {
   public static override readonly NAME = "DiscountBuyMediator";
 
   public constructor() {

@@ -1,8 +1,9 @@
-import { CENTRED, ScreenMediator } from "../../framework/mediators/ScreenMediator";
+import { CENTRED } from "../../framework/mediators/ScreenMediator";
 import { ShopNotify } from "../../framework/notify";
+import { BuyDialogMediator } from "./BuyDialogMediator";
 
 /** Mediator of `shop.MedicineBuy`. */
-export class MedicineBuyMediator extends ScreenMediator {
+export class MedicineBuyMediator extends BuyDialogMediator {
   public static override readonly NAME = "MedicineBuyMediator";
 
   public constructor() {

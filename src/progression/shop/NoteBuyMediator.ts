@@ -1,8 +1,9 @@
-import { CENTRED, ScreenMediator } from "../../framework/mediators/ScreenMediator";
+import { CENTRED } from "../../framework/mediators/ScreenMediator";
 import { ShopNotify } from "../../framework/notify";
+import { BuyDialogMediator } from "./BuyDialogMediator";
 
 /** Mediator of `shop.NoteBuy`. */
-export class NoteBuyMediator extends ScreenMediator {
+export class NoteBuyMediator extends BuyDialogMediator {
   public static override readonly NAME = "NoteBuyMediator";
 
   public constructor() {

@@ -1,4 +1,9 @@
-import { type ClientGlobalConfigsVO, GlobalConfigsTableManager, RechargeDatasTableManager } from "../../data";
+import {
+  type ClientGlobalConfigsVO,
+  type ClientRechargeDatasVO,
+  GlobalConfigsTableManager,
+  RechargeDatasTableManager,
+} from "../../data";
 import { GameDefine } from "../../framework/GameDefine";
 import { Global } from "../../framework/Global";
 import { OtherNotify, ShopNotify } from "../../framework/notify";
@@ -17,6 +22,12 @@ const REQ_PLAY_VIDEO_AD = OrderMessage.Avatar_Req_Play_Video_AD;
 
 /** Advert kinds of "reqPlayVideoAD". */
 export const AdvertKind = Object.freeze({ giftBag: 1, purchase: 2, relive: 3 } as const);
+
+/** How a purchase tap went: an advert was asked for, the purchase was sent (or refused by the bridge), or the channel has no path. */
+export type BuyPath = "advert" | "direct" | "none";
+
+/** The server's name of the shop screen in panel reports. */
+const SHOP_PANEL = "Shop";
 
 /** Members of a payment text that must not reach a log line. */
 const SECRET_KEYS = ["openkey", "token", "sid", "password", "passWord"];
@@ -168,6 +179,11 @@ export class ShopMgr {
     send(REQ_PLAY_VIDEO_AD, kind, configID);
   }
 
+  /** The running channel's key (`Unknown` without an adapter). */
+  static channel(): number {
+    return channelKey();
+  }
+
   /** Claims an advert or share reward of a `GameDefine.GiftType` kind. */
   reqADRewards(giftKind: number): void {
     send(REQ_AD_REWARDS, giftKind);
@@ -228,20 +244,62 @@ export class ShopMgr {
   /**
    * Starts the purchase of an offer on the running channel (the purchase dialogs call it): the local
    * channel confirms through the bridge, QQ Wanba asks the server at once, an advert channel (and Wifi
-   * for the hot sale) plays an advert first.
+   * for the hot sale) plays an advert first. Tells which path ran, so the dialog knows whether its
+   * buttons wait for the advert's answer.
    */
-  buy(configID: number, hotSale = false): void {
+  buy(configID: number, hotSale = false): BuyPath {
     const key = channelKey();
     if (ShopMgr.isAdvertChannel() || (hotSale && key === GamePlatform.Wifi && !Global.isNoNeedAd)) {
       this.reqPlayVideoAD(AdvertKind.purchase, configID);
-    } else if (key === GamePlatform.Unknown) {
+      return "advert";
+    }
+    if (key === GamePlatform.Unknown) {
       this.payThenRecharge(configID, () => ShopMgr.paymentText(GamePlatform.Unknown));
-    } else if (key === GamePlatform.QQWB) {
+      return "direct";
+    }
+    if (key === GamePlatform.QQWB) {
       this.reqRecharge(configID, 1, ShopMgr.paymentText(GamePlatform.QQWB));
       Global.openPanel(OtherNotify.closeMask, true);
-    } else {
-      services.log(`shop: no purchase path on channel ${key} for offer ${configID}`);
+      return "direct";
     }
+    services.log(`shop: no purchase path on channel ${key} for offer ${configID}`);
+    return "none";
+  }
+
+  /** Tells the server the shop screen opened or closed (only while a role plays). */
+  reportPanel(opened: boolean): void {
+    if (opened) PanelReport.opened(SHOP_PANEL);
+    else PanelReport.closed(SHOP_PANEL);
+  }
+
+  /** The offer id of the hot-sale gift ("Hot_Sale_ID"); none when the setting is missing. */
+  static hotSaleId(): number | undefined {
+    return GlobalConfigsTableManager.getInstance.getStringFindToObject("configTip", "Hot_Sale_ID")?.value;
+  }
+
+  /** The [herb item id, offer id] pairs the herb and prescription dialogs sell ("Drugs_Recharge_ID"). */
+  static drugOffers(): Array<[herbId: number, offerId: number]> {
+    const row = GlobalConfigsTableManager.getInstance.getStringFindToObject("configTip", "Drugs_Recharge_ID");
+    const pairs: unknown[] = Array.isArray(row?.tIntL) ? row.tIntL : [];
+    return pairs.filter(Array.isArray).map((pair) => [Number(pair[0]), Number(pair[1])]);
+  }
+
+  /**
+   * What a purchase of the offer gives: its first-purchase rewards while never bought, its repeat
+   * rewards once bought, then the rewards of every purchase; each pair copied.
+   */
+  static rewardsOf(
+    row: Pick<ClientRechargeDatasVO, "normal" | "firstGive" | "give"> | null,
+    count: number,
+  ): Array<[itemId: number, count: number]> {
+    if (!row) return [];
+    const first = count > 0 ? row.give : row.firstGive;
+    const out: Array<[number, number]> = [];
+    for (const list of [first, row.normal]) {
+      if (!Array.isArray(list)) continue;
+      for (const pair of list) if (Array.isArray(pair)) out.push([Number(pair[0]), Number(pair[1])]);
+    }
+    return out;
   }
 
   /** The bridge's payment step, then the purchase on "0"; any other answer is a tip. The easy mask closes. */
@@ -253,29 +311,35 @@ export class ShopMgr {
     });
   }
 
-  /** Plays the advert the server allowed and turns each reported status into its request. */
+  /**
+   * Plays the advert the server allowed and turns each reported status into its request. The shell
+   * may report a finished advert more than once ("0" and "7" both grant): one advert grants once.
+   */
   playAdvert(kind: number, configID: number): void {
-    H5SdkProxy.getInstance().showVideoAd((status: unknown) => this.onAdvertStatus(kind, configID, status));
+    const advert = { granted: false };
+    H5SdkProxy.getInstance().showVideoAd((status: unknown) =>
+      this.onAdvertStatus(advert, kind, configID, status),
+    );
   }
 
-  private onAdvertStatus(kind: number, configID: number, status: unknown): void {
-    switch (String(status)) {
-      case "1":
-        PanelReport.opened("ad");
-        break;
-      case "7":
-        PanelReport.closed("ad");
-        this.grantAdvert(kind, configID);
-        break;
-      case "0":
-        this.grantAdvert(kind, configID);
-        break;
-      case "6":
-        PanelReport.closed("ad");
-        break;
-      default:
-        break;
+  private onAdvertStatus(
+    advert: { granted: boolean },
+    kind: number,
+    configID: number,
+    status: unknown,
+  ): void {
+    const text = String(status);
+    if (text === "1") PanelReport.opened("ad");
+    if (text === "7" || text === "6") PanelReport.closed("ad");
+    if (text !== "7" && text !== "0") return;
+    if (advert.granted) {
+      services.log(
+        `shop: advert kind ${kind} for offer ${configID} reported "${text}" after its grant; ignored`,
+      );
+      return;
     }
+    advert.granted = true;
+    this.grantAdvert(kind, configID);
   }
 
   private grantAdvert(kind: number, configID: number): void {

@@ -2,7 +2,6 @@ import { CENTRED, ScreenMediator } from "../../framework/mediators/ScreenMediato
 import { OtherNotify } from "../../framework/notify";
 import { services } from "../../framework/services";
 import { other } from "./isDead";
-import "./ReStart";
 
 /** Mediator of `other.ReStart`: one end screen at a time, over a hidden scene. */
 export class ReStartMediator extends ScreenMediator {

@@ -207,6 +207,19 @@ describe("purchase paths per channel", () => {
   });
 
   it.each([
+    ["a purchase advert", 2, "0", "7", [["reqRecharge", 5, 1, '{"platform":9,"zoneid":1}']]],
+    ["a gift-bag advert", 1, "7", "0", [["reqADRewards", 1]]],
+  ])("%s reported finished twice (%s, then %s) grants once", (_t, kind, first, second, grants) => {
+    const fake = fakeChannelDeps();
+    useChannel(createUCSdk(fake.deps));
+    const p = player();
+    p.OnReqPlayVideoAD?.(0, kind, 5);
+    fake.fromShell("showVideoAd", first);
+    fake.fromShell("showVideoAd", second);
+    expect(p.sent.filter(([n]) => n !== "reqClosePanel")).toEqual(grants);
+  });
+
+  it.each([
     ["a closed advert grants nothing", 1, "6", [["reqClosePanel", "ad", DBID]]],
     ["status 0 grants the relive without closing the panel", 3, "0", [["reqADRewards", 2]]],
     [

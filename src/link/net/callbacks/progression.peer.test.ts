@@ -202,14 +202,14 @@ describe("the guide's answers", () => {
 });
 
 describe("RankMgr", () => {
-  test('"reqGetAllRankingList": four pages gathered into three lists, then the screen refreshes once', async () => {
+  test('"reqGetAllRankingList": five pages gathered into three lists, then the screen refreshes once', async () => {
     RankMgr.escapeLists = RankMgr.liveDayLists = RankMgr.achievementLists = RankMgr.rankingLists = null;
-    expect(await ask(4, "reqGetAllRankingList")).toEqual(["updateRank", "updateMyRank"]);
+    expect(await ask(5, "reqGetAllRankingList")).toEqual(["updateRank", "updateMyRank"]);
     const [escapes, live, points] = (RankMgr.rankingLists ?? []) as (RankingHead | null)[];
     expect([escapes, live, points].map((l) => [l?.rankType, l?.showRankingList.length])).toEqual([
-      [1, 4],
-      [2, 4],
-      [3, 4],
+      [1, 5],
+      [2, 5],
+      [3, 5],
     ]);
     const first = escapes?.showRankingList[0] as { dbid: UINT64; name: string };
     expect(first.dbid).toEqual(new UINT64(100, 1));
@@ -229,10 +229,12 @@ describe("RechargeMgr, CurrencyMgr", () => {
     orderID: "",
   });
 
-  test("a purchase is answered with the sold offer; a second one of a one-off offer is refused", async () => {
-    const names = await ask(1, "reqRecharge", 5, 1, "{}");
-    expect(names.slice(-4)).toEqual(CLOSES);
-    expect(ShopMgr.getInstance.getRecharge(5)).toMatchObject({ count: 1, maxCount: 1, orderID: "demo-1" });
+  test("a purchase is answered with the sold offer, the gold it gives, then a one-off offer leaves; a second one is refused", async () => {
+    const gold = ShopMgr.getInstance.getCurrency(1).num;
+    const names = await ask(3, "reqRecharge", 5, 1, "{}");
+    expect(names).toEqual(["updateShopBuy", ...CLOSES]);
+    expect(ShopMgr.getInstance.getCurrency(1).num).toBe(gold + 120);
+    expect(ShopMgr.getInstance.getRecharge(5)).toBeNull();
     expect(await ask(1, "reqRecharge", 5, 1, "{}")).toEqual(CLOSES);
     expect(tips).toEqual(["ServerErrorCode16002"]);
   });

@@ -82,8 +82,11 @@ describe("the demo's main road", () => {
 
   test("travel to 1002: the panel closes, the role walks, the stage's panel opens on arrival", async () => {
     mirror().curClickAdd = 1002;
-    // The server's clock moves on by the travel time first: the night shade follows it.
-    expect(await ask(1, () => mirror().reqMoveTo())).toEqual(["updateNightDark:0", "closeStage", "roleWalk"]);
+    // The server's clock moves on by the travel time first: the night shade and the time slot's
+    // ambience follow it.
+    const heard = await ask(1, () => mirror().reqMoveTo());
+    expect(heard[0]).toBe("updateNightDark:0");
+    expect(heard.slice(-2)).toEqual(["closeStage", "roleWalk"]);
     expect(Net.avatar?.CurStage).toBe(1002);
     mirror().onWalkBackToShowStage();
     expect(mirror().curAddress).toBe(1002);

@@ -48,7 +48,9 @@ async function setOnServer(props: Record<string, unknown>): Promise<void> {
 beforeAll(async () => {
   loadSampleTables();
   // Every roll takes a stage's first event: 1005's monkey, 1006's ruins.
-  h = await startHarness(createDemo({ random: () => 0, startStage: 1003 }));
+  h = await startHarness(
+    createDemo({ random: () => 0, startStage: 1003, campTiming: { giftSeconds: 300, hourMs: 0 } }),
+  );
   vi.spyOn(services, "showTips").mockImplementation((t) => void tips.push(t));
   vi.spyOn(services, "newMonkeyInfo").mockImplementation(() => monkeyBox);
   vi.spyOn(console, "log").mockImplementation(() => {});

@@ -38,6 +38,8 @@ describe("SpriteSheet.parse with a bad frames file", () => {
     ["a huge source size", { ...good, sourceW: 1e308, sourceH: 16 }],
     ["a negative trim offset", { ...good, offX: -4 }],
     ["a negative size", { ...good, w: -16 }],
+    // Without a source size the default is worked out from these: before they are checked it threw.
+    ["a size that will not become a number", JSON.parse('{"x": 0, "y": 0, "w": {"toString": 1}, "h": 16}')],
   ])("a frame that is %s is left out, logged; the good frame stays", (_name, frame) => {
     const sheet = SpriteSheet.parse(picture(), { frames: { bad: frame, good } });
     expect(sheet?.names).toEqual(["good"]);

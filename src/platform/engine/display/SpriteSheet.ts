@@ -83,10 +83,11 @@ export class SpriteSheet {
     h: number,
     offX = 0,
     offY = 0,
-    sourceW = w + offX,
-    sourceH = h + offY,
+    sourceW?: number,
+    sourceH?: number,
   ): Texture | null {
-    const numbers = [x, y, w, h, offX, offY, sourceW, sourceH];
+    // The untrimmed size defaults to the frame at its offset, worked out once the numbers are checked.
+    const numbers = [x, y, w, h, offX, offY, sourceW ?? 0, sourceH ?? 0];
     const src = this.texture.frame;
     if (
       numbers.some((n) => typeof n !== "number" || !Number.isFinite(n)) ||
@@ -100,6 +101,8 @@ export class SpriteSheet {
       this.report(`frame "${name}" does not fit the picture`);
       return null;
     }
+    sourceW ??= w + offX;
+    sourceH ??= h + offY;
     if ([offX, offY, sourceW, sourceH].some((n) => n < 0 || n > MAX_SOURCE_SIZE)) {
       this.report(`frame "${name}" has a trim offset or source size outside 0 to ${MAX_SOURCE_SIZE}`);
       return null;

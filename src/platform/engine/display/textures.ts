@@ -8,42 +8,49 @@ export function emptyTexture(): Texture {
   return Texture.EMPTY;
 }
 
-/** How many engine objects show each texture (bitmaps, particle systems). */
-const shownBy = new Map<Texture, number>();
-/** What runs once nothing shows a texture any more. */
-const whenHidden = new Map<Texture, Array<() => void>>();
+/**
+ * How many engine objects show each picture (bitmaps, particle systems). Counted by source, so a
+ * sheet frame or any other view of a picture keeps the picture itself.
+ */
+const shownBy = new Map<TextureSource, number>();
+/** What runs once nothing shows a picture any more. */
+const whenHidden = new Map<TextureSource, Array<() => void>>();
 
 /** An engine object starts showing the texture. */
 export function showTexture(texture: Texture | null): void {
-  if (texture) shownBy.set(texture, (shownBy.get(texture) ?? 0) + 1);
+  const source = texture?.source;
+  if (source) shownBy.set(source, (shownBy.get(source) ?? 0) + 1);
 }
 
-/** An engine object stops showing the texture; at the last one, what waited for that runs. */
+/** An engine object stops showing the texture; at the last one of its picture, what waited runs. */
 export function hideTexture(texture: Texture | null): void {
-  if (!texture) return;
-  const count = (shownBy.get(texture) ?? 1) - 1;
+  const source = texture?.source;
+  if (!source) return;
+  const count = (shownBy.get(source) ?? 1) - 1;
   if (count > 0) {
-    shownBy.set(texture, count);
+    shownBy.set(source, count);
     return;
   }
-  shownBy.delete(texture);
-  const waiting = whenHidden.get(texture);
-  whenHidden.delete(texture);
+  shownBy.delete(source);
+  const waiting = whenHidden.get(source);
+  whenHidden.delete(source);
   for (const fn of waiting ?? []) fn();
 }
 
 /**
- * Runs `fn` once nothing shows the texture: at once when nothing does. The resource manager frees
- * a picture its owner let go this way, so a screen still showing it keeps it until it lets go.
+ * Runs `fn` once nothing shows the texture's picture: at once when nothing does. The resource
+ * manager frees a picture its owner let go this way, so a screen still showing it keeps it until
+ * it lets go.
  */
 export function whenUnshown(texture: Texture, fn: () => void): void {
-  if (!shownBy.has(texture)) {
+  const source = texture.source;
+  if (!source || !shownBy.has(source)) {
     fn();
     return;
   }
-  const waiting = whenHidden.get(texture) ?? [];
+  const waiting = whenHidden.get(source) ?? [];
   waiting.push(fn);
-  whenHidden.set(texture, waiting);
+  whenHidden.set(source, waiting);
 }
 
 /**

@@ -3,7 +3,7 @@
 
 import { getQualifiedName } from "../classRegistry.ts";
 import { UIEvent } from "../core/UIEvent.ts";
-import { type BuiltSkin, takeOffSkin, wearSkin } from "../skin/SkinBuilder.ts";
+import { type BuiltSkin, isStructural, takeOffSkin, wearSkin } from "../skin/SkinBuilder.ts";
 import { parseSkin, type SkinData } from "../skin/SkinData.ts";
 import { Theme } from "../Theme.ts";
 import { Group } from "./Group.ts";
@@ -147,6 +147,10 @@ export class Component extends Group {
     for (let i = 0; i < skin.elements.length; i++) this.addChildAt(skin.elements[i] as never, i);
     const self = this as unknown as Record<string, unknown>;
     for (const [key, value] of Object.entries(data.properties)) {
+      if (isStructural(this, key)) {
+        console.error(`[ui] ${where}: "${key}" is not a property a skin can set; ignored`);
+        continue;
+      }
       try {
         self[key] = value;
       } catch (e) {
@@ -183,9 +187,9 @@ export class Component extends Group {
     this._skinElements = [];
   }
 
-  /** A part may not replace a method or accessor of the component. */
+  /** A part may not replace a method or accessor of the component, nor its prototype ("__proto__"). */
   private canBindPart(id: string): boolean {
-    for (let proto = Object.getPrototypeOf(this); proto && proto !== Object.prototype; ) {
+    for (let proto = Object.getPrototypeOf(this); proto; ) {
       const d = Object.getOwnPropertyDescriptor(proto, id);
       if (d) return false;
       proto = Object.getPrototypeOf(proto);

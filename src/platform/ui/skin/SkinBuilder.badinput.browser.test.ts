@@ -13,6 +13,7 @@ test.each([
   ["constructor", "1"],
   ["validationRoot", "2"],
   ["addChild", '"x"'],
+  ["children", "5"],
 ])("a part whose file sets %s keeps its class and lays out", async (key, value) => {
   const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
   const raw: unknown = JSON.parse(
@@ -34,4 +35,24 @@ test.each([
   expect(errors.mock.calls.map((c) => String(c[0])).join("\n")).toContain(
     `"${key}" is not a property a skin can set`,
   );
+});
+
+test.each([
+  ["a skin property", '{"properties": {"__proto__": {"x": 1}, "validateNow": 3}, "children": []}'],
+  [
+    "a part's id",
+    '{"children": [{"type": "Label", "id": "__proto__"}, {"type": "Label", "id": "toString"}]}',
+  ],
+])("%s of __proto__ leaves the host a Component that lays out", async (_name, text) => {
+  const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+  const theme = new Theme();
+  theme.addSkin("HostSkin", JSON.parse(text), "skins/HostSkin.json");
+  const screen = new Component();
+  screen.skinName = "HostSkin";
+  new Stage().addChild(screen);
+  expect(Object.getPrototypeOf(screen)).toBe(Component.prototype);
+  screen.invalidateSize();
+  expect(() => flushValidation()).not.toThrow();
+  await Promise.resolve();
+  expect(errors).toHaveBeenCalled();
 });

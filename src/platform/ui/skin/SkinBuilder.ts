@@ -24,12 +24,12 @@ export interface BuiltSkin {
 }
 
 /**
- * Keys a skin file cannot set: the prototype, and the methods of the part's class. Setting them
- * would change what the part is rather than how it looks (JSON has no functions, so no method
- * can be given a proper value).
+ * Keys a skin file cannot set: the prototype, the display tree (children, parent), and the methods
+ * of the part's class. Setting them would change what the part is rather than how it looks (JSON
+ * has no functions, so no method can be given a proper value).
  */
-function isStructural(target: Instance, key: string): boolean {
-  if (key === "__proto__" || key === "constructor") return true;
+export function isStructural(target: object, key: string): boolean {
+  if (key === "__proto__" || key === "constructor" || key === "children" || key === "parent") return true;
   if (Object.hasOwn(target, key)) return false;
   for (
     let o = Object.getPrototypeOf(target) as object | null;

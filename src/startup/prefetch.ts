@@ -1,0 +1,70 @@
+// Start-up's files are asked for as soon as their addresses are known, so they travel while the
+// engine starts; the loads of start-up still apply them one after another, in their own order.
+import { address as looseFileBase } from "../framework/game/ResPool";
+import { earlyText, parseResourceConfig, prefetchedTexts, prefetchText } from "../platform/res";
+import { themeFileAddress } from "../platform/ui";
+
+export const CONFIG_FILE = "resource/default.res.json";
+export const RESOURCE_ROOT = "resource/";
+export const FIRST_GROUP = "preload";
+export const THEME_FILE = `${looseFileBase}resource/default.thm.json`;
+
+/** Resource types whose files arrive as text; pictures and sounds load through their own paths. */
+const TEXT_TYPES = new Set(["json", "text", "sheet"]);
+
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    // The load that applies the file reports what is wrong with it.
+    return undefined;
+  }
+}
+
+/** The text files of the first group, read off the configuration. */
+export function firstGroupFiles(config: unknown): string[] {
+  const { resources, groups } = parseResourceConfig(config, RESOURCE_ROOT);
+  const keys = new Set(groups.find((g) => g.name === FIRST_GROUP)?.keys ?? []);
+  return resources.filter((r) => keys.has(r.name) && TEXT_TYPES.has(r.type)).map((r) => r.url);
+}
+
+/** The skin files the theme names. */
+export function themeSkinFiles(theme: unknown): string[] {
+  const skins = (theme as { skins?: unknown } | undefined)?.skins;
+  if (typeof skins !== "object" || skins === null) return [];
+  return Object.values(skins)
+    .filter((file): file is string => typeof file === "string")
+    .map((file) => themeFileAddress(THEME_FILE, file));
+}
+
+/** How long the engine start waits for the first files so that the files they name go out first. */
+const FIRST_WAVE_WAIT_MS = 30;
+
+/**
+ * Starts fetching the configuration, the first group's files, the theme and its skins. Resolves
+ * once the files the configuration and the theme name are asked for too, or after a short wait:
+ * the renderer's start holds the page's thread, so what is not asked for before it waits behind it.
+ */
+export function prefetchStartupFiles(): Promise<void> {
+  const ahead = (url: string, next: (value: unknown) => string[]) =>
+    prefetchText(url).then(
+      (text) => {
+        for (const file of next(parsed(text))) void prefetchText(file);
+      },
+      () => {},
+    );
+  // The skins the start page fetched as one file count as fetched; the theme asks for the rest.
+  const bundle = (earlyText("skins") ?? Promise.reject(new Error("no skin bundle"))).then(
+    (text) => {
+      const texts = parsed(text);
+      if (typeof texts === "object" && texts !== null) prefetchedTexts(texts as Record<string, unknown>);
+    },
+    () => {},
+  );
+  const named = Promise.all([
+    ahead(CONFIG_FILE, firstGroupFiles),
+    bundle.then(() => ahead(THEME_FILE, themeSkinFiles)),
+  ]);
+  const wait = new Promise<void>((done) => setTimeout(done, FIRST_WAVE_WAIT_MS));
+  return Promise.race([named.then(() => {}), wait]);
+}
