@@ -12,7 +12,6 @@ const KEEP_DEFAULT: ReadonlyArray<keyof Services> = [
   "logError",
   "delay",
   "random",
-  "enableBuyButtons",
 ];
 
 describe("start-up wires the services once", () => {
