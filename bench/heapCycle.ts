@@ -64,4 +64,16 @@ export const HEAP_CYCLE: readonly CycledScreen[] = [
   { open: "openSelectEquipment", body: { equipType: 2 }, close: "closeSelectEquipment" },
   { open: "openSelectArrows", close: "closeSelectArrows" },
   // The stage panel's states at the player's stage; one panel re-filled, closed once per state.
+  ...[0, 1, 2, 3, 4, 5, 7, 8, 11, 12, 14].map((state) => ({
+    open: "openStage",
+    body: state,
+    close: "closeStage",
+  })),
+  { open: "openBattleTip", close: "closeBattleTip" },
+  // A death by a bear: the end screen over the hidden scene.
+  {
+    open: "openReStart",
+    body: { name: "Hero", liveDay: 3, result: 7009, resean: 12 },
+    close: "closeReStart",
+  },
 ];

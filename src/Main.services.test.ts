@@ -7,14 +7,7 @@ import { Main } from "./Main";
 import { UINT64 } from "./platform/kbengine";
 
 /** Services whose default is already the real thing, or whose provider (a screen) is not built yet. */
-const KEEP_DEFAULT: ReadonlyArray<keyof Services> = [
-  "log",
-  "logError",
-  "delay",
-  "random",
-  "rushFreeNum",
-  "newEscapeResult",
-];
+const KEEP_DEFAULT: ReadonlyArray<keyof Services> = ["log", "logError", "delay", "random"];
 
 describe("start-up wires the services once", () => {
   beforeAll(() => Main.wireServices());

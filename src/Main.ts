@@ -83,6 +83,11 @@ interface HudClass {
   hud(): Hud | null;
 }
 
+/** What start-up needs of the end screen's class: the screen while shown. */
+interface EndScreenClass {
+  getInstance(): { rushFreeNum(): void } | null;
+}
+
 /** What start-up needs of a tool bar's class: the bar, once made. */
 interface ToolBarClass {
   readonly made: { updateTabs(): void } | null;
@@ -140,6 +145,10 @@ export function pageServices(): Partial<Services> {
     },
     resumeLink: () => Relogin.resume(),
     newMonkeyInfo: () => newRegistered("world.MonkeyInfo"),
+    newEscapeResult: () => newRegistered("world.EscapeResult"),
+    // The end screen by its registered name: the world's screens load as their own chunk.
+    rushFreeNum: () =>
+      (getClass("other.ReStart") as unknown as EndScreenClass | undefined)?.getInstance()?.rushFreeNum(),
     loadScreenCode: () => (screenCode.complete ? null : screenCode.loadAll()),
   };
 }

@@ -4,6 +4,7 @@
 // subsystem's answers are a table of request to answer in its own file under demo/.
 
 import type { Scenario } from "../Peer";
+import { type BattleTiming, battle } from "./demo/battle";
 import { buildings } from "./demo/buildings";
 import { type CampTiming, camp } from "./demo/camp";
 import type { Answer, DemoPart } from "./demo/common";
@@ -15,12 +16,14 @@ import { startCell, world } from "./demo/world";
 export interface DemoOptions {
   /** Rolls for searches and collections (0 ≤ r < 1); tests pin it. */
   random?: () => number;
-  /** The camp's gift countdown and clock speed; tests shorten them. */
-  campTiming?: CampTiming;
   /** The stage the player starts at, the road before it done; the camp when absent. */
   startStage?: number;
   /** The role starts with the task road answered and the tutorial behind it: nothing opens over the camp. */
   roadDone?: boolean;
+  /** The camp's gift countdown and clock speed; tests shorten them. */
+  campTiming?: CampTiming;
+  /** When the camp raid comes; tests bring it sooner. */
+  battleTiming?: BattleTiming;
 }
 
 /** One table of every part's answers; a request two parts answer is a mistake in the demo. */
@@ -38,11 +41,13 @@ function joinAnswers(parts: readonly DemoPart[]): Record<string, Answer> {
 export function createDemo(options: DemoOptions = {}): Scenario {
   const context = { random: options.random ?? Math.random, startStage: options.startStage };
   const campPart = camp(options.campTiming);
+  const battlePart = battle(campPart.backpack, options.battleTiming);
   const parts = [
     campPart,
-    world(context, campPart.backpack),
-    tasks(campPart.backpack, options.roadDone === true),
-    shop(campPart.backpack),
+    world(context, campPart.backpack, battlePart.fought),
+    battlePart,
+    tasks(campPart.backpack, options.roadDone === true, battlePart.endByEscape),
+    shop(campPart.backpack, battlePart.revive),
     buildings(campPart.backpack),
   ];
   const road = loginRoad(parts, startCell(options.startStage));

@@ -100,7 +100,11 @@ function paymentOf(text: unknown): Record<string, unknown> {
   }
 }
 
-export function shop(backpack: Backpack): DemoPart {
+/** A relive paid by an advert, from the battle part. */
+export type Relive = (session: Session, avatar: PeerEntity) => void;
+const RELIVE_GIFT = 2;
+
+export function shop(backpack: Backpack, relive: Relive = () => {}): DemoPart {
   const wallets = new WeakMap<PeerEntity, Wallet>();
 
   /** Currencies go to their amounts (each change told), items into the backpack. */
@@ -183,6 +187,11 @@ export function shop(backpack: Backpack): DemoPart {
       const avatar = callerOf(session, call);
       const wallet = avatar && wallets.get(avatar);
       if (!avatar || !wallet) return;
+      if (Number(call.args[0]) === RELIVE_GIFT) {
+        session.call(avatar, "OnReqADRewards", 0, []);
+        relive(session, avatar);
+        return;
+      }
       const gift = avatar.props["giftADData"] as { giftADRewards?: Pair[] } | undefined;
       const rewards = pairs(gift?.giftADRewards);
       give(session, avatar, wallet, rewards);

@@ -45,7 +45,13 @@ const record = (id: number, status: number): Row => {
   return { taskID: id, status, type: Number(t?.["type"] ?? 0), storyID: Number(t?.["storyID"] ?? 0) };
 };
 
-export function tasks(backpack: Backpack, roadDone = false): DemoPart {
+/** The road's last task: the escape, which ends the run. */
+const ESCAPE_TASK = TASK_ROAD[TASK_ROAD.length - 1];
+
+/** The run ended by escape, from the battle part. */
+export type Escaped = (session: Session, avatar: PeerEntity) => void;
+
+export function tasks(backpack: Backpack, roadDone = false, escaped: Escaped = () => {}): DemoPart {
   const states = new WeakMap<PeerEntity, TaskState>();
 
   /** Whether the task's goals of held items are met. */
@@ -105,6 +111,7 @@ export function tasks(backpack: Backpack, roadDone = false): DemoPart {
       session.call(avatar, "OnUpdateTask", record(taskId, DONE));
       if (taskId === SPECIAL_TASK) session.update(avatar, { specialTask: 0 });
       if (TASK_ROAD[state.at] === taskId) addNext(session, avatar, state);
+      if (taskId === ESCAPE_TASK) escaped(session, avatar);
       if (taskId === GUIDE_AFTER_TASK && createdRoleName(session) !== null)
         startGuide(session, avatar, state, FIRST_GUIDE_STEP);
     },

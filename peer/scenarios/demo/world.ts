@@ -148,7 +148,10 @@ function fight(monster: number) {
   ];
 }
 
-export function world(context: DemoContext, backpack: Backpack): DemoPart {
+/** What a fight at a stage costs, from the battle part: the broken items for the result. */
+export type Fought = (session: Session, avatar: PeerEntity) => number[];
+
+export function world(context: DemoContext, backpack: Backpack, fought: Fought = () => []): DemoPart {
   const stagesOf = new WeakMap<PeerEntity, Map<number, Stage>>();
 
   /** Picks an entry of cumulative weights out of 10000. */
@@ -309,7 +312,8 @@ export function world(context: DemoContext, backpack: Backpack): DemoPart {
         const monster = pairs(event["monsterID"])[0]?.[0];
         if (monster !== undefined) {
           s.call(avatar, "OnGetBattleRecords", list(fight(monster)), []);
-          s.call(avatar, "OnGetBattleResult", 0, 30, 12, []);
+          const broken = fought(s, avatar);
+          s.call(avatar, "OnGetBattleResult", 0, 30, 12, broken);
         }
         s.call(avatar, "OnReqTrrigerStageEvent", 0, list(loot));
       },

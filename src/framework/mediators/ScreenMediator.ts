@@ -2,9 +2,9 @@ import { DisplayObject } from "../../platform/engine";
 import type { INotification } from "../../platform/mvc";
 import { getClass } from "../../platform/ui";
 import { BaseMediator, CENTRED, destroyScreen, type ShowOptions } from "../BaseMediator";
-import { GameLayerManager, type LayerName } from "../GameLayerManager";
+import type { LayerName } from "../GameLayerManager";
 import { Global } from "../Global";
-import { LoginNotify, OtherNotify } from "../notify";
+import { LoginNotify } from "../notify";
 import { services } from "../services";
 
 export { CENTRED };
@@ -55,13 +55,6 @@ export interface ScreenPlan extends Omit<ShowOptions, "openKind"> {
 /** `maskLayer` while the start screen is the current scene, else `loadLayer`. */
 export function startScreenLayer(): LayerName {
   return Global.curScene === LoginNotify.openStart ? "maskLayer" : "loadLayer";
-}
-
-/** `loadLayer` while the end screen is up, else `panelLayer`. */
-export function endScreenLayer(): LayerName {
-  const endScreenUp =
-    GameLayerManager.gameLayer().loadLayer.getChildByName(OtherNotify.closeReStart) !== null;
-  return endScreenUp ? "loadLayer" : "panelLayer";
 }
 
 /**

@@ -139,9 +139,12 @@ export class Avatar extends RoleAvatar {
       return;
     }
     const key = channelKey();
-    if (key === GamePlatform.Unknown || key === GamePlatform.QQWB)
-      send(ShopNotify.openShopBuy, ShopMgr.getInstance.getRecharge(4));
-    else services.showTips(services.textOf("elc_10177"));
+    if (key === GamePlatform.Unknown || key === GamePlatform.QQWB) {
+      // Without the relive offer the buy dialog would open empty.
+      const offer = ShopMgr.getInstance.getRecharge(4);
+      if (offer) send(ShopNotify.openShopBuy, offer);
+      else services.log("OnReqRevive: refused, and no relive offer (4) is held to offer instead");
+    } else services.showTips(services.textOf("elc_10177"));
   }
 
   public OnReqGameGuide(code: number, step: number): void {

@@ -1,6 +1,7 @@
-import { CENTRED, endScreenLayer } from "../../framework/mediators/ScreenMediator";
+import { CENTRED } from "../../framework/mediators/ScreenMediator";
 import { ShopNotify } from "../../framework/notify";
 import { BuyDialogMediator } from "./BuyDialogMediator";
+import { shopLayer } from "./shopLayer";
 
 /** Mediator of `shop.DiscountBuy`. */
 export class DiscountBuyMediator extends BuyDialogMediator {
@@ -11,7 +12,7 @@ export class DiscountBuyMediator extends BuyDialogMediator {
       screen: "shop.DiscountBuy",
       opens: [ShopNotify.openDiscountBuy],
       closeNotify: ShopNotify.closeDiscountBuy,
-      layer: endScreenLayer,
+      layer: shopLayer,
       dark: true,
       tapClose: true,
       ...CENTRED,

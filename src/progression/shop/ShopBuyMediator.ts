@@ -1,9 +1,10 @@
 import { Global } from "../../framework/Global";
-import { CENTRED, endScreenLayer } from "../../framework/mediators/ScreenMediator";
+import { CENTRED } from "../../framework/mediators/ScreenMediator";
 import { ShopNotify } from "../../framework/notify";
 import { services } from "../../framework/services";
 import { recordOf } from "../serverValues";
 import { BuyDialogMediator } from "./BuyDialogMediator";
+import { shopLayer } from "./shopLayer";
 
 /** Mediator of `shop.ShopBuy`. */
 export class ShopBuyMediator extends BuyDialogMediator {
@@ -15,7 +16,7 @@ export class ShopBuyMediator extends BuyDialogMediator {
       opens: [ShopNotify.openShopBuy],
       closeNotify: ShopNotify.closeShopBuy,
       updates: [ShopNotify.updateShopBuy],
-      layer: endScreenLayer,
+      layer: shopLayer,
       dark: true,
       tapClose: true,
       ...CENTRED,

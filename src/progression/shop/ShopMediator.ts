@@ -1,6 +1,7 @@
-import { endScreenLayer, ScreenMediator } from "../../framework/mediators/ScreenMediator";
+import { ScreenMediator } from "../../framework/mediators/ScreenMediator";
 import { ShopNotify } from "../../framework/notify";
 import { ShopMgr } from "./ShopMgr";
+import { shopLayer } from "./shopLayer";
 
 /** Mediator of `shop.ShopPanel`. */
 export class ShopMediator extends ScreenMediator {
@@ -13,7 +14,7 @@ export class ShopMediator extends ScreenMediator {
       closeNotify: ShopNotify.closeShop,
       updates: [ShopNotify.rushShop],
       updatesWhen: "held",
-      layer: endScreenLayer,
+      layer: shopLayer,
     });
   }
 

@@ -11,6 +11,7 @@ import { GamePlatform } from "../../link/channel/platform/GamePlatform";
 import { H5SdkProxy } from "../../link/channel/platform/H5SdkProxy";
 import { type DisplayObject, DisplayObjectContainer } from "../../platform/engine";
 import { useScreenHarness } from "../../testing/screenHarness";
+import { other } from "../../world/other/isDead";
 import {
   layerOf,
   runFor,
@@ -171,6 +172,7 @@ describe("the shop screen", () => {
     end.name = OtherNotify.closeReStart;
     const loadLayer = GameLayerManager.gameLayer().loadLayer;
     loadLayer.addChild(end);
+    other.isDead = true;
     const panel = openShop();
     expect(layerOf(ShopNotify.closeShop)).toBe("loadLayer");
     expect(h.open(ShopNotify.openShopBuy, ShopMgr.getInstance.getRecharge(4))).toBeInstanceOf(ShopBuy);
@@ -183,6 +185,7 @@ describe("the shop screen", () => {
     runFor(500);
     expect(sent()).toContainEqual(["reqClosePanel", "Shop", 7]);
     expect(layerOf(ShopNotify.closeShop)).toBeNull();
+    other.isDead = false;
   });
 });
 

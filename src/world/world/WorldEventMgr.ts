@@ -270,6 +270,11 @@ export abstract class WorldEventMgr {
     send(OrderMessage.Avatar_reqStageEventEnd, stage, event);
   }
 
+  /** Flees a camp raid; the answer lists what was lost. */
+  reqEscape(): void {
+    send(OrderMessage.Avatar_Req_Escape);
+  }
+
   reqBattle(event: number, a: number, b: number): void {
     this.newFight();
     send(OrderMessage.Avatar_reqBattle, event, a, b);

@@ -63,6 +63,7 @@ const PARTS: readonly string[] = [
 /** A page of the battle issue, found by its registered name; until it exists its states stay empty. */
 interface BattlePage extends DisplayObject {
   bindData?(): void;
+  stop?(): void;
   updateEquipment?(): void;
 }
 
@@ -333,8 +334,9 @@ export class WorldStage extends ComponentEx {
       });
   }
 
-  /** Calls off a running progress of state 6. */
+  /** Calls off a running progress of state 6, and a running playback. */
   public stopProgress(): void {
+    this.battleInfo?.stop?.();
     if (!this.progressRunning) return;
     this.progressRunning = false;
     Tween.removeTweens(this);

@@ -117,10 +117,11 @@ describe("the demo's main road", () => {
   test("fight: records, then the result, then the loot answer; coloured lines with sounds", async () => {
     mirror().reqSearchStage(1002); // the pending fight shows again without a request
     const calls = h.peer.calls.length;
-    expect(await ask(3, () => mirror().reqTriggerStageEvent(0))).toEqual([
-      `openStage:${W.battleProgress}`,
-      `openStage:${W.battleProgress}`,
-    ]);
+    // The fight's Hp change comes between them as property updates.
+    const pages = (await ask(3, () => mirror().reqTriggerStageEvent(0))).filter((n) =>
+      n.startsWith("openStage"),
+    );
+    expect(pages).toEqual([`openStage:${W.battleProgress}`, `openStage:${W.battleProgress}`]);
     const trigger = h.peer.calls.slice(calls).find((c) => c.method === "reqTrrigerStageEvent");
     expect(trigger?.args).toEqual([1002, 100001, new UINT64(0, 0), 0]);
     expect(mirror().curBattleRecords).toHaveLength(4);
