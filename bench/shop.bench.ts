@@ -1,3 +1,5 @@
+import { measureModuleInBrowser } from "./modulePage";
+
 // Shop screen: frame time over two seconds at 30 frames a second while ten offers count down to
 // their removal (each cell rewrites its countdown text every frame), in headless chromium over a
 // Vite dev server of the repository. The Node side (run) drives the page; the page side
@@ -99,43 +101,8 @@ export async function measureInBrowser(): Promise<Figures> {
 }
 
 export async function run(): Promise<Array<[string, string]>> {
-  const { resolve } = await import("node:path");
-  const { createServer } = await import("vite");
-  const { chromium } = await import("playwright-core");
-  const { chromiumArgs, chromiumPath } = await import("../tools/chromium.ts");
-  const root = resolve(import.meta.dirname, "..");
-  const server = await createServer({
-    configFile: false,
-    root,
-    logLevel: "silent",
-    server: { host: "127.0.0.1", port: 0, strictPort: false },
-    // Dependencies bundled before the page asks, so that no late bundling reloads it mid-import.
-    optimizeDeps: { include: ["pixi.js", "@pixi/sound", "@puremvc/puremvc-typescript-multicore-framework"] },
-  });
-  await server.listen();
-  const address = server.resolvedUrls?.local[0] ?? "";
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: chromiumArgs,
-  });
   try {
-    const page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
-    const blank = `${address}__shop_bench.html`;
-    await page.route(blank, (r) =>
-      r.fulfill({ contentType: "text/html", body: "<!doctype html><html><body></body></html>" }),
-    );
-    const measure = async () => {
-      await page.goto(blank);
-      return (await page.evaluate(async () => {
-        const path = "/bench/shop.bench.ts";
-        const mod = (await import(/* @vite-ignore */ path)) as { measureInBrowser: () => Promise<Figures> };
-        return mod.measureInBrowser();
-      })) as Figures;
-    };
-    // The dev server may bundle a dependency it meets late and drop the chunks the page had; the
-    // second try finds them bundled.
-    const f = await measure().catch(measure);
+    const f = await measureModuleInBrowser<Figures>("/bench/shop.bench.ts");
     return [
       [
         `Shop with ${COUNTDOWNS} offers counting down: frame time (ms, median / p95, ${f.frames} frames, ${f.counting} ticking cells)`,
@@ -144,8 +111,5 @@ export async function run(): Promise<Array<[string, string]>> {
     ];
   } catch (e) {
     return [["Shop countdown bench", `failed: ${String(e).split("\n")[0]}`]];
-  } finally {
-    await browser.close();
-    await server.close();
   }
 }

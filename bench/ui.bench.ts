@@ -1,3 +1,5 @@
+import { measureModuleInBrowser } from "./modulePage";
+
 // UI kit: time to build and lay out a skin of 48 parts, and frame time while a 1000-item list is
 // dragged for one second (30 frames, 24 px each), both in headless chromium over a Vite dev server of the repository.
 // The Node side (run) drives the page; the page side (measureInBrowser) does the work.
@@ -133,37 +135,8 @@ export async function measureInBrowser(): Promise<Figures> {
 }
 
 export async function run(): Promise<Array<[string, string]>> {
-  const { resolve } = await import("node:path");
-  const { createServer } = await import("vite");
-  const { chromium } = await import("playwright-core");
-  const { chromiumArgs, chromiumPath } = await import("../tools/chromium.ts");
-  const root = resolve(import.meta.dirname, "..");
-  const server = await createServer({
-    configFile: false,
-    root,
-    logLevel: "silent",
-    server: { host: "127.0.0.1", port: 0, strictPort: false },
-  });
-  await server.listen();
-  const address = server.resolvedUrls?.local[0] ?? "";
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: chromiumArgs,
-  });
   try {
-    const page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
-    // An empty page on the server's origin, so the page can import the kit's modules from it.
-    const blank = `${address}__ui_bench.html`;
-    await page.route(blank, (r) =>
-      r.fulfill({ contentType: "text/html", body: "<!doctype html><html><body></body></html>" }),
-    );
-    await page.goto(blank);
-    const f = (await page.evaluate(async () => {
-      const path = "/bench/ui.bench.ts";
-      const mod = (await import(/* @vite-ignore */ path)) as { measureInBrowser: () => Promise<Figures> };
-      return mod.measureInBrowser();
-    })) as Figures;
+    const f = await measureModuleInBrowser<Figures>("/bench/ui.bench.ts");
     return [
       [
         "UI skin of 48 parts: build and lay out (ms, median / p95)",
@@ -176,8 +149,5 @@ export async function run(): Promise<Array<[string, string]>> {
     ];
   } catch (e) {
     return [["UI kit bench", `failed: ${String(e).split("\n")[0]}`]];
-  } finally {
-    await browser.close();
-    await server.close();
   }
 }

@@ -1,3 +1,5 @@
+import { measureModuleInBrowser } from "./modulePage";
+
 // World map: frame time with everything the map animates at once (rain, birds, clouds, fish, the
 // spring, the waves and a walk 1003 → 1006 → 1003), 10 s measured after 1 s of warm-up, in headless
 // chromium over a Vite dev server of the repository. Frames are driven by the browser's animation
@@ -132,45 +134,8 @@ export async function measureInBrowser(): Promise<Figures> {
 }
 
 export async function run(): Promise<Array<[string, string]>> {
-  const { resolve } = await import("node:path");
-  const { createServer } = await import("vite");
-  const { chromium } = await import("playwright-core");
-  const { chromiumArgs, chromiumPath } = await import("../tools/chromium.ts");
-  const root = resolve(import.meta.dirname, "..");
-  const server = await createServer({
-    configFile: false,
-    root,
-    logLevel: "silent",
-    server: { host: "127.0.0.1", port: 0, strictPort: false },
-    // Found late, these would make the server re-bundle its dependencies under the running page.
-    optimizeDeps: { include: ["pixi.js", "@pixi/sound", "@puremvc/puremvc-typescript-multicore-framework"] },
-  });
-  await server.listen();
-  const address = server.resolvedUrls?.local[0] ?? "";
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: chromiumArgs,
-  });
   try {
-    const page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
-    const blank = `${address}__world_bench.html`;
-    await page.route(blank, (r) =>
-      r.fulfill({ contentType: "text/html", body: "<!doctype html><html><body></body></html>" }),
-    );
-    const measure = async (): Promise<Figures> => {
-      await page.goto(blank);
-      return (await page.evaluate(async () => {
-        const path = "/bench/world.bench.ts";
-        const mod = (await import(/* @vite-ignore */ path)) as { measureInBrowser: () => Promise<Figures> };
-        return mod.measureInBrowser();
-      })) as Figures;
-    };
-    // The first run may find dependencies the server then bundles anew under the page: run again.
-    const f = await measure().catch((e: unknown) => {
-      if (!String(e).includes("dynamically imported module")) throw e;
-      return measure();
-    });
+    const f = await measureModuleInBrowser<Figures>("/bench/world.bench.ts");
     return [
       [
         `World map with rain, birds, clouds, fish, spring, waves and a walk: frame time (ms, median / p95, ${f.frames} frames, ${f.legs} walks; goal p95 < 16)`,
@@ -179,8 +144,5 @@ export async function run(): Promise<Array<[string, string]>> {
     ];
   } catch (e) {
     return [["World map bench", `failed: ${String(e).split("\n")[0]}`]];
-  } finally {
-    await browser.close();
-    await server.close();
   }
 }
