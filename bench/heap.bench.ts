@@ -18,9 +18,11 @@ import { Peer } from "../peer/Peer";
 import { demo } from "../peer/scenarios/demo";
 import { chromiumArgs, chromiumPath } from "../tools/chromium";
 import { startPreviewWithStandins } from "../tools/preview-server";
-import { HEAP_CYCLE } from "./heapCycle";
+import { selectHeapCycle } from "./heapCycle";
 
 const CYCLES = Number(process.env.HEAP_CYCLES) || 100;
+/** `HEAP_ONLY=knapsack|building` cycles only those groups of the table, to find the one that grows. */
+const SCREENS = selectHeapCycle(process.env.HEAP_ONLY);
 /** Cycles run before the baseline, so that bounded caches are full. */
 const WARM_UP_CYCLES = 5;
 const STARTUP_TIMEOUT_MS = 30_000;
@@ -248,7 +250,7 @@ export async function run(): Promise<Array<[string, string]>> {
       cdp = null;
     }
 
-    const args = { screens: HEAP_CYCLE, shownMs: SHOWN_MS, settleFrames: SETTLE_FRAMES };
+    const args = { screens: SCREENS, shownMs: SHOWN_MS, settleFrames: SETTLE_FRAMES };
     await inPage(page, CYCLE_SCREENS, { ...args, cycles: WARM_UP_CYCLES });
     const first = await heapAfterGc(page, cdp);
     page.setDefaultTimeout(CYCLES_TIMEOUT_MS);

@@ -9,7 +9,12 @@ export interface CycledScreen {
   body?: unknown;
   type?: string;
   close: string;
+  /** The group `HEAP_ONLY` selects it by; untagged screens form the group "base". */
+  group?: HeapGroup;
 }
+
+/** Groups of the cycle that `HEAP_ONLY` (names split by "," or "|") can run alone, to find one that grows. */
+export type HeapGroup = "base" | "camp" | "building" | "knapsack" | "stage" | "battle";
 
 export const HEAP_CYCLE: readonly CycledScreen[] = [
   // Its close opens the loading screen for the "config" group, as after a login; the loading
@@ -37,43 +42,55 @@ export const HEAP_CYCLE: readonly CycledScreen[] = [
   { open: "openAchieve", close: "closeAchieve" },
   { open: "openRank", close: "closeRank" },
   // The camp carries the HUD and the tool bars, which stay made for the page.
-  { open: "openMain", close: "closeMain" },
+  { open: "openMain", close: "closeMain", group: "camp" },
   { open: "openTaskList", close: "closeTaskList" },
   // Each building opening replaces the screen before it; the demo's storage box (still to build)
   // and fence (broken) bring their dialog, which the dialog's own line closes first.
-  { open: "openBuildng", body: "bld_bed", close: "closeBuildng" },
-  { open: "openBuildng", body: "bld_bench", close: "closeBuildng" },
-  { open: "openBuildng", body: "bld_fire", close: "closeBuildng" },
-  { open: "openBuildng", body: "bld_medicine", close: "closeBuildng" },
-  { open: "openBuildng", body: "bld_door", close: "closeBuildng" },
-  { open: "openBuildng", body: "bld_fence", close: "closeBuildng" },
-  { open: "openBuildng", body: "bld_storage", close: "closeBuildng" },
-  { open: "openEditBuildng", close: "closeEditBuildng" },
+  { open: "openBuildng", body: "bld_bed", close: "closeBuildng", group: "building" },
+  { open: "openBuildng", body: "bld_bench", close: "closeBuildng", group: "building" },
+  { open: "openBuildng", body: "bld_fire", close: "closeBuildng", group: "building" },
+  { open: "openBuildng", body: "bld_medicine", close: "closeBuildng", group: "building" },
+  { open: "openBuildng", body: "bld_door", close: "closeBuildng", group: "building" },
+  { open: "openBuildng", body: "bld_fence", close: "closeBuildng", group: "building" },
+  { open: "openBuildng", body: "bld_storage", close: "closeBuildng", group: "building" },
+  { open: "openEditBuildng", close: "closeEditBuildng", group: "building" },
   // The active task of a new role is the waking one: its talk scene (and its task music).
   { open: "executeTask", close: "closeTaskStoryTalk" },
   { open: "openGuideMask", close: "closeGuideMask" },
   // The map is kept between showings; each close drops its picture group.
   { open: "openWorld", close: "closeWorld" },
   // The item screens over the camp: backpack, detail, discard, book, tip, equipment choice, arrows.
-  { open: "openKnapsack", close: "closeKnapsack" },
-  { open: "openPropDetail", close: "closePropDetail" },
-  { open: "openDiscardPopup", close: "closeDiscardPopup" },
-  { open: "openSpecialItemDetail", close: "closeSpecialItemDetail" },
+  { open: "openKnapsack", close: "closeKnapsack", group: "knapsack" },
+  { open: "openPropDetail", close: "closePropDetail", group: "knapsack" },
+  { open: "openDiscardPopup", close: "closeDiscardPopup", group: "knapsack" },
+  { open: "openSpecialItemDetail", close: "closeSpecialItemDetail", group: "knapsack" },
   // A tip opens for a cell holding an item: here a pair [item id, count].
-  { open: "openTipsProp", body: { data: [10001, 1] }, close: "closeTipsProp" },
-  { open: "openSelectEquipment", body: { equipType: 2 }, close: "closeSelectEquipment" },
-  { open: "openSelectArrows", close: "closeSelectArrows" },
+  { open: "openTipsProp", body: { data: [10001, 1] }, close: "closeTipsProp", group: "knapsack" },
+  { open: "openSelectEquipment", body: { equipType: 2 }, close: "closeSelectEquipment", group: "knapsack" },
+  { open: "openSelectArrows", close: "closeSelectArrows", group: "knapsack" },
   // The stage panel's states at the player's stage; one panel re-filled, closed once per state.
   ...[0, 1, 2, 3, 4, 5, 7, 8, 11, 12, 14].map((state) => ({
     open: "openStage",
     body: state,
     close: "closeStage",
+    group: "stage" as const,
   })),
-  { open: "openBattleTip", close: "closeBattleTip" },
+  { open: "openBattleTip", close: "closeBattleTip", group: "battle" },
   // A death by a bear: the end screen over the hidden scene.
   {
     open: "openReStart",
     body: { name: "Hero", liveDay: 3, result: 7009, resean: 12 },
     close: "closeReStart",
+    group: "battle",
   },
 ];
+
+/** The cycle cut down to the groups named in `only` ("knapsack|building"); all of it when empty. */
+export function selectHeapCycle(only: string | undefined): readonly CycledScreen[] {
+  const names = (only ?? "")
+    .split(/[,|]/)
+    .map((n) => n.trim())
+    .filter(Boolean);
+  if (names.length === 0) return HEAP_CYCLE;
+  return HEAP_CYCLE.filter((s) => names.includes(s.group ?? "base"));
+}
