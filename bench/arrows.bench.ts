@@ -1,16 +1,12 @@
+import type { Page } from "playwright-core";
+import { openCampPage } from "./campPage";
+
 // Arrow flights: the work of each frame while the arrow-order popup flies arrows to and from its
 // places without pause, in headless chromium against the built client, logged in to the local peer
 // (scenario "demo") as the heap benchmark does. The taps are real mouse clicks on the popup.
-import { chromium, type Page } from "playwright-core";
-import { Peer } from "../peer/Peer";
-import { createDemo } from "../peer/scenarios/demo";
-import { chromiumArgs, chromiumPath } from "../tools/chromium";
-import { startPreviewWithStandins } from "../tools/preview-server";
-import { logIn, PAGE_SETUP } from "./heap.bench";
 
 /** Ten seconds at the stage's 30 frames per second. */
 const FRAMES = 300;
-const TIMEOUT_MS = 60_000;
 /** A flight takes 350 ms (30 more to unload); taps come just after each has landed. */
 const TAP_GAP_MS = 420;
 /** The popup is centred on the 720 x 1280 stage: its origin, its first backpack cell and place 0. */
@@ -18,8 +14,6 @@ const POPUP = { x: 40, y: 280 };
 const BACKPACK_CELL = { x: POPUP.x + 80, y: POPUP.y + 320 };
 const PLACE_0 = { x: POPUP.x + 90, y: POPUP.y + 150 };
 const PLACE_STEP = 114;
-
-const APP_HOOK = `window.__PIXI_APP_INIT__ = (app) => { window.benchApp = app; };`;
 
 const MEASURE = `async ({ frames }) => {
   const ticker = window.benchApp.ticker;
@@ -63,24 +57,7 @@ const LABEL_P95 = "frame time during arrow flights (ms, 95th percentile)";
 export async function run(): Promise<Array<[string, string]>> {
   const closers: Array<() => Promise<void>> = [];
   try {
-    const scenario = createDemo({ campTiming: { giftSeconds: 300, hourMs: 0 } });
-    const peer = await Peer.start({ loginPort: 0, basePort: 0, scenario });
-    closers.push(() => peer.close());
-    const preview = await startPreviewWithStandins(0, { loginPort: peer.loginPort });
-    closers.push(() => preview.close());
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: chromiumArgs,
-    });
-    closers.push(() => browser.close());
-    const page = await (await browser.newContext({ viewport: { width: 720, height: 1280 } })).newPage();
-    page.setDefaultTimeout(TIMEOUT_MS);
-    await page.addInitScript(APP_HOOK);
-    await page.addInitScript(PAGE_SETUP);
-    await page.goto(preview.url);
-    await logIn(page);
-    await page.waitForFunction('window.tharnwild?.Global?.curScene === "openMain"');
+    const page = await openCampPage(closers);
     await page.evaluate('window.tharnwild.Global.openPanel("openSelectArrows", null, "")');
     await page.waitForTimeout(1000);
     const until = { done: false };

@@ -1,20 +1,12 @@
+import { openCampPage } from "./campPage";
+
 // Camp frame time: the work of each frame (engine tick and drawing) while the camp shows its
 // flames, bees, a flock of birds and the night overlay, in headless chromium against the built
 // client, logged in to the local peer (scenario "demo") as the heap benchmark does.
-import { chromium } from "playwright-core";
-import { Peer } from "../peer/Peer";
-import { createDemo } from "../peer/scenarios/demo";
-import { chromiumArgs, chromiumPath } from "../tools/chromium";
-import { startPreviewWithStandins } from "../tools/preview-server";
-import { logIn, PAGE_SETUP } from "./heap.bench";
 
 /** Five seconds at the stage's 30 frames per second. */
 const FRAMES = 150;
 const NIGHT_ALPHA = 0.6;
-const TIMEOUT_MS = 60_000;
-
-// Keeps the PixiJS application the library announces to devtools.
-const APP_HOOK = `window.__PIXI_APP_INIT__ = (app) => { window.benchApp = app; };`;
 
 /**
  * Page source: a flock and the night, then the time from the first to the last ticker listener
@@ -49,25 +41,7 @@ const LABEL_P95 = "camp frame time with flames, bees, birds and night (ms, 95th 
 export async function run(): Promise<Array<[string, string]>> {
   const closers: Array<() => Promise<void>> = [];
   try {
-    // The demo clock stays still: its updates would be measured with the scene.
-    const scenario = createDemo({ campTiming: { giftSeconds: 300, hourMs: 0 } });
-    const peer = await Peer.start({ loginPort: 0, basePort: 0, scenario });
-    closers.push(() => peer.close());
-    const preview = await startPreviewWithStandins(0, { loginPort: peer.loginPort });
-    closers.push(() => preview.close());
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: chromiumArgs,
-    });
-    closers.push(() => browser.close());
-    const page = await (await browser.newContext({ viewport: { width: 720, height: 1280 } })).newPage();
-    page.setDefaultTimeout(TIMEOUT_MS);
-    await page.addInitScript(APP_HOOK);
-    await page.addInitScript(PAGE_SETUP);
-    await page.goto(preview.url);
-    await logIn(page);
-    await page.waitForFunction('window.tharnwild?.Global?.curScene === "openMain"');
+    const page = await openCampPage(closers);
     // Sheets load and the animations start.
     await page.waitForTimeout(2000);
     const times = (await page.evaluate(

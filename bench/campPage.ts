@@ -1,0 +1,35 @@
+// A page logged in to a local demo peer and standing in the camp, for the benches that measure there.
+import { chromium, type Page } from "playwright-core";
+import { Peer } from "../peer/Peer";
+import { createDemo } from "../peer/scenarios/demo";
+import { chromiumArgs, chromiumPath } from "../tools/chromium";
+import { startPreviewWithStandins } from "../tools/preview-server";
+import { logIn, PAGE_SETUP } from "./heap.bench";
+
+const TIMEOUT_MS = 60_000;
+/** Keeps the engine's application where the measuring script finds it. */
+const APP_HOOK = `window.__PIXI_APP_INIT__ = (app) => { window.benchApp = app; };`;
+
+/** Opens the camp of a new role; what it starts is pushed onto `closers`, to be closed in reverse. */
+export async function openCampPage(closers: Array<() => Promise<void>>): Promise<Page> {
+  // The demo clock stays still: its updates would be measured with the scene.
+  const scenario = createDemo({ campTiming: { giftSeconds: 300, hourMs: 0 } });
+  const peer = await Peer.start({ loginPort: 0, basePort: 0, scenario });
+  closers.push(() => peer.close());
+  const preview = await startPreviewWithStandins(0, { loginPort: peer.loginPort });
+  closers.push(() => preview.close());
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: chromiumArgs,
+  });
+  closers.push(() => browser.close());
+  const page = await (await browser.newContext({ viewport: { width: 720, height: 1280 } })).newPage();
+  page.setDefaultTimeout(TIMEOUT_MS);
+  await page.addInitScript(APP_HOOK);
+  await page.addInitScript(PAGE_SETUP);
+  await page.goto(preview.url);
+  await logIn(page);
+  await page.waitForFunction('window.tharnwild?.Global?.curScene === "openMain"');
+  return page;
+}
