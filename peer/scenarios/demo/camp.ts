@@ -5,6 +5,7 @@ import { UINT64 } from "../../../src/platform/kbengine/UINT64";
 import type { PeerEntity, Session } from "../../Peer";
 import { type Answer, type DemoPart, type Item, list, row } from "./common";
 import { inventoryAnswers } from "./knapsack";
+import { DEMO_TIMELINE, scriptedWeather } from "./timeline";
 
 const BACKPACK = 1;
 const STORAGE = 2;
@@ -116,6 +117,7 @@ const FLAG_CLOCK = 1;
 const T_HUNGER = 4;
 const T_WATER = 5;
 const T_TIME = 12;
+const T_WEATHER = 15;
 /** Rewards of the demo's gift bag. */
 export const GIFT_REWARDS: [number, number][] = [[10001, 2]];
 
@@ -152,6 +154,12 @@ function tick(session: Session, avatar: PeerEntity): void {
     [T_HUNGER, hunger],
     [T_WATER, water],
   ]);
+  const weather = scriptedWeather(time);
+  if (weather !== undefined && weather !== Number(p["Weather"])) {
+    session.update(avatar, { Weather: weather });
+    session.call(avatar, "OnChangeWeather", weather);
+    session.call(avatar, "OnUpdateProperty", FLAG_CLOCK, [[T_WEATHER, weather]]);
+  }
 }
 
 /** Like `session.after`, but a pending call does not keep the peer's process alive. */
@@ -180,7 +188,7 @@ const sameUid = (a: UINT64, b: unknown): boolean =>
 const weightOf = (configID: number): number => Number(row("Items", configID)?.["weight"]) || 0;
 
 export function camp(
-  timing: CampTiming = { giftSeconds: 300, hourMs: 5000 },
+  timing: CampTiming = { giftSeconds: DEMO_TIMELINE.giftSeconds, hourMs: DEMO_TIMELINE.hourMs },
 ): DemoPart & { backpack: Backpack } {
   const warehouses = new WeakMap<PeerEntity, Warehouse>();
 
