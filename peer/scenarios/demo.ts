@@ -30,6 +30,11 @@ export interface DemoOptions {
    * come; `campTiming` and `battleTiming` still win where given.
    */
   timeScale?: number;
+  /**
+   * An account keeps its role and player entity between connections, so that logging in again
+   * continues where the server left the player (the camp's buildings and stores).
+   */
+  keepPlayers?: boolean;
 }
 
 /** One table of every part's answers; a request two parts answer is a mistake in the demo. */
@@ -57,7 +62,7 @@ export function createDemo(options: DemoOptions = {}): Scenario {
     shop(campPart.backpack, battlePart.revive),
     buildings(campPart.backpack),
   ];
-  const road = loginRoad(parts, startCell(options.startStage));
+  const road = loginRoad(parts, startCell(options.startStage), options.keepPlayers === true);
   return {
     name: "demo",
     baseLogin: road.baseLogin,

@@ -183,6 +183,20 @@ export function endGift(session: Session, avatar: PeerEntity): void {
   session.update(avatar, { giftADData: { giftStatus: GIFT_END, giftSec: [0], giftADRewards: GIFT_REWARDS } });
 }
 
+/** The stores, the loaded arrows, the diseases and the pets, as a client entering the game gets them. */
+function sendLists(session: Session, avatar: PeerEntity, warehouse: Warehouse): void {
+  const call = (method: string, ...args: unknown[]) => session.call(avatar, method, ...args);
+  for (const deposit of [BACKPACK, STORAGE])
+    call("OnInitPropWarehouse", deposit, list(warehouse.props.filter((p) => p.depositType === deposit)));
+  const arrows = warehouse.arrows
+    .map((uid) => warehouse.props.find((p) => p.uid.equals(uid))?.configID)
+    .filter((id): id is number => id !== undefined);
+  call("OnInitArrowsSortList", arrows);
+  // One disease at its second stage: the HUD's warning breathes.
+  call("OnInitDiseaseList", list([{ configID: 1, stage: 2 }]));
+  call("OnInitPetWarehouse", list([]));
+}
+
 const sameUid = (a: UINT64, b: unknown): boolean =>
   b instanceof UINT64 ? a.equals(b) : String(a) === String(b).toLowerCase();
 const weightOf = (configID: number): number => Number(row("Items", configID)?.["weight"]) || 0;
@@ -322,18 +336,18 @@ export function camp(
         if (stack) warehouse.arrows.push(stack.uid);
       }
       warehouses.set(avatar, warehouse);
-      const call = (method: string, ...args: unknown[]) => session.call(avatar, method, ...args);
-      for (const deposit of [BACKPACK, STORAGE])
-        call("OnInitPropWarehouse", deposit, list(warehouse.props.filter((p) => p.depositType === deposit)));
-      call("OnInitArrowsSortList", STARTING_ARROWS);
-      // One disease at its second stage: the HUD's warning breathes.
-      call("OnInitDiseaseList", list([{ configID: 1, stage: 2 }]));
-      call("OnInitPetWarehouse", list([]));
+      sendLists(session, avatar, warehouse);
       later(session, timing.giftSeconds * 1000, () =>
         session.update(avatar, {
           giftADData: { giftStatus: GIFT_RECEIVE, giftSec: [0], giftADRewards: GIFT_REWARDS },
         }),
       );
+      runClock(session, avatar, timing.hourMs);
+    },
+    resume(session, avatar) {
+      const warehouse = warehouses.get(avatar);
+      if (!warehouse) return this.enter?.(session, avatar);
+      sendLists(session, avatar, warehouse);
       runClock(session, avatar, timing.hourMs);
     },
     answers,

@@ -1,0 +1,390 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { Peer } from "../peer/Peer";
+import { createDemo } from "../peer/scenarios/demo";
+import { type Preview, startPreviewWithStandins } from "../tools/preview-server";
+import { launchBrowser } from "./browser";
+import {
+  openAsPhone,
+  reachStartScreen,
+  Skins,
+  sent,
+  tapStage,
+  textsOf,
+  waitForGone,
+  waitForNotification,
+  waitForScreen,
+  waitForStage,
+} from "./road";
+import { RoadReport } from "./roadReport";
+import { type PartPath, pointOf, tapPart } from "./stagePoints";
+
+// The camp part of a new player's road in the preview, every step a tap on what is drawn: the first
+// minutes (the waking talk, the story book, the tutorial's first step), then the camp's work, the
+// task book, the backpack, the shop and its neighbours, back to the account and in again where the
+// server left off.
+
+const START_BUTTON = { x: 360, y: 641.72 + 83 + 48 };
+/** The camp's bottom bar: its open button once slid out, and its cells (tasks, settings, codex, rank). */
+const BAR_OPEN = { x: 512 - 430, y: 1150 + 70 };
+const BAR_CELL_X = [70, 170, 270, 370];
+const BAR_CELL_Y = 1150 + 60;
+/** The side bar's backpack cell. */
+const BACKPACK_CELL = { x: 55, y: 880 + 104 + 15 + 52 };
+const RANDOM_NAME = { x: 552, y: 463 };
+const CONFIRM = { x: 360, y: 645 };
+
+const road = new RoadReport("road");
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  road.finish();
+  await browser?.close();
+});
+
+/** A demo peer and a preview of its own, for one test. */
+async function world(options: Parameters<typeof createDemo>[0]): Promise<{ peer: Peer; preview: Preview }> {
+  const peer = await Peer.start({ loginPort: 0, basePort: 0, scenario: createDemo(options) });
+  const preview = await startPreviewWithStandins(0, { loginPort: peer.loginPort, sid: "road-player" });
+  return { peer, preview };
+}
+
+/** A reach to row `index` of a list part. */
+const rowOf = (list: string, index: number): string =>
+  `(root.${list}.dataList ?? root.${list}).getRendererAt(${index})`;
+
+/** Taps a part once its screen is at rest and has bound its controls (a moment after it shows). */
+async function tap(page: Page, skin: string, reach?: string): Promise<void> {
+  await waitForScreen(page, skin);
+  await page.waitForTimeout(300);
+  await tapPart(page, { skin, reach });
+}
+
+/** From the login into a new role's camp. */
+async function newRole(page: Page): Promise<void> {
+  await reachStartScreen(page);
+  await tapStage(page, START_BUTTON.x, START_BUTTON.y);
+  await waitForScreen(page, Skins.createRole);
+  await tapStage(page, RANDOM_NAME.x, RANDOM_NAME.y);
+  await waitForNotification(page, "updateCreateUser", 10_000);
+  await tapStage(page, CONFIRM.x, CONFIRM.y);
+  await waitForNotification(page, "openMain", 15_000);
+  await waitForStage(page, (v) => v.skins.includes("MainSkin"), "the camp", null, 30_000);
+}
+
+/** A reach to the row of a list part whose data has `configId` (or `id`) `id`. */
+const rowWith = (list: string, id: number): string =>
+  `((l) => l.getRendererAt(l.dataProvider.source.findIndex((d) => d && (d.configId ?? d.id) === ${id})))(root.${list}.dataList ?? root.${list})`;
+
+/** The peer's record of the base calls the client made, by name, from `from` on. */
+const callsOf = (peer: Peer, from = 0): string[] => peer.calls.slice(from).map((c) => c.method);
+
+/** Waits until the client has sent `method` (after call `from`). */
+async function sentToServer(peer: Peer, method: string, from = 0): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!callsOf(peer, from).includes(method)) {
+    if (Date.now() > deadline)
+      throw new Error(`the client never sent ${method}; it sent ${callsOf(peer, from).join(", ")}`);
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
+/** Waits until the part is drawn. */
+async function waitUntilDrawn(page: Page, path: PartPath, timeout = 10_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await pointOf(page, path))) {
+    if (Date.now() > deadline) throw new Error(`${path.skin} never drew ${path.reach ?? "itself"}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Opens a camp building by its picture and waits for its screen. */
+async function openBuilding(page: Page, part: string, skin: string): Promise<void> {
+  await tap(page, "MainSkin", `root.${part}`);
+  await waitForScreen(page, skin);
+  // A building screen binds its lists a moment after it shows.
+  await page.waitForTimeout(500);
+}
+
+/** The building screen's back button, back to the camp. */
+async function leaveBuilding(page: Page, skin: string): Promise<void> {
+  await tap(page, skin, "root.bbg.bg.btnBack");
+  await waitForGone(page, skin);
+}
+
+/** The point of the guide's hole, once a step shows one. */
+async function guideHole(page: Page): Promise<{ x: number; y: number }> {
+  await waitForScreen(page, "GuideSkin");
+  const p = await pointOf(page, { skin: "GuideSkin", reach: "root.rcenter" });
+  if (!p) throw new Error("the guide shows no hole");
+  return p;
+}
+
+test(
+  "a new player's first minutes: the waking talk, the story book, the tutorial's first step",
+  { timeout: 120_000 },
+  road.guard(async () => {
+    const { peer, preview } = await world({});
+    try {
+      const { page, errors } = await openAsPhone(browser, { previewUrl: preview.url });
+      road.watch(page);
+      await road.step("log in (UC) and create a role: the camp", () => newRole(page));
+      await road.step("a story scene: the waking talk", () =>
+        waitForScreen(page, "TaskStoryTalkSkin", 20_000),
+      );
+      await road.step("the talk's continue: the story book", async () => {
+        await tap(page, "TaskStoryTalkSkin", "root.continue");
+        await waitForScreen(page, "TaskStorySkin");
+      });
+      await road.step("the book's pages to its choice", async () => {
+        for (let i = 0; i < 3; i++) {
+          await tap(page, "TaskStorySkin", "root.next");
+          await page.waitForTimeout(300);
+        }
+      });
+      await road.step("the choice: the black screen, then the tutorial points at the gate", async () => {
+        await tap(page, "TaskStorySkin", rowOf("storyBtns", 0));
+        await guideHole(page);
+        // The hand-over's black screen clears after 4 s.
+        await page.waitForTimeout(4500);
+      });
+      expect(errors).toEqual([]);
+      await page.context().close();
+    } finally {
+      await preview.close();
+      await peer.close();
+    }
+  }),
+);
+
+test(
+  "the camp's road: build, repair, upgrade, sleep, craft, brew; the backpack; the task book; the shop; back to the account and in again",
+  { timeout: 180_000 },
+  road.guard(async () => {
+    const { peer, preview } = await world({ roadDone: true, keepPlayers: true, timeScale: 1 });
+    try {
+      const { page, errors } = await openAsPhone(browser, { previewUrl: preview.url });
+      road.watch(page);
+      await road.step("log in (UC) and create a role: the camp", () => newRole(page));
+      await waitForScreen(page, "MainSkin", 20_000);
+
+      let mark = peer.calls.length;
+      await road.step("the storage box, still to build: its build dialog", () =>
+        openBuilding(page, "btnStrorage", "BuildingEditSkin"),
+      );
+      await road.step("the storage box built", async () => {
+        await tap(page, "BuildingEditSkin", "root.make");
+        await sentToServer(peer, "reqCreateBuilding", mark);
+        await waitForGone(page, "BuildingEditSkin");
+        await waitForScreen(page, "WarehouseSkin");
+      });
+      await leaveBuilding(page, "WarehouseSkin");
+
+      mark = peer.calls.length;
+      await road.step("the broken fence: its repair dialog", () =>
+        openBuilding(page, "btnFence", "BuildingEditSkin"),
+      );
+      await road.step("the fence repaired", async () => {
+        await tap(page, "BuildingEditSkin", "root.make");
+        await sentToServer(peer, "reqRepairBuilding", mark);
+        await waitForGone(page, "BuildingEditSkin");
+      });
+      await leaveBuilding(page, "FenceSkin");
+
+      mark = peer.calls.length;
+      await road.step("the bonfire's upgrade dialog", async () => {
+        await openBuilding(page, "btnFire", "BonfireSkin");
+        await tap(page, "BonfireSkin", "root.bbg.upgrade");
+        await waitForScreen(page, "BuildingEditSkin");
+      });
+      await road.step("the bonfire upgraded", async () => {
+        await tap(page, "BuildingEditSkin", "root.make");
+        await sentToServer(peer, "reqUpgradeBuilding", mark);
+        await waitForGone(page, "BuildingEditSkin");
+      });
+      await leaveBuilding(page, "BonfireSkin");
+
+      mark = peer.calls.length;
+      // Sleeping until dawn closes the bed when it is done.
+      await road.step("the bed: sleep until dawn chosen", async () => {
+        await openBuilding(page, "btnBed", "BedSkin");
+        await tap(page, "BedSkin", rowOf("items", 0));
+        await page.waitForTimeout(300);
+      });
+      await road.step("asleep: the progress runs", async () => {
+        await tap(page, "BedSkin", "root.bbg.make");
+        await sentToServer(peer, "reqSleep", mark);
+        await page.waitForTimeout(1200);
+      });
+      await road.step("awake: the bed closes by itself", () => waitForGone(page, "BedSkin", 15_000));
+
+      mark = peer.calls.length;
+      await road.step("the workbench: a recipe made", async () => {
+        await openBuilding(page, "btnBench", "BonfireSkin");
+        await tap(page, "BonfireSkin", "root.bbg.make");
+        await sentToServer(peer, "reqChangeProp", mark);
+        await page.waitForTimeout(500);
+      });
+      await leaveBuilding(page, "BonfireSkin");
+
+      mark = peer.calls.length;
+      await road.step("the furnace filled with two herbs and a root", async () => {
+        await openBuilding(page, "btnMedicine", "DrugFurnaceSkin");
+        // One unit a tap; the offered list is redrawn after each.
+        for (const id of [10017, 10017, 10019]) {
+          await tap(page, "DrugFurnaceSkin", rowWith("furnaceOut", id));
+          await page.waitForTimeout(600);
+        }
+      });
+      await road.step("brewed: the furnace's result", async () => {
+        await tap(page, "DrugFurnaceSkin", "root.bbg.make");
+        await sentToServer(peer, "reqComposeMotion", mark);
+        await waitUntilDrawn(page, {
+          skin: "DrugFurnaceSkin",
+          reach: "root.makeResult.visible ? root.makeResult : null",
+        });
+        const brewed = peer.calls.filter((c) => c.method === "reqComposeMotion").at(-1);
+        expect(brewed?.args[1]).toEqual([
+          [10017, 2],
+          [10019, 1],
+        ]);
+      });
+      await leaveBuilding(page, "DrugFurnaceSkin");
+
+      mark = peer.calls.length;
+      await road.step("the backpack", async () => {
+        await tapStage(page, BACKPACK_CELL.x, BACKPACK_CELL.y);
+        await waitForScreen(page, "KnapsackSkin");
+        await page.waitForTimeout(300);
+      });
+      await road.step("food: its detail", async () => {
+        await tap(page, "KnapsackSkin", rowWith("listKnapsack", 10001));
+        await waitForScreen(page, "PropDetailSkin");
+      });
+      await road.step("food eaten", async () => {
+        await tap(page, "PropDetailSkin", "root.btnUse");
+        await sentToServer(peer, "reqUseProp", mark);
+        await page.waitForTimeout(500);
+        await tap(page, "PropDetailSkin", "root.closeBtn");
+        await waitForGone(page, "PropDetailSkin");
+      });
+      await road.step("the bow worn", async () => {
+        await tap(page, "KnapsackSkin", rowWith("listKnapsack", 40002));
+        await waitForScreen(page, "PropDetailSkin");
+        await tap(page, "PropDetailSkin", "root.btnEquip");
+        await sentToServer(peer, "reqWearEquip", mark);
+        await waitForGone(page, "PropDetailSkin");
+      });
+      await road.step("the bow's slot: the arrows' order", async () => {
+        await page.waitForTimeout(500);
+        await tap(page, "KnapsackSkin", "root.equipment.longRange");
+        await waitForScreen(page, "SelectEquipmentSkin");
+        await tap(page, "SelectEquipmentSkin", "root.adjustTheOrderOfArrows");
+        await waitForScreen(page, "SelectArrowsSkin");
+      });
+      await road.step("two more arrows loaded", async () => {
+        for (let i = 0; i < 2; i++) {
+          await tap(page, "SelectArrowsSkin", rowOf("items1", 0));
+          await page.waitForTimeout(500);
+        }
+        await tap(page, "SelectArrowsSkin", "root.determine");
+        await sentToServer(peer, "reqUpdataArrowsSort", mark);
+        await waitForGone(page, "SelectArrowsSkin");
+        await page.waitForTimeout(500);
+      });
+      await road.step("back from the backpack", async () => {
+        await tap(page, "KnapsackSkin", "root.bg.btnBack");
+        await waitForGone(page, "KnapsackSkin");
+      });
+
+      await road.step("the bottom bar open; the task book", async () => {
+        await tapStage(page, BAR_OPEN.x, BAR_OPEN.y);
+        await page.waitForTimeout(1000);
+        await tapStage(page, BAR_CELL_X[0] as number, BAR_CELL_Y);
+        await waitForScreen(page, "TaskListSkin");
+      });
+      await road.step("back from the task book", async () => {
+        await tap(page, "TaskListSkin", "root.bg.btnBack");
+        await waitForGone(page, "TaskListSkin");
+      });
+
+      mark = peer.calls.length;
+      await road.step("the leaderboards", async () => {
+        await tapStage(page, BAR_CELL_X[3] as number, BAR_CELL_Y);
+        await waitForScreen(page, "RankSkin");
+        await waitForStage(page, (v) => v.texts.some((t) => t.includes("Dara")), "the escape list");
+      });
+      await road.step("back from the leaderboards", async () => {
+        await tap(page, "RankSkin", "root.btnReturn");
+        await waitForGone(page, "RankSkin");
+      });
+
+      await road.step("the shop from the HUD", async () => {
+        await tap(page, "UserInfoSkin", "root.btnShop");
+        await waitForScreen(page, "ShopSkin");
+        await waitForStage(
+          page,
+          (v) => v.texts.some((t) => textsOf("elc_10042").some((x) => t.includes(x))),
+          "the countdown",
+        );
+      });
+      await road.step("an offer's dialog", async () => {
+        await tap(page, "ShopItemSkin");
+        await waitForScreen(page, "ShopBuySkin");
+      });
+      mark = peer.calls.length;
+      await road.step("an advert watched: the offer bought", async () => {
+        await tap(page, "ShopBuySkin", "root.btnAD");
+        await sentToServer(peer, "reqPlayVideoAD", mark);
+        await waitForNotification(page, "rushShop", 15_000);
+        await waitForGone(page, "ShopBuySkin");
+      });
+      await road.step("back from the shop", async () => {
+        await tap(page, "ShopSkin", "root.btnReturn");
+        await waitForGone(page, "ShopSkin");
+      });
+
+      await road.step("the settings", async () => {
+        await tapStage(page, BAR_CELL_X[1] as number, BAR_CELL_Y);
+        await waitForScreen(page, Skins.settings);
+      });
+      await road.step("back to the account: the start screen", async () => {
+        await tap(page, Skins.settings, "root.btnReturnStart");
+        await sentToServer(peer, "reqToAccount");
+        await waitForGone(page, "MainSkin");
+        await waitForScreen(page, Skins.start);
+      });
+      await road.step("start again: the same role, no role creation", async () => {
+        await tapStage(page, START_BUTTON.x, START_BUTTON.y);
+        await waitForNotification(page, "openMain", 15_000);
+        await waitForScreen(page, "MainSkin", 20_000);
+        expect(await sent(page)).not.toContain("openCreateUser");
+      });
+      expect(errors).toEqual([]);
+      await page.context().close();
+
+      // A new page on the same phone: the shell's login id names the same account.
+      const again = await openAsPhone(browser, { previewUrl: preview.url });
+      road.watch(again.page);
+      await road.step("log in again: the start screen", () => reachStartScreen(again.page));
+      await road.step("start: the camp as the server left it", async () => {
+        await tapStage(again.page, START_BUTTON.x, START_BUTTON.y);
+        await waitForNotification(again.page, "openMain", 15_000);
+        await waitForScreen(again.page, "MainSkin", 20_000);
+        expect(await sent(again.page)).not.toContain("openCreateUser");
+      });
+      await road.step("the storage box stands: it opens without a build dialog", async () => {
+        await openBuilding(again.page, "btnStrorage", "WarehouseSkin");
+        expect((await sent(again.page)).includes("openEditBuildng")).toBe(false);
+      });
+      await leaveBuilding(again.page, "WarehouseSkin");
+      expect(again.errors).toEqual([]);
+      await again.page.context().close();
+    } finally {
+      await preview.close();
+      await peer.close();
+    }
+  }),
+);
