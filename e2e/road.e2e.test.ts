@@ -357,10 +357,10 @@ test(
         await waitForScreen(page, Skins.start);
       });
       await road.step("start again: the same role, no role creation", async () => {
+        const before = (await sent(page)).length;
         await tapStage(page, START_BUTTON.x, START_BUTTON.y);
-        await waitForNotification(page, "openMain", 15_000);
-        await waitForScreen(page, "MainSkin", 20_000);
-        expect(await sent(page)).not.toContain("openCreateUser");
+        await waitForStage(page, (v) => v.settled.includes("MainSkin"), "the camp", null, 20_000);
+        expect((await sent(page)).slice(before)).not.toContain("openCreateUser");
       });
       expect(errors).toEqual([]);
       await page.context().close();

@@ -58,12 +58,12 @@ export function loginRoad(
   keepPlayers = false,
 ): DemoPart & Required<Pick<Scenario, "baseLogin" | "clientEnabled">> {
   const kept = new Map<string, KeptAccount>();
-  const keptOf = (session: Session): KeptAccount | null => {
+  const keptOf = (session: Session, name = session.accountName): KeptAccount | null => {
     if (!keepPlayers) return null;
-    let k = kept.get(session.accountName);
+    let k = kept.get(name);
     if (!k) {
       k = { roleName: null, avatar: null };
-      kept.set(session.accountName, k);
+      kept.set(name, k);
     }
     return k;
   };
@@ -132,7 +132,8 @@ export function loginRoad(
     // Back to the account: the start screen, whose start button plays the same role on.
     reqToAccount(session, call) {
       const avatar = caller(session, call);
-      if (!avatar || avatar.type.name !== "Avatar") return;
+      if (!avatar) return;
+      if (avatar.type.name !== "Avatar") return;
       session.call(avatar, "OnReqToAccount", LoginRoadCodes.ok);
       const account = session.giveClientTo("Account", {
         AvatarID: ROLE_ID,
@@ -160,8 +161,9 @@ export function loginRoad(
   };
 
   return {
-    baseLogin(session) {
-      const k = keptOf(session);
+    baseLogin(session, req) {
+      // The connection takes the account's name once this has answered.
+      const k = keptOf(session, req.name);
       if (k?.roleName) state(session).avatarName = k.roleName;
       const account = session.createProxy("Account", {
         AvatarID: k?.roleName ? ROLE_ID : new UINT64(0, 0),
