@@ -55,11 +55,21 @@ async function world(options: Parameters<typeof createDemo>[0]): Promise<{ peer:
 const rowOf = (list: string, index: number): string =>
   `(root.${list}.dataList ?? root.${list}).getRendererAt(${index})`;
 
-/** Taps a part once its screen is at rest and has bound its controls (a moment after it shows). */
-async function tap(page: Page, skin: string, reach?: string): Promise<void> {
-  await waitForScreen(page, skin);
-  await page.waitForTimeout(300);
-  await tapPart(page, { skin, reach });
+/** Taps a part once it stands still (its screen has opened and bound its controls). */
+const tap = (page: Page, skin: string, reach?: string): Promise<void> => tapPart(page, { skin, reach });
+
+/**
+ * Taps a part that opens the screen `opens`; a tap that lands while the screen under it still
+ * binds its controls is tried once more.
+ */
+async function tapToOpen(page: Page, skin: string, reach: string, opens: string): Promise<void> {
+  await tap(page, skin, reach);
+  try {
+    await waitForScreen(page, opens, 4000);
+  } catch {
+    await tap(page, skin, reach);
+    await waitForScreen(page, opens);
+  }
 }
 
 /** From the login into a new role's camp. */
@@ -82,8 +92,8 @@ const rowWith = (list: string, id: number): string =>
 const callsOf = (peer: Peer, from = 0): string[] => peer.calls.slice(from).map((c) => c.method);
 
 /** Waits until the client has sent `method` (after call `from`). */
-async function sentToServer(peer: Peer, method: string, from = 0): Promise<void> {
-  const deadline = Date.now() + 10_000;
+async function sentToServer(peer: Peer, method: string, from = 0, timeout = 10_000): Promise<void> {
+  const deadline = Date.now() + timeout;
   while (!callsOf(peer, from).includes(method)) {
     if (Date.now() > deadline)
       throw new Error(`the client never sent ${method}; it sent ${callsOf(peer, from).join(", ")}`);
@@ -100,12 +110,26 @@ async function waitUntilDrawn(page: Page, path: PartPath, timeout = 10_000): Pro
   }
 }
 
+/**
+ * Taps a part that sends `method` to the server; a tap that lands before the screen has bound its
+ * controls is tried once more.
+ */
+async function tapToSend(page: Page, skin: string, reach: string, peer: Peer, method: string): Promise<void> {
+  const from = peer.calls.length;
+  await tap(page, skin, reach);
+  try {
+    await sentToServer(peer, method, from, 4000);
+  } catch {
+    await tap(page, skin, reach);
+    await sentToServer(peer, method, from);
+  }
+}
+
 /** Opens a camp building by its picture and waits for its screen. */
 async function openBuilding(page: Page, part: string, skin: string): Promise<void> {
-  await tap(page, "MainSkin", `root.${part}`);
-  await waitForScreen(page, skin);
+  await tapToOpen(page, "MainSkin", `root.${part}`, skin);
   // A building screen binds its lists a moment after it shows.
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(300);
 }
 
 /** The building screen's back button, back to the camp. */
@@ -169,44 +193,33 @@ test(
       road.watch(page);
       await road.step("log in (UC) and create a role: the camp", () => newRole(page));
       await waitForScreen(page, "MainSkin", 20_000);
-
-      let mark = peer.calls.length;
       await road.step("the storage box, still to build: its build dialog", () =>
         openBuilding(page, "btnStrorage", "BuildingEditSkin"),
       );
       await road.step("the storage box built", async () => {
-        await tap(page, "BuildingEditSkin", "root.make");
-        await sentToServer(peer, "reqCreateBuilding", mark);
+        await tapToSend(page, "BuildingEditSkin", "root.make", peer, "reqCreateBuilding");
         await waitForGone(page, "BuildingEditSkin");
         await waitForScreen(page, "WarehouseSkin");
       });
       await leaveBuilding(page, "WarehouseSkin");
-
-      mark = peer.calls.length;
       await road.step("the broken fence: its repair dialog", () =>
         openBuilding(page, "btnFence", "BuildingEditSkin"),
       );
       await road.step("the fence repaired", async () => {
-        await tap(page, "BuildingEditSkin", "root.make");
-        await sentToServer(peer, "reqRepairBuilding", mark);
+        await tapToSend(page, "BuildingEditSkin", "root.make", peer, "reqRepairBuilding");
         await waitForGone(page, "BuildingEditSkin");
       });
       await leaveBuilding(page, "FenceSkin");
-
-      mark = peer.calls.length;
       await road.step("the bonfire's upgrade dialog", async () => {
         await openBuilding(page, "btnFire", "BonfireSkin");
         await tap(page, "BonfireSkin", "root.bbg.upgrade");
         await waitForScreen(page, "BuildingEditSkin");
       });
       await road.step("the bonfire upgraded", async () => {
-        await tap(page, "BuildingEditSkin", "root.make");
-        await sentToServer(peer, "reqUpgradeBuilding", mark);
+        await tapToSend(page, "BuildingEditSkin", "root.make", peer, "reqUpgradeBuilding");
         await waitForGone(page, "BuildingEditSkin");
       });
       await leaveBuilding(page, "BonfireSkin");
-
-      mark = peer.calls.length;
       // Sleeping until dawn closes the bed when it is done.
       await road.step("the bed: sleep until dawn chosen", async () => {
         await openBuilding(page, "btnBed", "BedSkin");
@@ -214,22 +227,16 @@ test(
         await page.waitForTimeout(300);
       });
       await road.step("asleep: the progress runs", async () => {
-        await tap(page, "BedSkin", "root.bbg.make");
-        await sentToServer(peer, "reqSleep", mark);
+        await tapToSend(page, "BedSkin", "root.bbg.make", peer, "reqSleep");
         await page.waitForTimeout(1200);
       });
       await road.step("awake: the bed closes by itself", () => waitForGone(page, "BedSkin", 15_000));
-
-      mark = peer.calls.length;
       await road.step("the workbench: a recipe made", async () => {
         await openBuilding(page, "btnBench", "BonfireSkin");
-        await tap(page, "BonfireSkin", "root.bbg.make");
-        await sentToServer(peer, "reqChangeProp", mark);
+        await tapToSend(page, "BonfireSkin", "root.bbg.make", peer, "reqChangeProp");
         await page.waitForTimeout(500);
       });
       await leaveBuilding(page, "BonfireSkin");
-
-      mark = peer.calls.length;
       await road.step("the furnace filled with two herbs and a root", async () => {
         await openBuilding(page, "btnMedicine", "DrugFurnaceSkin");
         // One unit a tap; the offered list is redrawn after each.
@@ -239,8 +246,7 @@ test(
         }
       });
       await road.step("brewed: the furnace's result", async () => {
-        await tap(page, "DrugFurnaceSkin", "root.bbg.make");
-        await sentToServer(peer, "reqComposeMotion", mark);
+        await tapToSend(page, "DrugFurnaceSkin", "root.bbg.make", peer, "reqComposeMotion");
         await waitUntilDrawn(page, {
           skin: "DrugFurnaceSkin",
           reach: "root.makeResult.visible ? root.makeResult : null",
@@ -252,8 +258,6 @@ test(
         ]);
       });
       await leaveBuilding(page, "DrugFurnaceSkin");
-
-      mark = peer.calls.length;
       await road.step("the backpack", async () => {
         await tapStage(page, BACKPACK_CELL.x, BACKPACK_CELL.y);
         await waitForScreen(page, "KnapsackSkin");
@@ -264,8 +268,7 @@ test(
         await waitForScreen(page, "PropDetailSkin");
       });
       await road.step("food eaten", async () => {
-        await tap(page, "PropDetailSkin", "root.btnUse");
-        await sentToServer(peer, "reqUseProp", mark);
+        await tapToSend(page, "PropDetailSkin", "root.btnUse", peer, "reqUseProp");
         await page.waitForTimeout(500);
         await tap(page, "PropDetailSkin", "root.closeBtn");
         await waitForGone(page, "PropDetailSkin");
@@ -273,24 +276,21 @@ test(
       await road.step("the bow worn", async () => {
         await tap(page, "KnapsackSkin", rowWith("listKnapsack", 40002));
         await waitForScreen(page, "PropDetailSkin");
-        await tap(page, "PropDetailSkin", "root.btnEquip");
-        await sentToServer(peer, "reqWearEquip", mark);
+        await tapToSend(page, "PropDetailSkin", "root.btnEquip", peer, "reqWearEquip");
         await waitForGone(page, "PropDetailSkin");
       });
       await road.step("the bow's slot: the arrows' order", async () => {
         await page.waitForTimeout(500);
         await tap(page, "KnapsackSkin", "root.equipment.longRange");
         await waitForScreen(page, "SelectEquipmentSkin");
-        await tap(page, "SelectEquipmentSkin", "root.adjustTheOrderOfArrows");
-        await waitForScreen(page, "SelectArrowsSkin");
+        await tapToOpen(page, "SelectEquipmentSkin", "root.adjustTheOrderOfArrows", "SelectArrowsSkin");
       });
       await road.step("two more arrows loaded", async () => {
         for (let i = 0; i < 2; i++) {
           await tap(page, "SelectArrowsSkin", rowOf("items1", 0));
           await page.waitForTimeout(500);
         }
-        await tap(page, "SelectArrowsSkin", "root.determine");
-        await sentToServer(peer, "reqUpdataArrowsSort", mark);
+        await tapToSend(page, "SelectArrowsSkin", "root.determine", peer, "reqUpdataArrowsSort");
         await waitForGone(page, "SelectArrowsSkin");
         await page.waitForTimeout(500);
       });
@@ -309,8 +309,6 @@ test(
         await tap(page, "TaskListSkin", "root.bg.btnBack");
         await waitForGone(page, "TaskListSkin");
       });
-
-      mark = peer.calls.length;
       await road.step("the leaderboards", async () => {
         await tapStage(page, BAR_CELL_X[3] as number, BAR_CELL_Y);
         await waitForScreen(page, "RankSkin");
@@ -334,10 +332,8 @@ test(
         await tap(page, "ShopItemSkin");
         await waitForScreen(page, "ShopBuySkin");
       });
-      mark = peer.calls.length;
       await road.step("an advert watched: the offer bought", async () => {
-        await tap(page, "ShopBuySkin", "root.btnAD");
-        await sentToServer(peer, "reqPlayVideoAD", mark);
+        await tapToSend(page, "ShopBuySkin", "root.btnAD", peer, "reqPlayVideoAD");
         await waitForNotification(page, "rushShop", 15_000);
         await waitForGone(page, "ShopBuySkin");
       });
@@ -351,8 +347,7 @@ test(
         await waitForScreen(page, Skins.settings);
       });
       await road.step("back to the account: the start screen", async () => {
-        await tap(page, Skins.settings, "root.btnReturnStart");
-        await sentToServer(peer, "reqToAccount");
+        await tapToSend(page, Skins.settings, "root.btnReturnStart", peer, "reqToAccount");
         await waitForGone(page, "MainSkin");
         await waitForScreen(page, Skins.start);
       });

@@ -17,6 +17,8 @@ export interface RoadStep {
   label: string;
   /** The screenshot, relative to test-results/. */
   shot: string | null;
+  /** How long the step took, in milliseconds (its screenshot included). */
+  ms?: number;
   /** What the page logged since the step before, errors included. */
   console: string[];
   /** The failure, when the step failed. */
@@ -83,6 +85,7 @@ export class RoadReport {
     const step: RoadStep = { test: currentTest(), label, shot: null, console: [] };
     this.record.steps.push(step);
     let failure: unknown = null;
+    const started = Date.now();
     try {
       await act?.();
     } catch (error) {
@@ -90,6 +93,7 @@ export class RoadReport {
     }
     step.shot = await this.screenshot(failure ? `${name}-failed` : name);
     step.console = this.lines.splice(0);
+    step.ms = Date.now() - started;
     if (failure) {
       const message = failure instanceof Error ? failure.message : String(failure);
       step.error = message;
@@ -209,7 +213,7 @@ export function roadPage(files: RoadFile[]): string {
           : "";
       const cls = step.error ? "step failed" : "step";
       parts.push(
-        `<figure class="${cls}">${picture}<figcaption>${i + 1}. ${html(step.label)}</figcaption>${error}${log}</figure>`,
+        `<figure class="${cls}">${picture}<figcaption>${i + 1}. ${html(step.label)}${step.ms === undefined ? "" : ` <small>(${(step.ms / 1000).toFixed(1)} s)</small>`}</figcaption>${error}${log}</figure>`,
       );
     });
     return `<section>${parts.join("\n")}</section>`;

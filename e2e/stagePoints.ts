@@ -54,15 +54,20 @@ export async function pointOf(page: Page, path: PartPath): Promise<{ x: number; 
 
 const describePath = (p: PartPath) => `${p.skin}${p.reach ? ` ${p.reach}` : ""}${p.nth ? ` #${p.nth}` : ""}`;
 
-/** Taps the middle of a drawn part; waits up to `timeout` ms for it to be drawn. */
+/**
+ * Taps the middle of a drawn part once it stands still (the same point in two looks 100 ms apart,
+ * so an opening tween has ended); waits up to `timeout` ms for that.
+ */
 export async function tapPart(page: Page, path: PartPath, timeout = 10_000): Promise<void> {
   const deadline = Date.now() + timeout;
+  let last: { x: number; y: number } | null = null;
   for (;;) {
     const p = await pointOf(page, path);
-    if (p) {
+    if (p && last && p.x === last.x && p.y === last.y) {
       await tapStage(page, p.x, p.y);
       return;
     }
+    last = p;
     if (Date.now() > deadline) throw new Error(`nothing drawn to tap at ${describePath(path)}`);
     await page.waitForTimeout(100);
   }
