@@ -122,7 +122,13 @@ export class RoleInfo extends ComponentEx {
   }
 
   public override onAddToStage(): void {
-    for (const { bar, type } of BARS) this.bar(bar)?.setBgAndImg(type, 1);
+    for (const { bar, type } of BARS) {
+      const widget = this.bar(bar);
+      widget?.setBgAndImg(type, 1);
+      // The value label below the bar carries the number with its maximum.
+      const own = widget?.labelDisplay as { visible?: boolean } | undefined;
+      if (own) own.visible = false;
+    }
     if (this.labRole) this.labRole.text = services.textOf("elc_1036");
     if (this.labInfo) this.labInfo.text = services.textOf("elc_1055");
     const achieve = this.btnAchieve;
