@@ -192,8 +192,15 @@ function sendLists(session: Session, avatar: PeerEntity, warehouse: Warehouse): 
     .map((uid) => warehouse.props.find((p) => p.uid.equals(uid))?.configID)
     .filter((id): id is number => id !== undefined);
   call("OnInitArrowsSortList", arrows);
-  // One disease at its second stage: the HUD's warning breathes.
-  call("OnInitDiseaseList", list([{ configID: 1, stage: 2 }]));
+  // One disease at its second stage and one not yet showing (stage 0): the HUD's warning
+  // breathes, the role screen tells the first only.
+  call(
+    "OnInitDiseaseList",
+    list([
+      { configID: 1, stage: 2 },
+      { configID: 2, stage: 0 },
+    ]),
+  );
   call("OnInitPetWarehouse", list([]));
 }
 
