@@ -21,8 +21,8 @@ import { type PartPath, pointOf, tapPart } from "./stagePoints";
 
 // The camp part of a new player's road in the preview, every step a tap on what is drawn: the first
 // minutes (the waking talk, the story book, the tutorial's first step), then the camp's work, the
-// task book, the backpack, the shop and its neighbours, back to the account and in again where the
-// server left off.
+// backpack, the role screen and its achievements, a property detail, the task book, the
+// leaderboards, the shop, back to the account and in again where the server left off.
 
 const START_BUTTON = { x: 360, y: 641.72 + 83 + 48 };
 /** The camp's bottom bar: its open button once slid out, and its cells (tasks, settings, codex, rank). */
@@ -184,8 +184,8 @@ test(
 );
 
 test(
-  "the camp's road: build, repair, upgrade, sleep, craft, brew; the backpack; the task book; the shop; back to the account and in again",
-  { timeout: 180_000 },
+  "the camp's road: build, repair, upgrade, sleep, craft, brew; the backpack; the role screen, an achievement, a property detail; the task book, the leaderboards, the shop; back to the account and in again",
+  { timeout: 240_000 },
   road.guard(async () => {
     const { peer, preview } = await world({ roadDone: true, keepPlayers: true, timeScale: 1 });
     try {
@@ -297,6 +297,39 @@ test(
       await road.step("back from the backpack", async () => {
         await tap(page, "KnapsackSkin", "root.bg.btnBack");
         await waitForGone(page, "KnapsackSkin");
+      });
+
+      await road.step("the role screen from the HUD's head", async () => {
+        await tapToOpen(page, "UserInfoSkin", "root.imgHead", "RoleInfoSkin");
+      });
+      await road.step("the achievements from the role screen", async () => {
+        await tapToOpen(page, "RoleInfoSkin", "root.btnAchieve", "AchieveSkin");
+        await waitForStage(
+          page,
+          (v) => v.texts.some((t) => textsOf("AchievementDatas_10011_content").some((x) => t.includes(x))),
+          "the reached achievement",
+        );
+      });
+      await road.step("an achievement claimed: the next stage in its place", async () => {
+        await tapToSend(page, "AchieveItemSkin", "root.receive", peer, "reqSubmitAcheive");
+        await waitForStage(
+          page,
+          (v) => v.texts.some((t) => textsOf("AchievementDatas_10012_content").some((x) => t.includes(x))),
+          "the next achievement",
+        );
+      });
+      // The role screen made way for the achievements: their back returns to the camp.
+      await road.step("back from the achievements: the camp", async () => {
+        await tap(page, "AchieveSkin", "root.back");
+        await waitForGone(page, "AchieveSkin");
+        await waitForScreen(page, "MainSkin");
+      });
+      await road.step("the hunger bar's property detail", async () => {
+        await tapToOpen(page, "UserInfoSkin", "root.hunger", "InfoDetailSkin");
+      });
+      await road.step("back from the property detail", async () => {
+        await tap(page, "InfoDetailSkin", "root.closeBtn");
+        await waitForGone(page, "InfoDetailSkin");
       });
 
       await road.step("the bottom bar open; the task book", async () => {
