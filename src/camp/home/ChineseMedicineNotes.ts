@@ -15,7 +15,7 @@ import type { ScrollerEx } from "../../framework/ScrollerEx";
 import { services } from "../../framework/services";
 import type { BgBig } from "../../framework/tool/BgBig";
 import { GamePlatform } from "../../link/channel/platform/GamePlatform";
-import { TouchEvent } from "../../platform/engine";
+import { type DisplayObject, TouchEvent } from "../../platform/engine";
 import { type Group, type Label, registerClass } from "../../platform/ui";
 import { DiseaseDesc } from "./DiseaseDesc";
 import { RoleDataMgr } from "./RoleDataMgr";
@@ -97,7 +97,8 @@ export class ChineseMedicineNotes extends ComponentEx {
     if (this.bg1) this.bg1.visible = fromStart;
     if (fromStart) {
       this.bg1?.loadImgByUrl(srcUrl.bg, "img_shop_bg", srcType.png, srcGrp.bggrp);
-      if (this.bg?.bg) this.bg.bg.visible = false;
+      for (const part of [this.bg?.bg, this.bg?.getPart<DisplayObject>("shade")])
+        if (part) part.visible = false;
       if (this.bg) this.bg.y = START_FRAME_Y;
     }
     if (this.notePanel) this.notePanel.y = fromStart ? START_PANEL_Y : CAMP_PANEL_Y;
