@@ -207,8 +207,10 @@ describe("the prescription book", () => {
     const avatar = Net.avatar!;
     const call = avatar.baseCall.bind(avatar);
     const order: string[] = [];
+    // Each request notes whether the close had been heard by then.
     avatar.baseCall = (name: string, ...args: unknown[]) => {
-      order.push(`${name} ${args.join(" ")}`);
+      const late = h.names().includes(MainNotify.closeChineseMedicineNotes) ? " after the close" : "";
+      order.push(`${name} ${args.join(" ")}${late}`);
       return call(name, ...args);
     };
     const heard = () => h.names().filter((n) => n === MainNotify.closeChineseMedicineNotes);
