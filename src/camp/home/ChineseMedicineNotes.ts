@@ -95,12 +95,11 @@ export class ChineseMedicineNotes extends ComponentEx {
   public initUI(body?: unknown): void {
     const fromStart = body !== null && body !== undefined;
     if (this.bg1) this.bg1.visible = fromStart;
-    if (fromStart) {
-      this.bg1?.loadImgByUrl(srcUrl.bg, "img_shop_bg", srcType.png, srcGrp.bggrp);
-      for (const part of [this.bg?.bg, this.bg?.getPart<DisplayObject>("shade")])
-        if (part) part.visible = false;
-      if (this.bg) this.bg.y = START_FRAME_Y;
-    }
+    if (fromStart) this.bg1?.loadImgByUrl(srcUrl.bg, "img_shop_bg", srcType.png, srcGrp.bggrp);
+    // The frame's own background would cover the full-page one.
+    for (const part of [this.bg?.bg, this.bg?.getPart<DisplayObject>("shade")])
+      if (part) part.visible = !fromStart;
+    if (this.bg) this.bg.y = fromStart ? START_FRAME_Y : 0;
     if (this.notePanel) this.notePanel.y = fromStart ? START_PANEL_Y : CAMP_PANEL_Y;
     if (this.headline) this.headline.text = text("elc_10016");
     if (this.title1) this.title1.text = text("elc_10096");
