@@ -21,15 +21,17 @@ import { type PartPath, pointOf, tapPart } from "./stagePoints";
 
 // The camp part of a new player's road in the preview, every step a tap on what is drawn: the first
 // minutes (the waking talk, the story book, the tutorial's first step), then the camp's work, the
-// backpack, the role screen and its achievements, a property detail, the task book, the
-// leaderboards, the shop, back to the account and in again where the server left off.
+// backpack, the role screen and its achievements, a property detail, the prescription book, the
+// task book, the leaderboards, the codex, the shop, back to the account and in again where the
+// server left off.
 
 const START_BUTTON = { x: 360, y: 641.72 + 83 + 48 };
 /** The camp's bottom bar: its open button once slid out, and its cells (tasks, settings, codex, rank). */
 const BAR_OPEN = { x: 512 - 430, y: 1150 + 70 };
 const BAR_CELL_X = [70, 170, 270, 370];
 const BAR_CELL_Y = 1150 + 60;
-/** The side bar's backpack cell. */
+/** The side bar's cells: the prescription book, then the backpack. */
+const BOOK_CELL = { x: 55, y: 880 + 52 };
 const BACKPACK_CELL = { x: 55, y: 880 + 104 + 15 + 52 };
 const RANDOM_NAME = { x: 552, y: 463 };
 const CONFIRM = { x: 360, y: 645 };
@@ -184,7 +186,7 @@ test(
 );
 
 test(
-  "the camp's road: build, repair, upgrade, sleep, craft, brew; the backpack; the role screen, an achievement, a property detail; the task book, the leaderboards, the shop; back to the account and in again",
+  "the camp's road: build, repair, upgrade, sleep, craft, brew; the backpack; the role screen, an achievement, a property detail; the book; the task book, the leaderboards, the codex, the shop; back to the account and in again",
   { timeout: 240_000 },
   road.guard(async () => {
     const { peer, preview } = await world({ roadDone: true, keepPlayers: true, timeScale: 1 });
@@ -332,6 +334,19 @@ test(
         await waitForGone(page, "InfoDetailSkin");
       });
 
+      await road.step("the prescription book from the side bar", async () => {
+        await tapStage(page, BOOK_CELL.x, BOOK_CELL.y);
+        await waitForScreen(page, "ChineseMedicineNotesSkin");
+      });
+      await road.step("the book's next page", async () => {
+        await tap(page, "ChineseMedicineNotesSkin", "root.next");
+        await page.waitForTimeout(500);
+      });
+      await road.step("back from the book", async () => {
+        await tap(page, "ChineseMedicineNotesSkin", "root.bg.btnBack");
+        await waitForGone(page, "ChineseMedicineNotesSkin");
+      });
+
       await road.step("the bottom bar open; the task book", async () => {
         await tapStage(page, BAR_OPEN.x, BAR_OPEN.y);
         await page.waitForTimeout(1000);
@@ -350,6 +365,27 @@ test(
       await road.step("back from the leaderboards", async () => {
         await tap(page, "RankSkin", "root.btnReturn");
         await waitForGone(page, "RankSkin");
+      });
+
+      await road.step("the codex", async () => {
+        await tapStage(page, BAR_CELL_X[2] as number, BAR_CELL_Y);
+        await waitForScreen(page, "IllustrationsSkin");
+      });
+      await road.step("the codex's second tab: a card", async () => {
+        await tap(page, "IllustrationsSkin", rowOf("tabBarIllustrations", 1));
+        await page.waitForTimeout(500);
+        await tapToOpen(
+          page,
+          "IllustrationsSkin",
+          rowOf("scrollerIllustrations", 0),
+          "IllustrationsDetailSkin",
+        );
+      });
+      await road.step("the card closed by a tap beside it; back from the codex", async () => {
+        await tapStage(page, 360, 60);
+        await waitForGone(page, "IllustrationsDetailSkin");
+        await tap(page, "IllustrationsSkin", "root.btnReturn");
+        await waitForGone(page, "IllustrationsSkin");
       });
 
       await road.step("the shop from the HUD", async () => {
