@@ -286,14 +286,18 @@ export class RoadSteps {
   public async step(label: string, run: () => Promise<void>): Promise<void> {
     this.count += 1;
     const name = `${this.dir}/${String(this.count).padStart(2, "0")}-${label}`;
+    const started = Date.now();
     try {
       await run();
+      if (process.env.E2E_STEP_TIMES) console.log(`${name}: ${Date.now() - started} ms`);
     } catch (e) {
       await screenshot(this.page, `${name}-failed`).catch(() => {});
       const message = e instanceof Error ? e.message : String(e);
       throw new Error(`step "${label}": ${message}`, { cause: e });
     }
+    const shot = Date.now();
     await screenshot(this.page, name);
+    if (process.env.E2E_STEP_TIMES) console.log(`${name} screenshot: ${Date.now() - shot} ms`);
   }
 }
 

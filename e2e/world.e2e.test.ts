@@ -61,7 +61,14 @@ async function startRoad(name: string, rolls: number[], options: DemoOptions = {
   const peer = await Peer.start({
     loginPort: 0,
     basePort: 0,
-    scenario: createDemo({ roadDone: true, random, ...options }),
+    // The demo's clock stands and no raid comes: only the road's own travels move the time.
+    scenario: createDemo({
+      roadDone: true,
+      random,
+      campTiming: { giftSeconds: 300, hourMs: 0 },
+      battleTiming: { raidMs: 0 },
+      ...options,
+    }),
   });
   const preview = await startPreviewWithStandins(0, { loginPort: peer.loginPort });
   const { page, errors } = await openAsPhone(browser, { previewUrl: preview.url });
@@ -100,6 +107,15 @@ async function panelAt(page: Page, state: number, skin: string): Promise<void> {
   await waitForScreen(page, skin);
 }
 
+/** Waits until the map's background picture is in. */
+async function mapDrawn(page: Page): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!(await readPart(page, "WorldSkin", "root.bg", "part.texture !== null"))) {
+    if (Date.now() > deadline) throw new Error("the map's background never came in");
+    await page.waitForTimeout(100);
+  }
+}
+
 /** Waits until no screen with `skin` is drawn. */
 const gone = (page: Page, skin: string): Promise<unknown> =>
   waitForStage(page, (v) => !v.skins.includes(skin), `${skin} gone`);
@@ -129,6 +145,8 @@ async function travel(road: Road, to: number, arrival: { state: number; skin: st
     const moves = heard(peer, "reqMoveTo").length;
     await tapPart(page, "StageBaseSkin", "root.btnTwo");
     await waitForGlobal(page, "isWalk", true);
+    // Into the walk: the walker between the stages.
+    await page.waitForTimeout(600);
     expect(heard(peer, "reqMoveTo").slice(moves)).toEqual([[to]]);
   });
   await steps.step(`arrive-${to}`, async () => {
@@ -137,24 +155,40 @@ async function travel(road: Road, to: number, arrival: { state: number; skin: st
   });
 }
 
-/** The tool page of an event reached from the search or the collection list: tap the hand, see the progress, then the loot. */
-async function collectByHand(road: Road, label: string): Promise<void> {
+const HAND_FRAME = `[root.frame0, root.frame1, root.frame2].find((f) => f.visible && f.configId === ${HAND})`;
+
+/**
+ * An event's tool page, opened by `open`: tap the hand, see the progress, then the loot; one step
+ * each, or, `quick`, one step for the whole way to the loot.
+ */
+async function collectByHand(
+  road: Road,
+  label: string,
+  open: () => Promise<void>,
+  quick = false,
+): Promise<void> {
   const { page, steps } = road;
-  await steps.step(`${label}-tools`, async () => {
+  const tools = async () => {
+    await open();
     await panelAt(page, W.collectPanel, "CollectBaseSkin");
-  });
-  await steps.step(`${label}-progress`, async () => {
-    await tapPart(
-      page,
-      "CollectBaseSkin",
-      `[root.frame0, root.frame1, root.frame2].find((f) => f.visible && f.configId === ${HAND})`,
-    );
+  };
+  const progress = async () => {
+    await tapPart(page, "CollectBaseSkin", HAND_FRAME);
     await waitForGlobal(page, "curEventType", W.collectProgress);
     expect(await readPart(page, "CollectBaseSkin", "root.progress", "part.visible")).toBe(true);
-  });
-  await steps.step(`${label}-loot`, async () => {
-    await panelAt(page, W.collectResult, "BattleResultSkin");
-  });
+  };
+  const loot = () => panelAt(page, W.collectResult, "BattleResultSkin");
+  if (quick) {
+    await steps.step(label, async () => {
+      await tools();
+      await progress();
+      await loot();
+    });
+    return;
+  }
+  await steps.step(`${label}-tools`, tools);
+  await steps.step(`${label}-progress`, progress);
+  await steps.step(`${label}-loot`, loot);
 }
 
 /** The loot page's filled slots as "item×count". */
@@ -202,6 +236,7 @@ test("from the camp's gate to 1003: walk, five searches, collection, storage, an
       await waitForNotification(page, "openWorld", 10_000);
       await waitForScreen(page, "WorldSkin", 20_000);
       await waitForStage(page, (v) => v.skins.includes("BtnPassSkin"), "the map's stage buttons");
+      await mapDrawn(page);
       expect(await readPart(page, "WorldSkin", "root._address", "part.map((b) => b._configid)")).toEqual([
         1001, 1002, 1003,
       ]);
@@ -211,14 +246,15 @@ test("from the camp's gate to 1003: walk, five searches, collection, storage, an
     expect(await sent(page)).toEqual(expect.arrayContaining(["openStage", "closeStage", "roleWalk"]));
     expect(textsOf("elc_1047")).toContain(await caption(page, "StageBaseSkin", "btnTwo"));
 
+    // The first search step by step; the others each in one step to their loot.
     for (let n = 1; n <= 5; n++) {
-      await steps.step(`search-${n}`, async () => {
+      const search = async () => {
         const button = n === 1 ? "StageBaseSkin" : "BattleResultSkin";
         const searches = heard(peer, "reqSearchStage").length;
         await tapPart(page, button, "root.btnTwo");
         await waitForStage(page, () => heard(peer, "reqSearchStage").length > searches, "the search request");
-      });
-      await collectByHand(road, `search-${n}`);
+      };
+      await collectByHand(road, `search-${n}`, search, n > 1);
       const event = n % 2 === 1 ? ["10004×2"] : ["10007×3", "40009×2"];
       expect(await lootSlots(page)).toEqual(event);
       if (n === 1 || n === 5) await steps.step(`search-${n}-take-all`, () => takeAll(road));
@@ -244,10 +280,9 @@ test("from the camp's gate to 1003: walk, five searches, collection, storage, an
       await tapPart(page, "StageBaseSkin", "root.btnTwo");
       await panelAt(page, W.collectList, "CollectItemSkin");
     });
-    await steps.step("collect-row", async () => {
-      await tapPart(page, "WorldStageSkin", "root.scro.dataList.getRendererAt(0).btnSure");
-    });
-    await collectByHand(road, "collect");
+    await collectByHand(road, "collect", () =>
+      tapPart(page, "WorldStageSkin", "root.scro.dataList.getRendererAt(0).btnSure"),
+    );
     expect(await lootSlots(page)).toEqual(["10004×1"]);
     expect(heard(peer, "reqCollectionEvent").map((a) => a.slice(0, 2))).toEqual([[1003, 300003]]);
     expect(textsOf("elc_1071")).toContain(await caption(page, "BattleResultSkin", "btnTwo"));
