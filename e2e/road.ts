@@ -295,6 +295,10 @@ export class RoadSteps {
       const message = e instanceof Error ? e.message : String(e);
       throw new Error(`step "${label}": ${message}`, { cause: e });
     }
+    // Two frames more: a change made in a frame's own timers is laid out for the next one.
+    await this.page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     const shot = Date.now();
     await screenshot(this.page, name);
     if (process.env.E2E_STEP_TIMES) console.log(`${name} screenshot: ${Date.now() - shot} ms`);

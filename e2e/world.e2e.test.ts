@@ -116,6 +116,18 @@ async function mapDrawn(page: Page): Promise<void> {
   }
 }
 
+/** Waits until a drawn label shows one of `texts` (its data comes a moment after its screen). */
+async function waitForText(page: Page, skin: string, reach: string, texts: string[]): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  let shown: string | null = null;
+  while (Date.now() < deadline) {
+    shown = await readPart<string>(page, skin, reach, "part.text");
+    if (shown !== null && texts.includes(shown)) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${skin} ${reach} shows ${JSON.stringify(shown)}, not one of ${JSON.stringify(texts)}`);
+}
+
 /** Waits until no screen with `skin` is drawn. */
 const gone = (page: Page, skin: string): Promise<unknown> =>
   waitForStage(page, (v) => !v.skins.includes(skin), `${skin} gone`);
@@ -387,10 +399,20 @@ test("at the monkey's stage: its gift from 1004's storage, two friendliness pop-
     await steps.step("monkey-gifts", async () => {
       await tapPart(page, "StageBaseSkin", "root.btnTwo");
       await waitForScreen(page, "MonkeyGiftsSkin");
+      // The wanted gifts: two of 10001 and the gift of 1004's storage, all in the backpack now.
+      await waitForText(page, "MonkeyGiftsSkin", "root.labTitle", textsOf("elc_1063"));
+      expect(await readPart(page, "MonkeyGiftsSkin", "root.scro.dataList", "part.dataProvider.length")).toBe(
+        2,
+      );
     });
     await steps.step("monkey-friendliness", async () => {
       await tapPart(page, "MonkeyGiftsSkin", "root.btnSure");
       await waitForScreen(page, "MonkeyInfoSkin");
+      // One gift: friendliness level 1 of 4, and the pop-up offers to search on.
+      await waitForText(page, "MonkeyInfoSkin", "root.labTitle", textsOf("elc_1061"));
+      const level = textsOf("elc_10010");
+      const tips = await readPart<string>(page, "MonkeyInfoSkin", "root.labTips.text");
+      expect(level.some((word) => tips?.includes(word))).toBe(true);
       expect(heard(peer, "reqTrrigerStageEvent").map((a) => a.slice(0, 2))).toEqual([[1005, 200013]]);
     });
     await steps.step("monkey-again", async () => {
