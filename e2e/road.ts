@@ -418,3 +418,21 @@ export async function waitForGlobal(
     );
   }
 }
+
+/** Looks every 100 ms until `check` holds; fails naming `what` and, if given, what `shown` reads then. */
+export async function pollUntil(
+  page: Page,
+  what: string,
+  check: () => Promise<boolean>,
+  shown?: () => Promise<unknown>,
+  timeout = 10_000,
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > deadline) {
+      const now = shown ? `; it shows ${JSON.stringify(await shown())}` : "";
+      throw new Error(`timed out waiting for ${what}${now}`);
+    }
+    await page.waitForTimeout(100);
+  }
+}

@@ -8,6 +8,7 @@ import { launchBrowser } from "./browser";
 import {
   gameGlobal,
   openAsPhone,
+  pollUntil,
   RoadSteps,
   reachStartScreen,
   readPart,
@@ -108,24 +109,23 @@ async function panelAt(page: Page, state: number, skin: string): Promise<void> {
 }
 
 /** Waits until the map's background picture is in. */
-async function mapDrawn(page: Page): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!(await readPart(page, "WorldSkin", "root.bg", "part.texture !== null"))) {
-    if (Date.now() > deadline) throw new Error("the map's background never came in");
-    await page.waitForTimeout(100);
-  }
-}
+const mapDrawn = (page: Page): Promise<void> =>
+  pollUntil(page, "the map's background", async () =>
+    Boolean(await readPart(page, "WorldSkin", "root.bg", "part.texture !== null")),
+  );
 
 /** Waits until a drawn label shows one of `texts` (its data comes a moment after its screen). */
 async function waitForText(page: Page, skin: string, reach: string, texts: string[]): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  let shown: string | null = null;
-  while (Date.now() < deadline) {
-    shown = await readPart<string>(page, skin, reach, "part.text");
-    if (shown !== null && texts.includes(shown)) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`${skin} ${reach} shows ${JSON.stringify(shown)}, not one of ${JSON.stringify(texts)}`);
+  const text = () => readPart<string>(page, skin, reach, "part.text");
+  const what = `${skin} ${reach} to show one of ${JSON.stringify(texts)}`;
+  await pollUntil(page, what, async () => texts.includes((await text()) ?? ""), text);
+}
+
+/** Waits until a drawn list holds `count` entries. */
+async function waitForEntries(page: Page, skin: string, list: string, count: number): Promise<void> {
+  const entries = () =>
+    readPart<number>(page, skin, `${list}.dataList`, "part.dataProvider ? part.dataProvider.length : null");
+  await pollUntil(page, `${skin} ${list} to hold ${count}`, async () => (await entries()) === count, entries);
 }
 
 /** Waits until no screen with `skin` is drawn. */
@@ -217,14 +217,9 @@ async function takeAll(road: Road): Promise<void> {
   const { page, peer } = road;
   const asked = heard(peer, "reqGetAllPropFromStageEvent").length;
   await tapPart(page, "BattleResultSkin", "root.btnOne");
-  const deadline = Date.now() + 10_000;
-  let slots = await lootSlots(page);
-  while (slots?.length !== 0 && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    slots = await lootSlots(page);
-  }
+  const slots = () => lootSlots(page);
+  await pollUntil(page, "the loot taken", async () => (await slots())?.length === 0, slots);
   expect(heard(peer, "reqGetAllPropFromStageEvent").length).toBe(asked + 1);
-  expect(slots).toEqual([]);
   expect(await caption(page, "BattleResultSkin", "btnOne")).toBeNull();
 }
 
@@ -321,12 +316,12 @@ test("from the camp's gate to 1003: walk, five searches, collection, storage, an
     await steps.step("storage-put", async () => {
       await tapPart(page, "TempStorageSkin", "root.scroBack.dataList.getRendererAt(0)");
       await waitForStage(page, () => heard(peer, "reqPutPropIntoStageItemList").length === 1, "the put");
-      await waitForFilled(page, 1);
+      await waitForEntries(page, "TempStorageSkin", "root.scroTemp", 1);
     });
     await steps.step("storage-take", async () => {
       await tapPart(page, "TempStorageSkin", "root.scroTemp.dataList.getRendererAt(0)");
       await waitForStage(page, () => heard(peer, "reqGetPropFromStage").length === 1, "the take");
-      await waitForFilled(page, 0);
+      await waitForEntries(page, "TempStorageSkin", "root.scroTemp", 0);
     });
     await steps.step("map-1004-open", async () => {
       await tapPart(page, "WorldStageSkin", "root.btnBack");
@@ -350,23 +345,6 @@ test("from the camp's gate to 1003: walk, five searches, collection, storage, an
   }
 });
 
-/** Waits until the storage page lists `count` stacks of the stage. */
-async function waitForFilled(page: Page, count: number): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  let shown: number | null = null;
-  while (Date.now() < deadline) {
-    shown = await readPart<number>(
-      page,
-      "TempStorageSkin",
-      "root.scroTemp.dataList",
-      "part.dataProvider.length",
-    );
-    if (shown === count) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`the storage lists ${shown} stacks, not ${count}`);
-}
-
 test("at the monkey's stage: its gift from 1004's storage, two friendliness pop-ups, then the ruins of 1006", {
   timeout: 150_000,
 }, async () => {
@@ -384,11 +362,11 @@ test("at the monkey's stage: its gift from 1004's storage, two friendliness pop-
       expect(await readPart(page, "StageBaseSkin", "root.btnOne.redPoint.visible")).toBe(true);
       await tapPart(page, "StageBaseSkin", "root.btnOne");
       await panelAt(page, W.temp, "TempStorageSkin");
-      await waitForFilled(page, 1);
+      await waitForEntries(page, "TempStorageSkin", "root.scroTemp", 1);
     });
     await steps.step("gift-taken", async () => {
       await tapPart(page, "TempStorageSkin", "root.scroTemp.dataList.getRendererAt(0)");
-      await waitForFilled(page, 0);
+      await waitForEntries(page, "TempStorageSkin", "root.scroTemp", 0);
       await tapPart(page, "WorldStageSkin", "root.btnBack");
       await pageAt(page, "StageBaseSkin");
       await tapPart(page, "WorldStageSkin", "root.btnBack");
@@ -401,9 +379,7 @@ test("at the monkey's stage: its gift from 1004's storage, two friendliness pop-
       await waitForScreen(page, "MonkeyGiftsSkin");
       // The wanted gifts: two of 10001 and the gift of 1004's storage, all in the backpack now.
       await waitForText(page, "MonkeyGiftsSkin", "root.labTitle", textsOf("elc_1063"));
-      expect(await readPart(page, "MonkeyGiftsSkin", "root.scro.dataList", "part.dataProvider.length")).toBe(
-        2,
-      );
+      await waitForEntries(page, "MonkeyGiftsSkin", "root.scro", 2);
     });
     await steps.step("monkey-friendliness", async () => {
       await tapPart(page, "MonkeyGiftsSkin", "root.btnSure");
