@@ -325,7 +325,7 @@ function atPart(ask: { skin: string; reach: string; read: string }): unknown {
   const root = app && find(app.stage);
   if (!root) return null;
   const part = new Function("root", `return ${ask.reach};`)(root) as N | undefined;
-  if (!part) return null;
+  if (part === undefined || part === null) return null;
   return new Function("part", `return ${ask.read};`)(part);
 }
 

@@ -18,6 +18,7 @@ import {
   tapStage,
   textsOf,
   waitForGlobal,
+  waitForGone,
   waitForNotification,
   waitForScreen,
   waitForStage,
@@ -128,10 +129,6 @@ async function waitForEntries(page: Page, skin: string, list: string, count: num
   await pollUntil(page, `${skin} ${list} to hold ${count}`, async () => (await entries()) === count, entries);
 }
 
-/** Waits until no screen with `skin` is drawn. */
-const gone = (page: Page, skin: string): Promise<unknown> =>
-  waitForStage(page, (v) => !v.skins.includes(skin), `${skin} gone`);
-
 /** The caption of a page's button, or null when it is hidden. */
 const caption = (page: Page, skin: string, button: string): Promise<string | null> =>
   readPart<string>(page, skin, `root.${button}`, "part.visible ? part.label : null");
@@ -146,17 +143,25 @@ async function pageAt(page: Page, skin: string): Promise<void> {
 const stageButton = (id: number): string => `root._address.find((b) => b._configid === ${id})`;
 
 /** From the map: tap a stage, go, watch the walk start, and wait for the arrival's page. */
-async function travel(road: Road, to: number, arrival: { state: number; skin: string }): Promise<void> {
+async function travel(
+  road: Road,
+  to: number,
+  arrival: { state: number; skin: string; time?: string },
+): Promise<void> {
   const { page, peer, steps } = road;
   await steps.step(`travel-${to}`, async () => {
     await waitForScreen(page, "WorldSkin");
     await tapPart(page, "WorldSkin", stageButton(to));
     await panelAt(page, W.gotoAddress, "StageBaseSkin");
+    if (arrival.time)
+      expect(await readPart(page, "StageBaseSkin", "root.labText.text")).toContain(arrival.time);
   });
   await steps.step(`walk-to-${to}`, async () => {
     const moves = heard(peer, "reqMoveTo").length;
     await tapPart(page, "StageBaseSkin", "root.btnTwo");
     await waitForGlobal(page, "isWalk", true);
+    // The stage buttons are locked while the walker walks.
+    expect(await readPart(page, "WorldSkin", "root._grpBtn.touchChildren")).toBe(false);
     // Into the walk: the walker between the stages.
     await page.waitForTimeout(600);
     expect(heard(peer, "reqMoveTo").slice(moves)).toEqual([[to]]);
@@ -248,8 +253,8 @@ test("from the camp's gate to 1003: walk, five searches, collection, storage, an
         1001, 1002, 1003,
       ]);
     });
-    await travel(road, 1003, { state: W.search, skin: "StageBaseSkin" });
-    // The travel panel named the time (50 minutes of the clock) before the walk.
+    // 50 minutes of the clock to 1003.
+    await travel(road, 1003, { state: W.search, skin: "StageBaseSkin", time: "50" });
     expect(await sent(page)).toEqual(expect.arrayContaining(["openStage", "closeStage", "roleWalk"]));
     expect(textsOf("elc_1047")).toContain(await caption(page, "StageBaseSkin", "btnTwo"));
 
@@ -327,11 +332,11 @@ test("from the camp's gate to 1003: walk, five searches, collection, storage, an
       await tapPart(page, "WorldStageSkin", "root.btnBack");
       await pageAt(page, "StageBaseSkin");
       await tapPart(page, "WorldStageSkin", "root.btnBack");
-      await gone(page, "WorldStageSkin");
+      await waitForGone(page, "WorldStageSkin");
       await waitForScreen(page, "WorldSkin");
     });
 
-    await travel(road, 1001, { state: W.gotoHome, skin: "StageBaseSkin" });
+    await travel(road, 1001, { state: W.gotoHome, skin: "StageBaseSkin", time: "50" });
     expect(textsOf("elc_1050")).toContain(await caption(page, "StageBaseSkin", "btnTwo"));
     await steps.step("home", async () => {
       await tapPart(page, "StageBaseSkin", "root.btnTwo");
@@ -370,7 +375,7 @@ test("at the monkey's stage: its gift from 1004's storage, two friendliness pop-
       await tapPart(page, "WorldStageSkin", "root.btnBack");
       await pageAt(page, "StageBaseSkin");
       await tapPart(page, "WorldStageSkin", "root.btnBack");
-      await gone(page, "WorldStageSkin");
+      await waitForGone(page, "WorldStageSkin");
     });
 
     await travel(road, 1005, { state: W.monkey, skin: "StageBaseSkin" });
@@ -393,14 +398,14 @@ test("at the monkey's stage: its gift from 1004's storage, two friendliness pop-
     });
     await steps.step("monkey-again", async () => {
       await tapPart(page, "MonkeyInfoSkin", "root.btnSure");
-      await gone(page, "MonkeyInfoSkin");
+      await waitForGone(page, "MonkeyInfoSkin");
       await panelAt(page, W.monkey, "StageBaseSkin");
       const tips = await readPart<string>(page, "StageBaseSkin", "root.labTips.text");
       expect(tips).toContain(textsOf("elc_10010")[0]);
       // The monkey's stage is searched out with its one search: 1006 is open.
       expect(await readPart(page, "WorldSkin", "root._address.length")).toBe(6);
       await tapPart(page, "WorldStageSkin", "root.btnBack");
-      await gone(page, "WorldStageSkin");
+      await waitForGone(page, "WorldStageSkin");
     });
 
     await travel(road, 1006, { state: W.search, skin: "StageBaseSkin" });
