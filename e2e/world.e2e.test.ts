@@ -370,8 +370,10 @@ test("at the monkey's stage: its gift from 1004's storage, two friendliness pop-
       await waitForEntries(page, "TempStorageSkin", "root.scroTemp", 1);
     });
     await steps.step("gift-taken", async () => {
-      await tapPart(page, "TempStorageSkin", "root.scroTemp.dataList.getRendererAt(0)");
+      // Take all: the storage's own take-all, answered as a single take is.
+      await tapPart(page, "TempStorageSkin", "root.btnAll");
       await waitForEntries(page, "TempStorageSkin", "root.scroTemp", 0);
+      expect(heard(peer, "reqGetAllPropFromStage")).toEqual([[1004]]);
       await tapPart(page, "WorldStageSkin", "root.btnBack");
       await pageAt(page, "StageBaseSkin");
       await tapPart(page, "WorldStageSkin", "root.btnBack");
