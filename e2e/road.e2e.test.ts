@@ -148,8 +148,25 @@ async function guideHole(page: Page): Promise<{ x: number; y: number }> {
   return p;
 }
 
+/** The tutorial's steps the demo leads through, each ended by a tap in its hole. */
+const TUTORIAL_STEPS: [step: number, label: string][] = [
+  [1000, "the tutorial: the gate tapped in the hole"],
+  [1001, "the tutorial: the gate's go-out, the world map"],
+];
+
+/** Taps the middle of the shown step's hole; the step is reported to the server. */
+async function tapGuideHole(page: Page, peer: Peer, step: number): Promise<void> {
+  const from = peer.calls.length;
+  const hole = await guideHole(page);
+  await tapStage(page, hole.x, hole.y);
+  await sentToServer(peer, "reqGameGuide", from);
+  const reported = peer.calls.slice(from).find((c) => c.method === "reqGameGuide");
+  expect(Number(reported?.args[0])).toBe(step);
+  await waitForGone(page, "GuideMaskSkin");
+}
+
 test(
-  "a new player's first minutes: the waking talk, the story book, the tutorial's first step",
+  "a new player's first minutes: the waking talk, the story book, the tutorial from the gate to the world map",
   { timeout: 120_000 },
   road.guard(async () => {
     const { peer, preview } = await world({});
@@ -175,6 +192,16 @@ test(
         await guideHole(page);
         // The hand-over's black screen clears after 4 s.
         await page.waitForTimeout(4500);
+      });
+      for (const [step, label] of TUTORIAL_STEPS) {
+        await road.step(label, () => tapGuideHole(page, peer, step));
+      }
+      // The sample table's hole of the next step lies right of the pine wood's button on the
+      // centred map, so the road ends where the tutorial points at it.
+      await road.step("the tutorial points at the pine wood", async () => {
+        await waitForScreen(page, "WorldSkin");
+        await guideHole(page);
+        await page.waitForTimeout(300);
       });
       expect(errors).toEqual([]);
       await page.context().close();
