@@ -91,6 +91,8 @@ export class RoadReport {
     } catch (error) {
       failure = error;
     }
+    // Two frames more: a change made in a frame's own timers is laid out for the next one.
+    if (!failure) await this.page?.evaluate(twoFrames).catch(() => {});
     step.shot = await this.screenshot(failure ? `${name}-failed` : name);
     step.console = this.lines.splice(0);
     step.ms = Date.now() - started;
@@ -148,6 +150,9 @@ export class RoadReport {
     writeRoadPage(this.results);
   }
 }
+
+const twoFrames = (): Promise<unknown> =>
+  new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
 
 function currentTest(): string {
   try {
