@@ -6,7 +6,9 @@ import { type Preview, startPreviewWithStandins } from "../tools/preview-server"
 import { launchBrowser } from "./browser";
 import {
   openAsPhone,
+  pollUntil,
   reachStartScreen,
+  readPart,
   Skins,
   sent,
   tapStage,
@@ -140,6 +142,28 @@ async function leaveBuilding(page: Page, skin: string): Promise<void> {
   await waitForGone(page, skin);
 }
 
+/** A part's drawn box in stage points. */
+const boxOf = (skin: string, reach: string) => async (page: Page) =>
+  readPart<{ x: number; y: number; r: number; b: number }>(
+    page,
+    skin,
+    reach,
+    "((p) => { const a = p.toGlobal({ x: 0, y: 0 }); const z = p.toGlobal({ x: p.width, y: p.height }); return { x: a.x, y: a.y, r: z.x, b: z.y }; })(part)",
+  );
+
+/** The build dialog, once bound: its time label on one line, clear of the make button. */
+async function dialogLaidOut(page: Page): Promise<void> {
+  const time = boxOf("BuildingEditSkin", "root.timeConsuming");
+  const make = boxOf("BuildingEditSkin", "root.make");
+  const text = () => readPart<string>(page, "BuildingEditSkin", "root.timeConsuming", "part.text");
+  await pollUntil(page, "the dialog's time", async () => Boolean(await text()), text);
+  await page.waitForTimeout(300);
+  const [t, m] = [await time(page), await make(page)];
+  if (!t || !m) throw new Error("the dialog draws no time label or make button");
+  const overlaps = t.x < m.r && m.x < t.r && t.y < m.b && m.y < t.b;
+  expect({ overlaps, oneLine: t.b - t.y < 40 }).toEqual({ overlaps: false, oneLine: true });
+}
+
 /** The point of the guide's hole, once a step shows one. */
 async function guideHole(page: Page): Promise<{ x: number; y: number }> {
   await waitForScreen(page, "GuideSkin");
@@ -243,6 +267,7 @@ test(
         await openBuilding(page, "btnFire", "BonfireSkin");
         await tap(page, "BonfireSkin", "root.bbg.upgrade");
         await waitForScreen(page, "BuildingEditSkin");
+        await dialogLaidOut(page);
       });
       await road.step("the bonfire upgraded", async () => {
         await tapToSend(page, "BuildingEditSkin", "root.make", peer, "reqUpgradeBuilding");
