@@ -266,3 +266,99 @@ export async function reachStartScreen(page: Page): Promise<void> {
   await waitForGone(page, Skins.loading);
   await waitForScreen(page, Skins.start);
 }
+
+// ---- Drawn parts by name (the battle road) ----
+// A step taps the centre of what a screen draws; the screen's fields only say where it is.
+
+/**
+ * The stage point at the centre of a drawn part: `reach` is an expression from `root`, the first
+ * visible screen with `skin` (fields, children, lists). Null when nothing visible is there.
+ */
+export async function drawnCentre(
+  page: Page,
+  skin: string,
+  reach: string,
+): Promise<{ x: number; y: number } | null> {
+  return page.evaluate(
+    ([s, r]) => {
+      type N = {
+        visible: boolean;
+        parent?: N | null;
+        skinName?: unknown;
+        children?: N[];
+        width: number;
+        height: number;
+        toGlobal(p: { x: number; y: number }): { x: number; y: number };
+      };
+      const app = (globalThis as unknown as { tharnwildApp?: { stage: N } }).tharnwildApp;
+      const find = (n: N): N | null => {
+        if (!n.visible) return null;
+        if (n.skinName === s) return n;
+        for (const c of n.children ?? []) {
+          const hit = find(c);
+          if (hit) return hit;
+        }
+        return null;
+      };
+      const root = app && find(app.stage);
+      if (!root) return null;
+      let part: N | undefined;
+      try {
+        part = new Function("root", `return ${r};`)(root) as N | undefined;
+      } catch {
+        return null;
+      }
+      // A part counts as drawn when it and every parent up to the screen are visible.
+      for (let n: N | null | undefined = part; n && n !== root; n = n.parent) if (!n.visible) return null;
+      if (!part) return null;
+      const a = part.toGlobal({ x: 0, y: 0 });
+      const b = part.toGlobal({ x: part.width, y: part.height });
+      return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+    },
+    [skin, reach] as const,
+  );
+}
+
+/** Taps the centre of a drawn part; a part not drawn fails with its name. */
+export async function tapDrawn(page: Page, skin: string, reach: string): Promise<void> {
+  const at = await drawnCentre(page, skin, reach);
+  if (!at) throw new Error(`${skin}: nothing drawn at ${reach}`);
+  await tapStage(page, at.x, at.y);
+}
+
+/** Waits until a part of a screen is drawn (visible, with its parents). */
+export async function waitForDrawn(page: Page, skin: string, reach: string, timeout = 15_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    if (await drawnCentre(page, skin, reach)) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`timed out waiting for ${skin} to draw ${reach}`);
+}
+
+/** Reads a value of the first visible screen with `skin` (an expression from `root`). */
+export async function readDrawn<T>(page: Page, skin: string, reach: string): Promise<T | null> {
+  return page.evaluate(
+    ([s, r]) => {
+      type N = { visible: boolean; skinName?: unknown; children?: N[] };
+      const app = (globalThis as unknown as { tharnwildApp?: { stage: N } }).tharnwildApp;
+      const find = (n: N): N | null => {
+        if (!n.visible) return null;
+        if (n.skinName === s) return n;
+        for (const c of n.children ?? []) {
+          const hit = find(c);
+          if (hit) return hit;
+        }
+        return null;
+      };
+      const root = app && find(app.stage);
+      if (!root) return null;
+      try {
+        return (new Function("root", `return ${r};`)(root) as T) ?? null;
+      } catch {
+        return null;
+      }
+    },
+    [skin, reach] as const,
+  ) as Promise<T | null>;
+}

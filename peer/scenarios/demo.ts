@@ -24,6 +24,10 @@ export interface DemoOptions {
   campTiming?: CampTiming;
   /** When the camp raid comes; tests bring it sooner. */
   battleTiming?: BattleTiming;
+  /** The role's Hp at entry (full when absent); tests bring the death in battle closer. */
+  startHp?: number;
+  /** The role starts at the road's last task, the escape, holding what it wants: its book opens over the camp. */
+  atEscape?: boolean;
 }
 
 /** One table of every part's answers; a request two parts answer is a mistake in the demo. */
@@ -41,12 +45,12 @@ function joinAnswers(parts: readonly DemoPart[]): Record<string, Answer> {
 export function createDemo(options: DemoOptions = {}): Scenario {
   const context = { random: options.random ?? Math.random, startStage: options.startStage };
   const campPart = camp(options.campTiming);
-  const battlePart = battle(campPart.backpack, options.battleTiming);
+  const battlePart = battle(campPart.backpack, options.battleTiming, options.startHp);
   const parts = [
     campPart,
     world(context, campPart.backpack, battlePart.fought),
     battlePart,
-    tasks(campPart.backpack, options.roadDone === true, battlePart.endByEscape),
+    tasks(campPart.backpack, options.roadDone === true, battlePart.endByEscape, options.atEscape === true),
     shop(campPart.backpack, battlePart.revive),
     buildings(campPart.backpack),
   ];

@@ -51,7 +51,11 @@ export interface BattlePart {
 
 const freeRelives = (): number => Number(row("GlobalConfigs", 1040)?.["value"]) || 0;
 
-export function battle(backpack: Backpack, timing: BattleTiming = { raidMs: 60_000 }): BattlePart {
+export function battle(
+  backpack: Backpack,
+  timing: BattleTiming = { raidMs: 60_000 },
+  startHp?: number,
+): BattlePart {
   const runs = new WeakMap<PeerEntity, Run>();
   const runOf = (avatar: PeerEntity): Run => {
     let run = runs.get(avatar);
@@ -168,7 +172,7 @@ export function battle(backpack: Backpack, timing: BattleTiming = { raidMs: 60_0
   };
 
   return {
-    avatar: {},
+    avatar: startHp === undefined ? {} : { Hp: startHp },
     enter(session, avatar) {
       const run = runOf(avatar);
       session.call(avatar, "OnBossStrategyEventID", [100002, 200010]);

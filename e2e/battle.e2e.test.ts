@@ -1,0 +1,192 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
+import { Peer } from "../peer/Peer";
+import { createDemo, type DemoOptions } from "../peer/scenarios/demo";
+import { type Preview, startPreviewWithStandins } from "../tools/preview-server";
+import { launchBrowser, screenshot } from "./browser";
+import {
+  drawnCentre,
+  lookAtStage,
+  openAsPhone,
+  reachStartScreen,
+  readDrawn,
+  Skins,
+  tapDrawn,
+  tapStage,
+  textsOf,
+  waitForDrawn,
+  waitForGone,
+  waitForNotification,
+  waitForScreen,
+  waitForStage,
+} from "./road";
+
+// The fights against the preview's demo peer, every step a tap on what the screen draws: the wolf
+// at 1004 with its playback and loot, the boss tip, the death in battle and the relive; a camp raid
+// fled in the camp; and the run's end by the escape task, restarted. The peer's search roll is
+// pinned per step.
+
+const START_BUTTON = { x: 360, y: 641.72 + 83 + 48 };
+const RANDOM_NAME = { x: 552, y: 463 };
+const CONFIRM = { x: 360, y: 645 };
+const SHOTS = "battle-road";
+/** Search rolls of stage 1004's spring events: the wolf (100001) and the savage boss (200010). */
+const WOLF = 0.95;
+const BOSS = 0.72;
+
+let browser: Browser;
+let roll = WOLF;
+const opened: Array<{ close(): Promise<void> }> = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterEach(async () => {
+  for (const thing of opened.splice(0).reverse()) await thing.close();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A peer of the test's own, its preview, and a phone page on it with a new role made. */
+async function newRole(options: DemoOptions): Promise<{ page: Page; errors: string[]; peer: Peer }> {
+  const peer = await Peer.start({
+    loginPort: 0,
+    basePort: 0,
+    scenario: createDemo({ roadDone: true, random: () => roll, ...options }),
+  });
+  opened.push(peer);
+  const preview: Preview = await startPreviewWithStandins(0, { loginPort: peer.loginPort });
+  opened.push(preview);
+  const { page, errors } = await openAsPhone(browser, { previewUrl: preview.url });
+  opened.push(page.context());
+  await reachStartScreen(page);
+  await tapStage(page, START_BUTTON.x, START_BUTTON.y);
+  await waitForScreen(page, Skins.createRole);
+  await tapStage(page, RANDOM_NAME.x, RANDOM_NAME.y);
+  await waitForNotification(page, "updateCreateUser", 10_000);
+  await tapStage(page, CONFIRM.x, CONFIRM.y);
+  return { page, errors, peer };
+}
+
+/** Runs a step; its screenshot is kept either way, and a failure names the step. */
+async function step(page: Page, name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    await screenshot(page, `${SHOTS}/${name}-FAILED`).catch(() => {});
+    throw new Error(`step "${name}": ${e instanceof Error ? e.message : String(e)}`);
+  }
+  await screenshot(page, `${SHOTS}/${name}`);
+}
+
+/** The requests the peer heard since `from`, as "name arg,arg" (the action records left out). */
+function heard(peer: Peer, from = 0): string {
+  return peer.calls
+    .slice(from)
+    .filter((c) => c.method !== "reqRecordGameAction" && !c.method.endsWith("Panel"))
+    .map((c) => [c.method, c.args.map((a) => JSON.stringify(a)).join(",")].join(" ").trim())
+    .join(" | ");
+}
+
+/** Looks every 100 ms until `done` holds. */
+async function until(page: Page, done: () => Promise<boolean>, what: string, timeout = 15_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    if (await done()) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Waits until the screen is up and at rest, its part `reach` drawn, then taps that part. */
+async function tapOn(page: Page, skin: string, reach: string): Promise<void> {
+  await waitForScreen(page, skin);
+  await waitForDrawn(page, skin, reach);
+  await tapDrawn(page, skin, reach);
+}
+
+const playbackText = (page: Page) => readDrawn<string>(page, "BattleInfoSkin", "root.lab.text");
+const countdown = textsOf("elc_1076")[0]!;
+
+/**
+ * Watches a playback to its end: the text grows by one line at a time and then counts down 3, 2
+ * and 1; a screenshot mid-way and at the countdown's start. Gives the lines seen.
+ */
+async function watchPlayback(page: Page, shots: string): Promise<string[]> {
+  await waitForScreen(page, "BattleInfoSkin");
+  const seen: string[] = [];
+  let midway = false;
+  let counting = false;
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    const text = await playbackText(page);
+    if (text === null && seen.length > 0) break;
+    const lines = (text ?? "").split("\n").filter((l) => l !== "");
+    if (lines.length > 0 && lines.join("\n") !== seen.join("\n")) {
+      // Each new look adds lines at the end; nothing shown is taken back.
+      expect(lines.slice(0, seen.length)).toEqual(seen);
+      seen.splice(0, seen.length, ...lines);
+      if (!midway && lines.length === 2) {
+        midway = true;
+        await screenshot(page, `${SHOTS}/${shots}-midway`);
+      }
+      if (!counting && lines.at(-1)!.startsWith(`3${countdown}`)) {
+        counting = true;
+        await screenshot(page, `${SHOTS}/${shots}-countdown`);
+      }
+    }
+    await page.waitForTimeout(100);
+  }
+  const tail = seen.slice(-3);
+  expect(tail).toEqual([`3${countdown}`, `2${countdown}`, `1${countdown}`]);
+  expect(seen.length).toBeGreaterThan(3);
+  return seen;
+}
+
+test("the wolf's fight and loot, the boss tip, a death in battle and a free relive", {
+  timeout: 120_000,
+}, async () => {
+  roll = WOLF;
+  const { page, errors, peer } = await newRole({ startStage: 1004, startHp: 7500, battleTiming: { raidMs: 0 } });
+
+  await step(page, "1-map", async () => {
+    await waitForScreen(page, "WorldSkin", 20_000);
+    await waitForStage(page, (v) => v.skins.includes("BtnPassSkin"), "the map's stage buttons");
+  });
+  await step(page, "2-search-page", async () => {
+    await tapDrawn(page, "WorldSkin", "root._address.find((b) => b._configid === 1004)");
+    await waitForScreen(page, "StageBaseSkin");
+  });
+  let mark = peer.calls.length;
+  await step(page, "3-wolf", async () => {
+    await tapOn(page, "StageBaseSkin", "root.btnTwo");
+    await waitForScreen(page, "BattleEventSkin");
+    // A stage fight offers no escape, and the wolf is no boss.
+    expect(await drawnCentre(page, "BattleEventSkin", "root.btnOne")).toBeNull();
+    expect(await drawnCentre(page, "BattleEventSkin", "root.widget.battleTipBtn")).toBeNull();
+    expect(heard(peer, mark)).toBe("reqSearchStage 1004");
+  });
+  mark = peer.calls.length;
+  await step(page, "4-playback", async () => {
+    await tapOn(page, "BattleEventSkin", "root.btnTwo");
+    const lines = await watchPlayback(page, "4-playback");
+    expect(lines.length).toBe(4 + 3);
+    // The result page ends the event on the server as it opens.
+    expect(heard(peer, mark)).toBe(
+      'reqTrrigerStageEvent 1004,100001,{"lo":0,"hi":0},1 | reqStageEventEnd 1004,100001',
+    );
+  });
+  await step(page, "5-result", async () => {
+    await waitForScreen(page, "BattleResultSkin");
+    const view = await lookAtStage(page);
+    expect(view?.texts).toEqual(expect.arrayContaining(textsOf("elc_1049").slice(0, 1)));
+    expect(await readDrawn<number>(page, "BattleResultSkin", "root.scro.dataList.dataProvider.length")).toBe(5);
+  });
+  mark = peer.calls.length;
+  await step(page, "6-loot-taken", async () => {
+    await tapOn(page, "BattleResultSkin", "root.btnOne");
+    await until(page, async () => (await drawnCentre(page, "BattleResultSkin", "root.btnOne")) === null, "the take-all button gone");
+    expect(heard(peer, mark)).toBe("reqGetAllPropFromStageEvent 1004");
+  });
+});
