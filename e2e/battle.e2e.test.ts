@@ -90,7 +90,12 @@ function heard(peer: Peer, from = 0): string {
 }
 
 /** Looks every 100 ms until `done` holds. */
-async function until(page: Page, done: () => Promise<boolean>, what: string, timeout = 15_000): Promise<void> {
+async function until(
+  page: Page,
+  done: () => Promise<boolean>,
+  what: string,
+  timeout = 15_000,
+): Promise<void> {
   const deadline = Date.now() + timeout;
   while (Date.now() < deadline) {
     if (await done()) return;
@@ -148,7 +153,11 @@ test("the wolf's fight and loot, the boss tip, a death in battle and a free reli
   timeout: 120_000,
 }, async () => {
   roll = WOLF;
-  const { page, errors, peer } = await newRole({ startStage: 1004, startHp: 7500, battleTiming: { raidMs: 0 } });
+  const { page, errors, peer } = await newRole({
+    startStage: 1004,
+    startHp: 7500,
+    battleTiming: { raidMs: 0 },
+  });
 
   await step(page, "1-map", async () => {
     await waitForScreen(page, "WorldSkin", 20_000);
@@ -181,12 +190,94 @@ test("the wolf's fight and loot, the boss tip, a death in battle and a free reli
     await waitForScreen(page, "BattleResultSkin");
     const view = await lookAtStage(page);
     expect(view?.texts).toEqual(expect.arrayContaining(textsOf("elc_1049").slice(0, 1)));
-    expect(await readDrawn<number>(page, "BattleResultSkin", "root.scro.dataList.dataProvider.length")).toBe(5);
+    expect(await readDrawn<number>(page, "BattleResultSkin", "root.scro.dataList.dataProvider.length")).toBe(
+      5,
+    );
   });
   mark = peer.calls.length;
   await step(page, "6-loot-taken", async () => {
     await tapOn(page, "BattleResultSkin", "root.btnOne");
-    await until(page, async () => (await drawnCentre(page, "BattleResultSkin", "root.btnOne")) === null, "the take-all button gone");
+    await until(
+      page,
+      async () => (await drawnCentre(page, "BattleResultSkin", "root.btnOne")) === null,
+      "the take-all button gone",
+    );
+    // The wolf's two pieces of meat (1.00 each) are in the backpack: the load line says so.
+    await until(
+      page,
+      async () =>
+        (await readDrawn<string>(page, "BattleResultSkin", "root.labBack.text"))?.includes("9.6/30") === true,
+      "the load line with the loot",
+    );
     expect(heard(peer, mark)).toBe("reqGetAllPropFromStageEvent 1004");
   });
+
+  mark = peer.calls.length;
+  await step(page, "7-boss", async () => {
+    roll = BOSS;
+    expect(await readDrawn<string>(page, "BattleResultSkin", "root.btnTwo.label")).toBe(
+      textsOf("elc_1069")[0],
+    );
+    await tapOn(page, "BattleResultSkin", "root.btnTwo");
+    await waitForScreen(page, "BattleEventSkin");
+    await waitForDrawn(page, "BattleEventSkin", "root.widget.battleTipBtn");
+    expect(heard(peer, mark)).toBe("reqSearchStage 1004");
+  });
+  mark = peer.calls.length;
+  await step(page, "8-boss-tip", async () => {
+    await tapDrawn(page, "BattleEventSkin", "root.widget.battleTipBtn");
+    await waitForScreen(page, "BattleTipSkin");
+    // Event 200010's advice: items 40001 and 40003; nothing goes to the server.
+    expect(
+      await readDrawn<number>(
+        page,
+        "BattleTipSkin",
+        "root.bossStrategyScroller.dataList.dataProvider.length",
+      ),
+    ).toBe(2);
+    expect(heard(peer, mark)).toBe("");
+  });
+  await step(page, "9-boss-tip-closed", async () => {
+    await tapOn(page, "BattleTipSkin", "root.btnConfirm");
+    await waitForGone(page, "BattleTipSkin");
+    await waitForScreen(page, "BattleEventSkin");
+  });
+  mark = peer.calls.length;
+  await step(page, "10-boss-fought", async () => {
+    await tapOn(page, "BattleEventSkin", "root.btnTwo");
+    await waitForScreen(page, "BattleResultSkin", 20_000);
+    expect(heard(peer, mark)).toContain('reqTrrigerStageEvent 1004,200010,{"lo":0,"hi":0},1');
+  });
+  mark = peer.calls.length;
+  await step(page, "11-last-wolf", async () => {
+    roll = WOLF;
+    await tapOn(page, "BattleResultSkin", "root.btnTwo");
+    await waitForScreen(page, "BattleEventSkin");
+    await tapOn(page, "BattleEventSkin", "root.btnTwo");
+    await watchPlayback(page, "11-last-wolf");
+  });
+  mark = peer.calls.length;
+  await step(page, "12-end-by-death", async () => {
+    // The whole playback came first; the result page handed over to the end screen.
+    await waitForScreen(page, "RestartSkin", 20_000);
+    await waitForGone(page, "WorldStageSkin");
+    const end = await lookAtStage(page);
+    expect(end?.skins).not.toContain("WorldSkin");
+    const record = await readDrawn<string>(page, "RestartSkin", "root.labInfo.text");
+    expect(record).toMatch(/^Wanderer\D+4\D+18\D+3\D+1\D+3\D+$/);
+    expect(await readDrawn<string>(page, "RestartSkin", "root.btnReLive.label")).toBe(
+      `${textsOf("elc_1094")[0]}(2${textsOf("elc_10176")[0]})`,
+    );
+    expect(heard(peer, mark)).toBe("");
+  });
+  mark = peer.calls.length;
+  await step(page, "13-relived", async () => {
+    await tapOn(page, "RestartSkin", "root.btnReLive");
+    await waitForGone(page, "RestartSkin");
+    await waitForScreen(page, "WorldSkin");
+    // The HUD's health is full again.
+    await waitForStage(page, (v) => v.texts.includes("100"), "full health on the HUD");
+    expect(heard(peer, mark)).toBe("reqRevive");
+  });
+  expect(errors).toEqual([]);
 });

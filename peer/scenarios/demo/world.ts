@@ -378,8 +378,8 @@ export function world(context: DemoContext, backpack: Backpack, fought: Fought =
 
     reqStageEventEnd: onStage(
       (s, avatar, stage) => {
+        // The result page ends the event as it opens: its loot stays until taken or replaced.
         stage.curEvent = 0;
-        stage.eventItemList = list([]);
         s.call(avatar, "OnUpdateStageDatas", stage);
       },
       // Nothing answers this request on the client; a stage record closes its wait-mask level.
