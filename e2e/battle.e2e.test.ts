@@ -281,3 +281,106 @@ test("the wolf's fight and loot, the boss tip, a death in battle and a free reli
   });
   expect(errors).toEqual([]);
 });
+
+test("a camp raid: the badge, the battle page with escape, the escape result and its confirm", {
+  timeout: 90_000,
+}, async () => {
+  const { page, errors, peer } = await newRole({ battleTiming: { raidMs: 2000 } });
+  await step(page, "raid-1-badge", async () => {
+    await waitForScreen(page, "MainSkin", 20_000);
+    await waitForDrawn(page, "UserInfoSkin", "root.beastAttack", 20_000);
+  });
+  let mark = peer.calls.length;
+  await step(page, "raid-2-battle-page", async () => {
+    await tapDrawn(page, "UserInfoSkin", "root.beastAttack");
+    await waitForScreen(page, "BattleEventSkin");
+    expect(await readDrawn<string>(page, "BattleEventSkin", "root.btnOne.label")).toBe(
+      textsOf("elc_10172")[0],
+    );
+    expect(await readDrawn<string>(page, "BattleEventSkin", "root.btnTwo.label")).toBe(
+      textsOf("elc_1067")[0],
+    );
+    expect(heard(peer, mark)).toBe("");
+  });
+  mark = peer.calls.length;
+  await step(page, "raid-3-escape-result", async () => {
+    await tapDrawn(page, "BattleEventSkin", "root.btnOne");
+    await waitForScreen(page, "EscapeResultSkin");
+    // The raid took two of the three fruits: one filled slot of eight, and the raider named.
+    const lost = "root.lostsScro.dataList.dataProvider.source";
+    await until(
+      page,
+      async () => (await readDrawn(page, "EscapeResultSkin", lost)) !== null,
+      "the lost list",
+    );
+    const slots = await readDrawn<unknown[]>(page, "EscapeResultSkin", lost);
+    expect(slots).toEqual([[10001, 2], null, null, null, null, null, null, null]);
+    const said = await readDrawn<string>(page, "EscapeResultSkin", "root.labText.text");
+    expect(said?.startsWith(textsOf("elc_10179")[0]!)).toBe(true);
+    expect(await drawnCentre(page, "EscapeResultSkin", "root.labTips")).toBeNull();
+    expect(heard(peer, mark)).toBe("reqEscape");
+  });
+  mark = peer.calls.length;
+  await step(page, "raid-4-confirmed", async () => {
+    await tapOn(page, "EscapeResultSkin", "root.btnSure");
+    await waitForGone(page, "EscapeResultSkin");
+    await waitForGone(page, "WorldStageSkin");
+    await waitForScreen(page, "MainSkin");
+    expect(await drawnCentre(page, "UserInfoSkin", "root.beastAttack")).toBeNull();
+    expect(heard(peer, mark)).toBe("");
+  });
+  expect(errors).toEqual([]);
+});
+
+test("the escape ending: the escape task's last page ends the run; the end screen offers only restart", {
+  timeout: 90_000,
+}, async () => {
+  const { page, errors, peer } = await newRole({ roadDone: false, atEscape: true });
+  await step(page, "escape-1-book", async () => {
+    await waitForScreen(page, "TaskStorySkin", 30_000);
+  });
+  await step(page, "escape-2-last-page", async () => {
+    await tapOn(page, "TaskStorySkin", "root.next");
+    await waitForDrawn(page, "TaskStorySkin", "root.storyBtns.dataList.getRendererAt(0)");
+  });
+  let mark = peer.calls.length;
+  await step(page, "escape-3-end-screen", async () => {
+    await tapDrawn(page, "TaskStorySkin", "root.storyBtns.dataList.getRendererAt(0)");
+    await waitForScreen(page, "RestartSkin", 20_000);
+    // The record is filled in a moment after the screen shows; the relive goes with it.
+    await until(
+      page,
+      async () => (await drawnCentre(page, "RestartSkin", "root.btnReLive")) === null,
+      "no relive",
+    );
+    const record = await readDrawn<string>(page, "RestartSkin", "root.labInfo.text");
+    expect(record).toBe(
+      textsOf("EscapeDeathDatas_18_des")[0]!
+        .replace("A", "Wanderer")
+        .replace("B", "4")
+        .replace("L", textsOf("EscapeDeathDatas_2_des")[0]!)
+        .replace("D", "3")
+        .replace("G", "0")
+        .replace("J", "2"),
+    );
+    expect(await drawnCentre(page, "RestartSkin", "root.reStartGroup")).toBeNull();
+    expect(await readDrawn<number>(page, "RestartSkin", "root.btnReStar.x")).toBe(273);
+    expect(await readDrawn<string>(page, "RestartSkin", "root.btnReStar.label")).toBe(textsOf("elc_1093")[0]);
+    expect(heard(peer, mark)).toBe("reqSubmitTask 100006,1");
+  });
+  mark = peer.calls.length;
+  await step(page, "escape-4-confirm", async () => {
+    await tapDrawn(page, "RestartSkin", "root.btnReStar");
+    await waitForScreen(page, "PopupSkin");
+    expect(await readDrawn<string>(page, "PopupSkin", "root.text.text")).toBe(textsOf("elc_10085")[0]);
+    expect(heard(peer, mark)).toBe("");
+  });
+  mark = peer.calls.length;
+  await step(page, "escape-5-start-again", async () => {
+    await tapOn(page, "PopupSkin", "root.btnConfirm");
+    await waitForScreen(page, Skins.start, 20_000);
+    await waitForGone(page, "RestartSkin");
+    expect(heard(peer, mark)).toBe("reqRestartGame");
+  });
+  expect(errors).toEqual([]);
+});
