@@ -104,10 +104,26 @@ async function until(
   throw new Error(`timed out waiting for ${what}`);
 }
 
-/** Waits until the screen is up and at rest, its part `reach` drawn, then taps that part. */
+/** Waits until a part is drawn and stays where it is for two looks (a page turn or slide is over). */
+async function waitForStill(page: Page, skin: string, reach: string): Promise<void> {
+  await waitForDrawn(page, skin, reach);
+  let last = "";
+  await until(
+    page,
+    async () => {
+      const at = JSON.stringify(await drawnCentre(page, skin, reach));
+      const still = at === last;
+      last = at;
+      return still;
+    },
+    `${skin} ${reach} at rest`,
+  );
+}
+
+/** Waits until the screen is up and at rest, its part `reach` drawn and still, then taps that part. */
 async function tapOn(page: Page, skin: string, reach: string): Promise<void> {
   await waitForScreen(page, skin);
-  await waitForDrawn(page, skin, reach);
+  await waitForStill(page, skin, reach);
   await tapDrawn(page, skin, reach);
 }
 
@@ -341,11 +357,12 @@ test("the escape ending: the escape task's last page ends the run; the end scree
   });
   await step(page, "escape-2-last-page", async () => {
     await tapOn(page, "TaskStorySkin", "root.next");
-    await waitForDrawn(page, "TaskStorySkin", "root.storyBtns.dataList.getRendererAt(0)");
+    await waitForStill(page, "TaskStorySkin", "root.storyBtns.dataList.getRendererAt(0)");
+    expect((await lookAtStage(page))?.texts).toContain(textsOf("StoryDatas_100006_des")[0]);
   });
   let mark = peer.calls.length;
   await step(page, "escape-3-end-screen", async () => {
-    await tapDrawn(page, "TaskStorySkin", "root.storyBtns.dataList.getRendererAt(0)");
+    await tapOn(page, "TaskStorySkin", "root.storyBtns.dataList.getRendererAt(0)");
     await waitForScreen(page, "RestartSkin", 20_000);
     // The record is filled in a moment after the screen shows; the relive goes with it.
     await until(
