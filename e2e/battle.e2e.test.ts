@@ -127,6 +127,7 @@ async function tapOn(page: Page, skin: string, reach: string): Promise<void> {
   await tapDrawn(page, skin, reach);
 }
 
+const hudHp = (page: Page) => readDrawn<string>(page, "UserInfoSkin", "root.hp.labelDisplay.text");
 const playbackText = (page: Page) => readDrawn<string>(page, "BattleInfoSkin", "root.lab.text");
 const countdown = textsOf("elc_1076")[0]!;
 
@@ -191,11 +192,13 @@ test("the wolf's fight and loot, the boss tip, a death in battle and a free reli
     expect(await drawnCentre(page, "BattleEventSkin", "root.btnOne")).toBeNull();
     expect(await drawnCentre(page, "BattleEventSkin", "root.widget.battleTipBtn")).toBeNull();
     expect(heard(peer, mark)).toBe("reqSearchStage 1004");
+    expect(await hudHp(page)).toBe("75");
   });
   mark = peer.calls.length;
   await step(page, "4-playback", async () => {
     await tapOn(page, "BattleEventSkin", "root.btnTwo");
     const lines = await watchPlayback(page, "4-playback");
+    expect(await hudHp(page)).toBe("50");
     expect(lines.length).toBe(4 + 3);
     // The result page ends the event on the server as it opens.
     expect(heard(peer, mark)).toBe(
@@ -292,7 +295,7 @@ test("the wolf's fight and loot, the boss tip, a death in battle and a free reli
     await waitForGone(page, "RestartSkin");
     await waitForScreen(page, "WorldSkin");
     // The HUD's health is full again.
-    await waitForStage(page, (v) => v.texts.includes("100"), "full health on the HUD");
+    await until(page, async () => (await hudHp(page)) === "100", "full health on the HUD");
     expect(heard(peer, mark)).toBe("reqRevive");
   });
   expect(errors).toEqual([]);
