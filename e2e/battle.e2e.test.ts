@@ -320,6 +320,7 @@ test("a camp raid: the badge, the battle page with escape, the escape result and
       textsOf("elc_1067")[0],
     );
     expect(heard(peer, mark)).toBe("");
+    await page.waitForTimeout(1500); // the worn items' pictures, for the screenshot
   });
   mark = peer.calls.length;
   await step(page, "raid-3-escape-result", async () => {
