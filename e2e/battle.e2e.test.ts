@@ -128,41 +128,76 @@ async function tapOn(page: Page, skin: string, reach: string): Promise<void> {
 }
 
 const hudHp = (page: Page) => readDrawn<string>(page, "UserInfoSkin", "root.hp.labelDisplay.text");
-const playbackText = (page: Page) => readDrawn<string>(page, "BattleInfoSkin", "root.lab.text");
 const countdown = textsOf("elc_1076")[0]!;
 
 /**
- * Watches a playback to its end: the text grows by one line at a time and then counts down 3, 2
- * and 1; a screenshot mid-way and at the countdown's start. Gives the lines seen.
+ * Starts keeping, in the page, every text the playback shows (looked at every 50 ms, so slow
+ * screenshots on the test's side miss nothing).
+ */
+async function recordPlayback(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type N = { visible: boolean; skinName?: unknown; children?: N[]; lab?: { text?: unknown } };
+    const g = globalThis as unknown as {
+      tharnwildApp?: { stage: N };
+      tharnwildPlayback?: string[];
+      tharnwildPlaybackTimer?: number;
+    };
+    const find = (n: N): N | null => {
+      if (!n.visible) return null;
+      if (n.skinName === "BattleInfoSkin") return n;
+      for (const c of n.children ?? []) {
+        const hit = find(c);
+        if (hit) return hit;
+      }
+      return null;
+    };
+    const seen: string[] = [];
+    g.tharnwildPlayback = seen;
+    clearInterval(g.tharnwildPlaybackTimer);
+    g.tharnwildPlaybackTimer = setInterval(() => {
+      const info = g.tharnwildApp && find(g.tharnwildApp.stage);
+      const text = info?.lab?.text;
+      if (typeof text === "string" && text !== "" && text !== seen.at(-1)) seen.push(text);
+    }, 50) as unknown as number;
+  });
+}
+
+/**
+ * Watches a playback started after `recordPlayback` to the result page: a screenshot mid-way and
+ * at the countdown. Each text shown adds one line to the one before, and the last three are the
+ * countdown 3, 2, 1. Gives the lines of the last text.
  */
 async function watchPlayback(page: Page, shots: string): Promise<string[]> {
-  await waitForScreen(page, "BattleInfoSkin");
-  const seen: string[] = [];
+  const recorded = () =>
+    page.evaluate(() => (globalThis as unknown as { tharnwildPlayback: string[] }).tharnwildPlayback);
+  const linesOf = (text: string) => text.split("\n").filter((l) => l !== "");
   let midway = false;
   let counting = false;
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline) {
-    const text = await playbackText(page);
-    if (text === null && seen.length > 0) break;
-    const lines = (text ?? "").split("\n").filter((l) => l !== "");
-    if (lines.length > 0 && lines.join("\n") !== seen.join("\n")) {
-      // Each new look adds lines at the end; nothing shown is taken back.
-      expect(lines.slice(0, seen.length)).toEqual(seen);
-      seen.splice(0, seen.length, ...lines);
-      if (!midway && lines.length === 2) {
+  await until(
+    page,
+    async () => {
+      const texts = await recorded();
+      const last = linesOf(texts.at(-1) ?? "");
+      if (!midway && last.length === 2) {
         midway = true;
         await screenshot(page, `${SHOTS}/${shots}-midway`);
       }
-      if (!counting && lines.at(-1)!.startsWith(`3${countdown}`)) {
+      if (!counting && last.at(-1)?.startsWith(`3${countdown}`)) {
         counting = true;
         await screenshot(page, `${SHOTS}/${shots}-countdown`);
       }
-    }
-    await page.waitForTimeout(100);
-  }
-  const tail = seen.slice(-3);
-  expect(tail).toEqual([`3${countdown}`, `2${countdown}`, `1${countdown}`]);
-  expect(seen.length).toBeGreaterThan(3);
+      return (await lookAtStage(page))?.skins.includes("BattleResultSkin") === true;
+    },
+    "the playback to reach the result page",
+    20_000,
+  );
+  const texts = await recorded();
+  // The text only grows: each look keeps what the one before showed.
+  texts.forEach((text, i) => {
+    if (i > 0) expect(text.startsWith(texts[i - 1]!), `look ${i} keeps the text before`).toBe(true);
+  });
+  const seen = linesOf(texts.at(-1) ?? "");
+  expect(seen.slice(-3)).toEqual([`3${countdown}`, `2${countdown}`, `1${countdown}`]);
   return seen;
 }
 
@@ -196,6 +231,7 @@ test("the wolf's fight and loot, the boss tip, a death in battle and a free reli
   });
   mark = peer.calls.length;
   await step(page, "4-playback", async () => {
+    await recordPlayback(page);
     await tapOn(page, "BattleEventSkin", "root.btnTwo");
     const lines = await watchPlayback(page, "4-playback");
     expect(await hudHp(page)).toBe("50");
@@ -272,6 +308,7 @@ test("the wolf's fight and loot, the boss tip, a death in battle and a free reli
     roll = WOLF;
     await tapOn(page, "BattleResultSkin", "root.btnTwo");
     await waitForScreen(page, "BattleEventSkin");
+    await recordPlayback(page);
     await tapOn(page, "BattleEventSkin", "root.btnTwo");
     await watchPlayback(page, "11-last-wolf");
   });
@@ -348,6 +385,39 @@ test("a camp raid: the badge, the battle page with escape, the escape result and
     await waitForScreen(page, "MainSkin");
     expect(await drawnCentre(page, "UserInfoSkin", "root.beastAttack")).toBeNull();
     expect(heard(peer, mark)).toBe("");
+  });
+  expect(errors).toEqual([]);
+});
+
+test("a camp raid fought: its playback, the result page's way back to the camp", {
+  timeout: 90_000,
+}, async () => {
+  const { page, errors, peer } = await newRole({ battleTiming: { raidMs: 2000 } });
+  await waitForScreen(page, "MainSkin", 20_000);
+  await waitForDrawn(page, "UserInfoSkin", "root.beastAttack", 20_000);
+  await tapDrawn(page, "UserInfoSkin", "root.beastAttack");
+  let mark = peer.calls.length;
+  await step(page, "raid-fight-1-playback", async () => {
+    await recordPlayback(page);
+    await tapOn(page, "BattleEventSkin", "root.btnTwo");
+    const lines = await watchPlayback(page, "raid-fight-1-playback");
+    expect(lines.length).toBe(3 + 3);
+    expect(heard(peer, mark)).toBe("reqBattle 100003,0,1");
+  });
+  mark = peer.calls.length;
+  await step(page, "raid-fight-2-result", async () => {
+    await waitForScreen(page, "BattleResultSkin");
+    // In the camp the loot cannot be taken one by one, and the second button leads home.
+    expect(await readDrawn<string>(page, "BattleResultSkin", "root.btnTwo.label")).toBe(
+      textsOf("elc_10117")[0],
+    );
+  });
+  await step(page, "raid-fight-3-camp", async () => {
+    await tapOn(page, "BattleResultSkin", "root.btnTwo");
+    await waitForGone(page, "WorldStageSkin");
+    await waitForScreen(page, "MainSkin");
+    expect(await drawnCentre(page, "UserInfoSkin", "root.beastAttack")).toBeNull();
+    expect(heard(peer, mark)).not.toContain("reqTrrigerStageEvent");
   });
   expect(errors).toEqual([]);
 });

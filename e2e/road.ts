@@ -270,6 +270,8 @@ export async function reachStartScreen(page: Page): Promise<void> {
 // ---- Drawn parts by name (the battle road) ----
 // A step taps the centre of what a screen draws; the screen's fields only say where it is.
 
+const STAGE = { width: 720, height: 1280 };
+
 /**
  * The stage point at the centre of a drawn part: `reach` is an expression from `root`, the first
  * visible screen with `skin` (fields, children, lists). Null when nothing visible is there.
@@ -319,11 +321,72 @@ export async function drawnCentre(
   );
 }
 
-/** Taps the centre of a drawn part; a part not drawn fails with its name. */
-export async function tapDrawn(page: Page, skin: string, reach: string): Promise<void> {
+/**
+ * Where a tap on a drawn part lands on it: its centre when the engine's hit test there finds the
+ * part (or something inside it). Otherwise what the centre hits instead, or null when the part is
+ * not drawn.
+ */
+export async function tapPoint(
+  page: Page,
+  skin: string,
+  reach: string,
+): Promise<{ x: number; y: number } | { coveredBy: string } | null> {
   const at = await drawnCentre(page, skin, reach);
-  if (!at) throw new Error(`${skin}: nothing drawn at ${reach}`);
-  await tapStage(page, at.x, at.y);
+  if (!at) return null;
+  return page.evaluate(
+    ([s, r, x, y]) => {
+      type N = {
+        visible: boolean;
+        parent?: N | null;
+        skinName?: unknown;
+        children?: N[];
+        hitTarget?(x: number, y: number): N | null;
+      };
+      const app = (globalThis as unknown as { tharnwildApp?: { stage: N } }).tharnwildApp;
+      const first = (n: N, test: (n: N) => boolean): N | null => {
+        if (test(n)) return n;
+        for (const c of n.children ?? []) {
+          const hit = first(c, test);
+          if (hit) return hit;
+        }
+        return null;
+      };
+      if (!app) return null;
+      const stage = first(app.stage, (n) => typeof n.hitTarget === "function");
+      const root = first(app.stage, (n) => n.visible && n.skinName === s);
+      if (!stage || !root) return null;
+      const part = new Function("root", `return ${r};`)(root) as N | undefined;
+      const hit = stage.hitTarget!(x, y);
+      for (let n: N | null | undefined = hit; n; n = n.parent) if (n === part) return { x, y };
+      let name = "nothing";
+      for (let n: N | null | undefined = hit; n; n = n.parent)
+        if (typeof n.skinName === "string") {
+          name = n.skinName;
+          break;
+        }
+      return { coveredBy: name };
+    },
+    [skin, reach, at.x, at.y] as const,
+  );
+}
+
+/**
+ * Taps the centre of a drawn part once a tap there lands on it (a part still moving into place or
+ * covered is waited for); a part that never takes the tap fails with what lies over it.
+ */
+export async function tapDrawn(page: Page, skin: string, reach: string, timeout = 5_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  let last: Awaited<ReturnType<typeof tapPoint>> = null;
+  while (Date.now() < deadline) {
+    last = await tapPoint(page, skin, reach);
+    if (last && "x" in last) {
+      await tapStage(page, last.x, last.y);
+      return;
+    }
+    await page.waitForTimeout(100);
+  }
+  if (!last) throw new Error(`${skin}: nothing drawn at ${reach}`);
+  throw new Error(`${skin}: a tap on ${reach} lands on ${"coveredBy" in last ? last.coveredBy : "?"}`);
 }
 
 /** Waits until a part of a screen is drawn (visible, with its parents). */

@@ -11,7 +11,7 @@ import type { Answer, DemoPart } from "./demo/common";
 import { loginRoad } from "./demo/loginRoad";
 import { shop } from "./demo/shop";
 import { tasks } from "./demo/tasks";
-import { startCell, world } from "./demo/world";
+import { type CampEvent, startCell, world } from "./demo/world";
 
 export interface DemoOptions {
   /** Rolls for searches and collections (0 ≤ r < 1); tests pin it. */
@@ -45,10 +45,16 @@ function joinAnswers(parts: readonly DemoPart[]): Record<string, Answer> {
 export function createDemo(options: DemoOptions = {}): Scenario {
   const context = { random: options.random ?? Math.random, startStage: options.startStage };
   const campPart = camp(options.campTiming);
-  const battlePart = battle(campPart.backpack, options.battleTiming, options.startHp);
+  // The battle part puts a fought raid at the camp through the world part, made after it.
+  let campEvent: CampEvent = () => {};
+  const battlePart = battle(campPart.backpack, options.battleTiming, options.startHp, (s, a, id) =>
+    campEvent(s, a, id),
+  );
+  const worldPart = world(context, campPart.backpack, battlePart.fought);
+  campEvent = worldPart.campEvent;
   const parts = [
     campPart,
-    world(context, campPart.backpack, battlePart.fought),
+    worldPart,
     battlePart,
     tasks(campPart.backpack, options.roadDone === true, battlePart.endByEscape, options.atEscape === true),
     shop(campPart.backpack, battlePart.revive),
