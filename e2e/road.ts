@@ -333,6 +333,9 @@ export async function tapPoint(
 ): Promise<{ x: number; y: number } | { coveredBy: string } | null> {
   const at = await drawnCentre(page, skin, reach);
   if (!at) return null;
+  // A screen waiting to slide in stands still off the stage.
+  if (at.x < 0 || at.y < 0 || at.x >= STAGE.width || at.y >= STAGE.height)
+    return { coveredBy: "nothing (off the stage)" };
   return page.evaluate(
     ([s, r, x, y]) => {
       type N = {
