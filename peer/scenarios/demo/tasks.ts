@@ -161,7 +161,7 @@ export function tasks(
         const at = TASK_ROAD.length - 1;
         const done = new Set(TASK_ROAD.slice(0, at));
         const guides = new Set([FIRST_GUIDE_STEP, PINE_WOOD_GUIDE_STEP]);
-        states.set(avatar, { at, done, guides });
+        states.set(avatar, { at, done, guides, afterGuide: false });
         backpack.give(session, avatar, [{ configID: ESCAPE_ITEM, num: 1 }]);
         session.call(avatar, "OnInitTaskList", list([record(ESCAPE_TASK ?? 0, NEW)]));
         session.call(avatar, "OnInitCompleteTask", list([...done].map((id) => record(id, DONE))));
