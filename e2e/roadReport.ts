@@ -92,7 +92,7 @@ export class RoadReport {
       failure = error;
     }
     // Two frames more: a change made in a frame's own timers is laid out for the next one.
-    if (!failure) await this.page?.evaluate(twoFrames).catch(() => {});
+    if (!failure) await this.settle();
     step.shot = await this.screenshot(failure ? `${name}-failed` : name);
     step.console = this.lines.splice(0);
     step.ms = Date.now() - started;
@@ -129,6 +129,15 @@ export class RoadReport {
   /** Writes this file's record and the page; road files call it once, after their tests. */
   public finish(): void {
     this.save();
+  }
+
+  /** Waits two frames of the page; a page that is gone or draws no frames is not waited for. */
+  private async settle(): Promise<void> {
+    try {
+      await this.page?.evaluate(twoFrames);
+    } catch {
+      // Nothing to lay out on a closed page.
+    }
   }
 
   private async screenshot(name: string): Promise<string | null> {
