@@ -25,7 +25,8 @@ const BED_STEP = `({ send, find }) => {
 
 /**
  * The furnace: a unit moves every fourth frame, six one way then six back (each pops the count
- * it lands on); every 30th frame the result pop-up shows, and hides 15 frames later.
+ * it lands on); every 30th frame the result pop-up shows, and hides 15 frames later with the
+ * held units bound again.
  */
 const FURNACE_STEP = `({ send, find }) => {
   const furnace = find((n) => typeof n.__onClickOutItem === "function" && typeof n.showResult === "function");
@@ -35,7 +36,11 @@ const FURNACE_STEP = `({ send, find }) => {
       send("showDrugFurnaceResult", [[30002, 1], [10009, 2]]);
       return true;
     }
-    if (frame % 30 === 14 && furnace.makeResult) furnace.makeResult.visible = false;
+    // The result empties the furnace as a brew does; the held units are bound again with the pop-up's hiding.
+    if (frame % 30 === 14) {
+      if (furnace.makeResult) furnace.makeResult.visible = false;
+      furnace.bindData(furnace.__buildData);
+    }
     if (frame % 4 !== 0 || furnace.__isMoveProp) return false;
     const inward = Math.floor(frame / 24) % 2 === 0;
     const item = (inward ? furnace.__outDats : furnace.__inDats)[0];
