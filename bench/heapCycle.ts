@@ -15,15 +15,7 @@ export interface CycledScreen {
 
 /** Groups of the cycle that `HEAP_ONLY` (names split by "," or "|") can run alone, to find one that grows. */
 export type HeapGroup =
-  | "base"
-  | "camp"
-  | "world"
-  | "building"
-  | "knapsack"
-  | "role"
-  | "book"
-  | "stage"
-  | "battle";
+  "base" | "camp" | "world" | "building" | "knapsack" | "role" | "book" | "stage" | "battle";
 
 export const HEAP_CYCLE: readonly CycledScreen[] = [
   // Its close opens the loading screen for the "config" group, as after a login; the loading
