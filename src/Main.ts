@@ -41,7 +41,7 @@ import { buyButtons } from "./progression/shop/buyButtons";
 import { ShopMgr } from "./progression/shop/ShopMgr";
 import { screenMediators } from "./registry";
 import { CONFIG_FILE, FIRST_GROUP, RESOURCE_ROOT, THEME_FILE } from "./startup/prefetch";
-import { screenCode } from "./startup/screenCode";
+import { loadBehindMask, screenCode } from "./startup/screenCode";
 import { NightPanel } from "./world/world/NightPanel";
 
 /** Extra tries of a failed start-up load before it is given up. */
@@ -149,7 +149,7 @@ export function pageServices(): Partial<Services> {
     // The end screen by its registered name: the world's screens load as their own chunk.
     rushFreeNum: () =>
       (getClass("other.ReStart") as unknown as EndScreenClass | undefined)?.getInstance()?.rushFreeNum(),
-    loadScreenCode: () => (screenCode.complete ? null : screenCode.loadAll()),
+    loadScreenCode: () => loadBehindMask(screenCode),
   };
 }
 

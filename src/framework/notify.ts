@@ -69,6 +69,7 @@ export const OtherNotify = names([
   "openEasyMask",
   "onReload",
   "closeMask",
+  "maskProgress",
   "openBoxCap",
   "closeBoxCap",
   "openReStart",

@@ -27,7 +27,13 @@ export class NetMaskMediator extends BaseMediator {
   }
 
   public override listNotificationInterests(): string[] {
-    return [OtherNotify.openMask, OtherNotify.openEasyMask, OtherNotify.closeMask, OtherNotify.onReload];
+    return [
+      OtherNotify.openMask,
+      OtherNotify.openEasyMask,
+      OtherNotify.closeMask,
+      OtherNotify.onReload,
+      OtherNotify.maskProgress,
+    ];
   }
 
   public override handleNotification(n: INotification): void {
@@ -45,6 +51,9 @@ export class NetMaskMediator extends BaseMediator {
           break;
         case OtherNotify.onReload:
           this.onReload();
+          break;
+        case OtherNotify.maskProgress:
+          this.showProgress(n.body);
           break;
       }
     } catch (e) {
@@ -107,6 +116,13 @@ export class NetMaskMediator extends BaseMediator {
     panel.visible = true;
     panel.setCaption("elc_10089");
     this.present(panel);
+  }
+
+  /** Body {done, total}: files of a load the mask waits for; nothing without a panel. */
+  private showProgress(body: unknown): void {
+    const { done, total } = (body ?? {}) as { done?: unknown; total?: unknown };
+    if (!this.panel || typeof done !== "number" || typeof total !== "number") return;
+    this.panel.setProgress(done, total);
   }
 
   private closeMask(force: boolean): void {
