@@ -40,7 +40,7 @@ import { getClass, Theme } from "./platform/ui";
 import { buyButtons } from "./progression/shop/buyButtons";
 import { ShopMgr } from "./progression/shop/ShopMgr";
 import { screenMediators } from "./registry";
-import { CONFIG_FILE, FIRST_GROUP, RESOURCE_ROOT, THEME_FILE } from "./startup/prefetch";
+import { CONFIG_FILE, FIRST_GROUP, loadSubsystemSkins, RESOURCE_ROOT, THEME_FILE } from "./startup/prefetch";
 import { loadBehindMask, screenCode } from "./startup/screenCode";
 import { NightPanel } from "./world/world/NightPanel";
 
@@ -149,7 +149,7 @@ export function pageServices(): Partial<Services> {
     // The end screen by its registered name: the world's screens load as their own chunk.
     rushFreeNum: () =>
       (getClass("other.ReStart") as unknown as EndScreenClass | undefined)?.getInstance()?.rushFreeNum(),
-    loadScreenCode: () => loadBehindMask(screenCode),
+    loadScreenCode: (screen) => loadBehindMask(screenCode, screen),
   };
 }
 
@@ -271,9 +271,13 @@ export class Main extends DisplayObjectContainer {
     NetSettings.apply(s);
   }
 
-  /** Builds the theme; resolves when it reports completion, true when its file loaded. */
+  /**
+   * Builds the theme; resolves when it reports completion, true when its file loaded. A
+   * subsystem's skins wait for its code to be fetched.
+   */
   private loadTheme(): Promise<boolean> {
-    return new Theme(THEME_FILE).whenComplete();
+    screenCode.useSkinLoader(loadSubsystemSkins);
+    return new Theme(THEME_FILE, Theme.loader, { deferLater: true }).whenComplete();
   }
 
   private static async loadWithRetries(what: string, load: () => Promise<boolean>): Promise<boolean> {

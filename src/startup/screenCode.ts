@@ -7,6 +7,7 @@ import { EffectUtils } from "../framework/EffectUtils";
 import { GameConfig } from "../framework/GameConfig";
 import { Global } from "../framework/Global";
 import { OtherNotify } from "../framework/notify";
+import { hasClass, registeredClassNames } from "../platform/ui";
 
 type ChunkLoader = () => Promise<unknown>;
 /** Fetches the skins of a subsystem (by folder name); true when they are in. */
@@ -37,6 +38,8 @@ export function subsystemOf(path: string): string {
 export class ScreenCode {
   private readonly loads = new Map<string, Promise<boolean>>();
   private readonly done = new Set<string>();
+  /** The classes registered before the first chunk was asked for: start-up's own. */
+  private startClasses: Set<string> | null = null;
 
   public constructor(
     private readonly chunks: Record<string, ChunkLoader> = found,
@@ -59,6 +62,16 @@ export class ScreenCode {
     return this.files().every((file) => this.done.has(file));
   }
 
+  /**
+   * Whether an opening of `screen` waits for the load: not when everything is in or when start-up
+   * brings the class; a class a chunk registered may still lack its skins.
+   */
+  public waitsFor(screen?: string): boolean {
+    if (this.complete) return false;
+    if (screen === undefined) return true;
+    return this.startClasses ? !this.startClasses.has(screen) : !hasClass(screen);
+  }
+
   /** What a full load fetches: each subsystem's code and, with a skin loader, its skins. */
   private files(): string[] {
     return this.paths.flatMap((path) => (this.skins ? [path, `skins:${subsystemOf(path)}`] : [path]));
@@ -69,6 +82,7 @@ export class ScreenCode {
    * that fails is logged and tried again at the next call.
    */
   public async loadAll(progress?: ScreenCodeProgress): Promise<boolean> {
+    this.startClasses ??= new Set(registeredClassNames());
     const files = this.files();
     let loaded = 0;
     const results = await Promise.all(
@@ -116,8 +130,8 @@ export class ScreenCode {
  * The load an opening waits for, behind the wait mask with its progress when it takes longer
  * than a frame; a load given up is told with a tip. None when everything is in.
  */
-export function loadBehindMask(code: ScreenCode): Promise<boolean> | null {
-  if (code.complete) return null;
+export function loadBehindMask(code: ScreenCode, screen?: string): Promise<boolean> | null {
+  if (!code.waitsFor(screen)) return null;
   Global.openPanel(OtherNotify.openMask, MASK_DELAY_MS);
   return code
     .loadAll({ onProgress: (done, total) => Global.openPanel(OtherNotify.maskProgress, { done, total }) })

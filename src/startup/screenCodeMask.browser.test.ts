@@ -25,7 +25,7 @@ function slowLoad(onDone: () => void = () => {}) {
 }
 
 class SlowMediator extends ScreenMediator {
-  public static readonly NAME = "SlowMediator";
+  public static override readonly NAME = "SlowMediator";
   public constructor() {
     super(SlowMediator.NAME, {
       screen: "slow.Panel",
@@ -41,42 +41,42 @@ const root = GameLayerManager.gameLayer();
 const mask = () => h.mediator<NetMaskMediator>(NetMaskMediator.NAME).panel;
 const slowScreen = () => h.mediator<SlowMediator>(SlowMediator.NAME).ui;
 
-test("a slow subsystem load shows the wait mask with its files done, then the screen; a failed one tips and is tried again", async () => {
+test("a slow subsystem load shows the wait mask with its files done, then the screen; failed skins tip and are fetched again", async () => {
   const code = slowLoad(() => registerClass("slow.Panel", Shape));
   const skins = slowLoad();
-  const screens = new ScreenCode(
-    { "../camp/screens.ts": () => code.load().then((ok) => ok || Promise.reject(new Error("down"))) },
-    skins.load,
-  );
-  vi.spyOn(services, "loadScreenCode").mockImplementation(() => loadBehindMask(screens));
+  const screens = new ScreenCode({ "../camp/screens.ts": () => code.load() }, skins.load);
+  vi.spyOn(services, "loadScreenCode").mockImplementation((screen) => loadBehindMask(screens, screen));
   vi.spyOn(console, "error").mockImplementation(() => {});
 
-  // The code fails while the skins arrive: the mask goes, the player is told, nothing opens.
+  // The code arrives but its skins fail: the mask goes, the player is told, nothing opens.
   h.send("openSlow");
   h.advance(100);
   expect(mask()?.visible).toBe(true);
   expect(mask()?.labName?.text).toBe("请稍候...");
-  skins.finish();
+  code.finish();
   await vi.waitFor(() => expect(mask()?.labName?.text).toBe("请稍候... 1/2"));
   await h.screenshot("startup/chunk-mask-progress");
-  code.finish(false);
+  skins.finish(false);
   await vi.waitFor(() => expect(h.tips).toContain(CODE_FAILED_TIP));
   h.advance(400);
   expect(mask()).toBeNull();
   expect(NetMask.isShow).toBe(0);
   expect(slowScreen()).toBeFalsy();
 
-  // The next opening fetches only what failed; the screen shows once it is in.
+  // The class is there now, yet the next opening waits for the skins, fetched again alone.
   h.send("openSlow");
-  expect(code.load).toHaveBeenCalledTimes(2);
-  expect(skins.load).toHaveBeenCalledOnce();
+  expect(skins.load).toHaveBeenCalledTimes(2);
+  expect(code.load).toHaveBeenCalledOnce();
+  expect(slowScreen()).toBeFalsy();
   h.advance(100);
   expect(mask()?.visible).toBe(true);
-  code.finish();
+  skins.finish();
   await vi.waitFor(() => expect(slowScreen()?.parent?.parent).toBe(root.panelLayer));
   h.advance(400);
   expect(mask()).toBeNull();
   expect(screens.complete).toBe(true);
+  // Start-up's own screens never wait, complete or not.
+  expect(loadBehindMask(new ScreenCode(), "other.NetMask")).toBeNull();
 });
 
 test("a load done within a frame shows no mask", async () => {
