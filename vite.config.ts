@@ -3,6 +3,7 @@ import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { buildGameFont, describeFont } from "./tools/game-font.ts";
+import { CANVAS_ONLY_MODULE, pixiPartsPlugin } from "./tools/pixi-parts.ts";
 
 /**
  * Writes game/manifest.json. "initial": the vendor chunk and what it imports; "game": the rest of
@@ -68,6 +69,7 @@ function isVendor(id: string): boolean {
   // Ids starting with a NUL are the bundler's own helpers, which every chunk imports.
   if (id.startsWith("\0")) return true;
   if (!/[\\/]node_modules[\\/]/.test(id)) return false;
+  if (CANVAS_ONLY_MODULE.test(id)) return false;
   return !LATER_LIBRARY.test(id) || SHARED_WITH_WEBGL.test(id);
 }
 
@@ -150,5 +152,5 @@ export default defineConfig({
     },
   },
   // The skin bundle is written before the manifest, which names it.
-  plugins: [gameFontPlugin(), skinBundlePlugin(), manifestPlugin()],
+  plugins: [gameFontPlugin(), pixiPartsPlugin(), skinBundlePlugin(), manifestPlugin()],
 });
