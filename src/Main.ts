@@ -36,7 +36,7 @@ import {
   TouchEvent,
 } from "./platform/engine";
 import { RES } from "./platform/res";
-import { getClass, Theme } from "./platform/ui";
+import { ERROR_PICTURE, getClass, Theme } from "./platform/ui";
 import { buyButtons } from "./progression/shop/buyButtons";
 import { ShopMgr } from "./progression/shop/ShopMgr";
 import { screenMediators } from "./registry";
@@ -409,15 +409,18 @@ export class Main extends DisplayObjectContainer {
   }
 
   /**
-   * The subsystems' screen code comes once the login screen is drawn, while the player types;
-   * the flying item cell is a camp cell, made when the camp's code is in.
+   * The subsystems' screen code and skins come once the login screen is drawn, while the player
+   * types; the flying item cell is a camp cell, made when the camp's code is in.
    */
   private static loadScreenCodeLater(): void {
-    const load = () =>
+    const load = () => {
+      // The picture shown for pictures that fail; rasterising it would hold the first screen.
+      void RES.getResAsync(ERROR_PICTURE);
       void screenCode.loadAll().then(() => {
         Main.step("screenCode");
         Main.makeShadowPropItem();
       });
+    };
     if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(load, 0));
     else setTimeout(load, 0);
   }
