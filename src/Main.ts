@@ -149,7 +149,11 @@ export function pageServices(): Partial<Services> {
     // The end screen by its registered name: the world's screens load as their own chunk.
     rushFreeNum: () =>
       (getClass("other.ReStart") as unknown as EndScreenClass | undefined)?.getInstance()?.rushFreeNum(),
-    loadScreenCode: (screen) => loadBehindMask(screenCode, screen),
+    loadScreenCode: (screen) => {
+      const loading = loadBehindMask(screenCode, screen);
+      void loading?.then((ok) => ok && Main.makeShadowPropItem());
+      return loading;
+    },
   };
 }
 
@@ -416,16 +420,19 @@ export class Main extends DisplayObjectContainer {
     const load = () => {
       // The picture shown for pictures that fail; rasterising it would hold the first screen.
       void RES.getResAsync(ERROR_PICTURE);
-      void screenCode.loadAll().then(() => {
+      void screenCode.loadAll().then((ok) => {
         Main.step("screenCode");
-        Main.makeShadowPropItem();
+        // A camp cell without its skin would be drawn empty; an opening that loads it makes the cell.
+        if (ok) Main.makeShadowPropItem();
       });
     };
     if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(load, 0));
     else setTimeout(load, 0);
   }
 
-  private static makeShadowPropItem(): void {
+  /** The flying item cell, once; without the camp's cell class it is a log line. */
+  public static makeShadowPropItem(): void {
+    if (Main.shadowPropItem) return;
     const DrugItem = getClass("building.DrugItem");
     if (!DrugItem) {
       console.log("start-up: building.DrugItem is not built yet; no flying item cell");
