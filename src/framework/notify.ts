@@ -69,7 +69,6 @@ export const OtherNotify = names([
   "openEasyMask",
   "onReload",
   "closeMask",
-  "maskProgress",
   "openBoxCap",
   "closeBoxCap",
   "openReStart",

@@ -7,6 +7,7 @@ import { EffectUtils } from "../framework/EffectUtils";
 import { GameConfig } from "../framework/GameConfig";
 import { Global } from "../framework/Global";
 import { OtherNotify } from "../framework/notify";
+import { MASK_PROGRESS } from "../link/net/other/NetMaskMediator";
 import { hasClass, registeredClassNames } from "../platform/ui";
 
 type ChunkLoader = () => Promise<unknown>;
@@ -134,7 +135,7 @@ export function loadBehindMask(code: ScreenCode, screen?: string): Promise<boole
   if (!code.waitsFor(screen)) return null;
   Global.openPanel(OtherNotify.openMask, MASK_DELAY_MS);
   return code
-    .loadAll({ onProgress: (done, total) => Global.openPanel(OtherNotify.maskProgress, { done, total }) })
+    .loadAll({ onProgress: (done, total) => Global.openPanel(MASK_PROGRESS, { done, total }) })
     .then((ok) => {
       Global.openPanel(OtherNotify.closeMask);
       if (!ok) EffectUtils.showTips(GameConfig.getLocationTextByKey(CODE_FAILED_TIP));

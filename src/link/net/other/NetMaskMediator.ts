@@ -7,6 +7,8 @@ import { NetSettings } from "../NetSettings";
 import { NetMask } from "./NetMask";
 
 const DEFAULT_DELAY = 200;
+/** Body {done, total}: files of a load the open mask waits for, shown beside its caption. */
+export const MASK_PROGRESS = "maskProgress";
 const REQUEST_TIMEOUT = 15000;
 
 /** The wait mask: counts the requests waiting for an answer, shows late, gives up with the reload dialog. */
@@ -32,7 +34,7 @@ export class NetMaskMediator extends BaseMediator {
       OtherNotify.openEasyMask,
       OtherNotify.closeMask,
       OtherNotify.onReload,
-      OtherNotify.maskProgress,
+      MASK_PROGRESS,
     ];
   }
 
@@ -52,7 +54,7 @@ export class NetMaskMediator extends BaseMediator {
         case OtherNotify.onReload:
           this.onReload();
           break;
-        case OtherNotify.maskProgress:
+        case MASK_PROGRESS:
           this.showProgress(n.body);
           break;
       }
