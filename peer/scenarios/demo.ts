@@ -11,6 +11,7 @@ import type { Answer, DemoPart } from "./demo/common";
 import { loginRoad } from "./demo/loginRoad";
 import { shop } from "./demo/shop";
 import { tasks } from "./demo/tasks";
+import { scaledTimeline } from "./demo/timeline";
 import { startCell, world } from "./demo/world";
 
 export interface DemoOptions {
@@ -24,6 +25,16 @@ export interface DemoOptions {
   campTiming?: CampTiming;
   /** When the camp raid comes; tests bring it sooner. */
   battleTiming?: BattleTiming;
+  /**
+   * How many times faster than real time the pushes of the script (clock, weather, gift bag, raid)
+   * come; `campTiming` and `battleTiming` still win where given.
+   */
+  timeScale?: number;
+  /**
+   * An account keeps its role and player entity between connections, so that logging in again
+   * continues where the server left the player (the camp's buildings and stores).
+   */
+  keepPlayers?: boolean;
 }
 
 /** One table of every part's answers; a request two parts answer is a mistake in the demo. */
@@ -40,8 +51,9 @@ function joinAnswers(parts: readonly DemoPart[]): Record<string, Answer> {
 
 export function createDemo(options: DemoOptions = {}): Scenario {
   const context = { random: options.random ?? Math.random, startStage: options.startStage };
-  const campPart = camp(options.campTiming);
-  const battlePart = battle(campPart.backpack, options.battleTiming);
+  const timeline = scaledTimeline(options.timeScale);
+  const campPart = camp(options.campTiming ?? timeline.campTiming);
+  const battlePart = battle(campPart.backpack, options.battleTiming ?? timeline.battleTiming);
   const parts = [
     campPart,
     world(context, campPart.backpack, battlePart.fought),
@@ -50,7 +62,7 @@ export function createDemo(options: DemoOptions = {}): Scenario {
     shop(campPart.backpack, battlePart.revive),
     buildings(campPart.backpack),
   ];
-  const road = loginRoad(parts, startCell(options.startStage));
+  const road = loginRoad(parts, startCell(options.startStage), options.keepPlayers === true);
   return {
     name: "demo",
     baseLogin: road.baseLogin,

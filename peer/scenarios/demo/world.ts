@@ -376,10 +376,11 @@ export function world(context: DemoContext, backpack: Backpack, fought: Fought =
       (s, e) => s.call(e, "OnReqGetPropFromEventItemList", FAILED, 0, 0),
     ),
 
+    // The result page ends the event as it opens, before the player takes the loot: the loot stays
+    // until it is taken or the next event's replaces it.
     reqStageEventEnd: onStage(
       (s, avatar, stage) => {
         stage.curEvent = 0;
-        stage.eventItemList = list([]);
         s.call(avatar, "OnUpdateStageDatas", stage);
       },
       // Nothing answers this request on the client; a stage record closes its wait-mask level.

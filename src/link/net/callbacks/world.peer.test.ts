@@ -143,6 +143,16 @@ describe("the demo's main road", () => {
     expect(mirror().getDataById(1002)?.curEvent).toBe(0);
     expect(tips).toEqual([]);
   });
+
+  test("the result page ends the event as it opens; the loot is still there to take", async () => {
+    mirror().searchCallBack(300001, W.collectPoint);
+    await ask(2, () => mirror().collectionEvent());
+    const before = PropManager.ins.getBackPackPropByCid(10001)?.num ?? 0;
+    await ask(1, () => mirror().reqStageEventEnd(1002, 300001));
+    await ask(2, () => mirror().reqGetAllPropFromStageEvent(1002));
+    expect(PropManager.ins.getBackPackPropByCid(10001)?.num).toBe(before + 1);
+    expect(mirror().curItemList).toEqual([]);
+  });
 });
 
 describe("AvatarStageMgr", () => {
