@@ -436,3 +436,165 @@ export async function pollUntil(
     await page.waitForTimeout(100);
   }
 }
+
+// ---- Drawn parts by name (the battle road) ----
+// A step taps the centre of what a screen draws; the screen's fields only say where it is.
+
+const STAGE = { width: 720, height: 1280 };
+
+/**
+ * The stage point at the centre of a drawn part: `reach` is an expression from `root`, the first
+ * visible screen with `skin` (fields, children, lists). Null when nothing visible is there.
+ */
+export async function drawnCentre(
+  page: Page,
+  skin: string,
+  reach: string,
+): Promise<{ x: number; y: number } | null> {
+  return page.evaluate(
+    ([s, r]) => {
+      type N = {
+        visible: boolean;
+        parent?: N | null;
+        skinName?: unknown;
+        children?: N[];
+        width: number;
+        height: number;
+        toGlobal(p: { x: number; y: number }): { x: number; y: number };
+      };
+      const app = (globalThis as unknown as { tharnwildApp?: { stage: N } }).tharnwildApp;
+      const find = (n: N): N | null => {
+        if (!n.visible) return null;
+        if (n.skinName === s) return n;
+        for (const c of n.children ?? []) {
+          const hit = find(c);
+          if (hit) return hit;
+        }
+        return null;
+      };
+      const root = app && find(app.stage);
+      if (!root) return null;
+      let part: N | undefined;
+      try {
+        part = new Function("root", `return ${r};`)(root) as N | undefined;
+      } catch {
+        return null;
+      }
+      // A part counts as drawn when it and every parent up to the screen are visible.
+      for (let n: N | null | undefined = part; n && n !== root; n = n.parent) if (!n.visible) return null;
+      if (!part) return null;
+      const a = part.toGlobal({ x: 0, y: 0 });
+      const b = part.toGlobal({ x: part.width, y: part.height });
+      return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+    },
+    [skin, reach] as const,
+  );
+}
+
+/**
+ * Where a tap on a drawn part lands on it: its centre when the engine's hit test there finds the
+ * part (or something inside it). Otherwise what the centre hits instead, or null when the part is
+ * not drawn.
+ */
+export async function tapPoint(
+  page: Page,
+  skin: string,
+  reach: string,
+): Promise<{ x: number; y: number } | { coveredBy: string } | null> {
+  const at = await drawnCentre(page, skin, reach);
+  if (!at) return null;
+  // A screen waiting to slide in stands still off the stage.
+  if (at.x < 0 || at.y < 0 || at.x >= STAGE.width || at.y >= STAGE.height)
+    return { coveredBy: "nothing (off the stage)" };
+  return page.evaluate(
+    ([s, r, x, y]) => {
+      type N = {
+        visible: boolean;
+        parent?: N | null;
+        skinName?: unknown;
+        children?: N[];
+        hitTarget?(x: number, y: number): N | null;
+      };
+      const app = (globalThis as unknown as { tharnwildApp?: { stage: N } }).tharnwildApp;
+      const first = (n: N, test: (n: N) => boolean): N | null => {
+        if (test(n)) return n;
+        for (const c of n.children ?? []) {
+          const hit = first(c, test);
+          if (hit) return hit;
+        }
+        return null;
+      };
+      if (!app) return null;
+      const stage = first(app.stage, (n) => typeof n.hitTarget === "function");
+      const root = first(app.stage, (n) => n.visible && n.skinName === s);
+      if (!stage || !root) return null;
+      const part = new Function("root", `return ${r};`)(root) as N | undefined;
+      const hit = stage.hitTarget!(x, y);
+      for (let n: N | null | undefined = hit; n; n = n.parent) if (n === part) return { x, y };
+      let name = "nothing";
+      for (let n: N | null | undefined = hit; n; n = n.parent)
+        if (typeof n.skinName === "string") {
+          name = n.skinName;
+          break;
+        }
+      return { coveredBy: name };
+    },
+    [skin, reach, at.x, at.y] as const,
+  );
+}
+
+/**
+ * Taps the centre of a drawn part once a tap there lands on it (a part still moving into place or
+ * covered is waited for); a part that never takes the tap fails with what lies over it.
+ */
+export async function tapDrawn(page: Page, skin: string, reach: string, timeout = 5_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  let last: Awaited<ReturnType<typeof tapPoint>> = null;
+  while (Date.now() < deadline) {
+    last = await tapPoint(page, skin, reach);
+    if (last && "x" in last) {
+      await tapStage(page, last.x, last.y);
+      return;
+    }
+    await page.waitForTimeout(100);
+  }
+  if (!last) throw new Error(`${skin}: nothing drawn at ${reach}`);
+  throw new Error(`${skin}: a tap on ${reach} lands on ${"coveredBy" in last ? last.coveredBy : "?"}`);
+}
+
+/** Waits until a part of a screen is drawn (visible, with its parents). */
+export async function waitForDrawn(page: Page, skin: string, reach: string, timeout = 15_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    if (await drawnCentre(page, skin, reach)) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`timed out waiting for ${skin} to draw ${reach}`);
+}
+
+/** Reads a value of the first visible screen with `skin` (an expression from `root`). */
+export async function readDrawn<T>(page: Page, skin: string, reach: string): Promise<T | null> {
+  return page.evaluate(
+    ([s, r]) => {
+      type N = { visible: boolean; skinName?: unknown; children?: N[] };
+      const app = (globalThis as unknown as { tharnwildApp?: { stage: N } }).tharnwildApp;
+      const find = (n: N): N | null => {
+        if (!n.visible) return null;
+        if (n.skinName === s) return n;
+        for (const c of n.children ?? []) {
+          const hit = find(c);
+          if (hit) return hit;
+        }
+        return null;
+      };
+      const root = app && find(app.stage);
+      if (!root) return null;
+      try {
+        return (new Function("root", `return ${r};`)(root) as T) ?? null;
+      } catch {
+        return null;
+      }
+    },
+    [skin, reach] as const,
+  ) as Promise<T | null>;
+}

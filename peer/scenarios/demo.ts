@@ -12,7 +12,7 @@ import { loginRoad } from "./demo/loginRoad";
 import { shop } from "./demo/shop";
 import { tasks } from "./demo/tasks";
 import { scaledTimeline } from "./demo/timeline";
-import { startCell, world } from "./demo/world";
+import { type CampEvent, startCell, world } from "./demo/world";
 
 export interface DemoOptions {
   /** Rolls for searches and collections (0 ≤ r < 1); tests pin it. */
@@ -35,6 +35,10 @@ export interface DemoOptions {
    * continues where the server left the player (the camp's buildings and stores).
    */
   keepPlayers?: boolean;
+  /** The role's Hp at entry (full when absent); tests bring the death in battle closer. */
+  startHp?: number;
+  /** The role starts at the road's last task, the escape, holding what it wants: its book opens over the camp. */
+  atEscape?: boolean;
 }
 
 /** One table of every part's answers; a request two parts answer is a mistake in the demo. */
@@ -53,12 +57,21 @@ export function createDemo(options: DemoOptions = {}): Scenario {
   const context = { random: options.random ?? Math.random, startStage: options.startStage };
   const timeline = scaledTimeline(options.timeScale);
   const campPart = camp(options.campTiming ?? timeline.campTiming);
-  const battlePart = battle(campPart.backpack, options.battleTiming ?? timeline.battleTiming);
+  // The battle part puts a fought raid at the camp through the world part, made after it.
+  let campEvent: CampEvent = () => {};
+  const battlePart = battle(
+    campPart.backpack,
+    options.battleTiming ?? timeline.battleTiming,
+    options.startHp,
+    (s, a, id) => campEvent(s, a, id),
+  );
+  const worldPart = world(context, campPart.backpack, battlePart.fought);
+  campEvent = worldPart.campEvent;
   const parts = [
     campPart,
-    world(context, campPart.backpack, battlePart.fought),
+    worldPart,
     battlePart,
-    tasks(campPart.backpack, options.roadDone === true, battlePart.endByEscape),
+    tasks(campPart.backpack, options.roadDone === true, battlePart.endByEscape, options.atEscape === true),
     shop(campPart.backpack, battlePart.revive),
     buildings(campPart.backpack),
   ];
