@@ -20,6 +20,7 @@ import {
   waitForScreen,
   waitForStage,
 } from "./road";
+import { RoadReport } from "./roadReport";
 
 // The fights against the preview's demo peer, every step a tap on what the screen draws: the wolf
 // at 1004 with its playback and loot, the boss tip, the death in battle and the relive; a camp raid
@@ -36,6 +37,7 @@ const BOSS = 0.72;
 
 let browser: Browser;
 let roll = WOLF;
+const report = new RoadReport("battle");
 const opened: Array<{ close(): Promise<void> }> = [];
 
 beforeAll(async () => {
@@ -46,6 +48,7 @@ afterEach(async () => {
 });
 afterAll(async () => {
   await browser?.close();
+  report.finish();
 });
 
 /** A peer of the test's own, its preview, and a phone page on it with a new role made. */
@@ -59,6 +62,7 @@ async function newRole(options: DemoOptions): Promise<{ page: Page; errors: stri
   const preview: Preview = await startPreviewWithStandins(0, { loginPort: peer.loginPort });
   opened.push(preview);
   const { page, errors } = await openAsPhone(browser, { previewUrl: preview.url });
+  report.watch(page);
   opened.push(page.context());
   await reachStartScreen(page);
   await tapStage(page, START_BUTTON.x, START_BUTTON.y);
@@ -69,15 +73,9 @@ async function newRole(options: DemoOptions): Promise<{ page: Page; errors: stri
   return { page, errors, peer };
 }
 
-/** Runs a step; its screenshot is kept either way, and a failure names the step. */
-async function step(page: Page, name: string, run: () => Promise<void>): Promise<void> {
-  try {
-    await run();
-  } catch (e) {
-    await screenshot(page, `${SHOTS}/${name}-FAILED`).catch(() => {});
-    throw new Error(`step "${name}": ${e instanceof Error ? e.message : String(e)}`);
-  }
-  await screenshot(page, `${SHOTS}/${name}`);
+/** Runs a step into the road's record; its screenshot is kept either way, and a failure names the step. */
+async function step(name: string, run: () => Promise<void>): Promise<void> {
+  await report.step(name, run, `${SHOTS}/${name}`);
 }
 
 /** The requests the peer heard since `from`, as "name arg,arg" (the action records left out). */
@@ -201,277 +199,296 @@ async function watchPlayback(page: Page, shots: string): Promise<string[]> {
   return seen;
 }
 
-test("the wolf's fight and loot, the boss tip, a death in battle and a free relive", {
-  timeout: 120_000,
-}, async () => {
-  roll = WOLF;
-  const { page, errors, peer } = await newRole({
-    startStage: 1004,
-    startHp: 7500,
-    battleTiming: { raidMs: 0 },
-  });
-
-  await step(page, "1-map", async () => {
-    await waitForScreen(page, "WorldSkin", 20_000);
-    await waitForStage(page, (v) => v.skins.includes("BtnPassSkin"), "the map's stage buttons");
-  });
-  await step(page, "2-search-page", async () => {
-    await tapDrawn(page, "WorldSkin", "root._address.find((b) => b._configid === 1004)");
-    await waitForScreen(page, "StageBaseSkin");
-  });
-  let mark = peer.calls.length;
-  await step(page, "3-wolf", async () => {
-    await tapOn(page, "StageBaseSkin", "root.btnTwo");
-    await waitForScreen(page, "BattleEventSkin");
-    // A stage fight offers no escape, and the wolf is no boss.
-    expect(await drawnCentre(page, "BattleEventSkin", "root.btnOne")).toBeNull();
-    expect(await drawnCentre(page, "BattleEventSkin", "root.widget.battleTipBtn")).toBeNull();
-    expect(heard(peer, mark)).toBe("reqSearchStage 1004");
-    expect(await hudHp(page)).toBe("75");
-  });
-  mark = peer.calls.length;
-  await step(page, "4-playback", async () => {
-    await recordPlayback(page);
-    await tapOn(page, "BattleEventSkin", "root.btnTwo");
-    const lines = await watchPlayback(page, "4-playback");
-    expect(await hudHp(page)).toBe("50");
-    expect(lines.length).toBe(4 + 3);
-    // The result page ends the event on the server as it opens.
-    expect(heard(peer, mark)).toBe(
-      'reqTrrigerStageEvent 1004,100001,{"lo":0,"hi":0},1 | reqStageEventEnd 1004,100001',
-    );
-  });
-  await step(page, "5-result", async () => {
-    await waitForScreen(page, "BattleResultSkin");
-    const view = await lookAtStage(page);
-    expect(view?.texts).toEqual(expect.arrayContaining(textsOf("elc_1049").slice(0, 1)));
-    expect(await readDrawn<number>(page, "BattleResultSkin", "root.scro.dataList.dataProvider.length")).toBe(
-      5,
-    );
-  });
-  mark = peer.calls.length;
-  await step(page, "6-loot-taken", async () => {
-    await tapOn(page, "BattleResultSkin", "root.btnOne");
-    await until(
-      page,
-      async () => (await drawnCentre(page, "BattleResultSkin", "root.btnOne")) === null,
-      "the take-all button gone",
-    );
-    // The wolf's two pieces of meat (1.00 each) are in the backpack: the load line says so.
-    await until(
-      page,
-      async () =>
-        (await readDrawn<string>(page, "BattleResultSkin", "root.labBack.text"))?.includes("9.6/30") === true,
-      "the load line with the loot",
-    );
-    expect(heard(peer, mark)).toBe("reqGetAllPropFromStageEvent 1004");
-  });
-
-  mark = peer.calls.length;
-  await step(page, "7-boss", async () => {
-    roll = BOSS;
-    expect(await readDrawn<string>(page, "BattleResultSkin", "root.btnTwo.label")).toBe(
-      textsOf("elc_1069")[0],
-    );
-    await tapOn(page, "BattleResultSkin", "root.btnTwo");
-    await waitForScreen(page, "BattleEventSkin");
-    await waitForDrawn(page, "BattleEventSkin", "root.widget.battleTipBtn");
-    expect(heard(peer, mark)).toBe("reqSearchStage 1004");
-  });
-  mark = peer.calls.length;
-  await step(page, "8-boss-tip", async () => {
-    await tapDrawn(page, "BattleEventSkin", "root.widget.battleTipBtn");
-    await waitForScreen(page, "BattleTipSkin");
-    // Event 200010's advice: items 40001 and 40003; nothing goes to the server.
-    expect(
-      await readDrawn<number>(
-        page,
-        "BattleTipSkin",
-        "root.bossStrategyScroller.dataList.dataProvider.length",
-      ),
-    ).toBe(2);
-    expect(heard(peer, mark)).toBe("");
-  });
-  await step(page, "9-boss-tip-closed", async () => {
-    await tapOn(page, "BattleTipSkin", "root.btnConfirm");
-    await waitForGone(page, "BattleTipSkin");
-    await waitForScreen(page, "BattleEventSkin");
-  });
-  mark = peer.calls.length;
-  await step(page, "10-boss-fought", async () => {
-    await tapOn(page, "BattleEventSkin", "root.btnTwo");
-    await waitForScreen(page, "BattleResultSkin", 20_000);
-    expect(heard(peer, mark)).toContain('reqTrrigerStageEvent 1004,200010,{"lo":0,"hi":0},1');
-  });
-  mark = peer.calls.length;
-  await step(page, "11-last-wolf", async () => {
+test(
+  "the wolf's fight and loot, the boss tip, a death in battle and a free relive",
+  {
+    timeout: 120_000,
+  },
+  report.guard(async () => {
     roll = WOLF;
-    await tapOn(page, "BattleResultSkin", "root.btnTwo");
-    await waitForScreen(page, "BattleEventSkin");
-    await recordPlayback(page);
-    await tapOn(page, "BattleEventSkin", "root.btnTwo");
-    await watchPlayback(page, "11-last-wolf");
-  });
-  mark = peer.calls.length;
-  await step(page, "12-end-by-death", async () => {
-    // The whole playback came first; the result page handed over to the end screen.
-    await waitForScreen(page, "RestartSkin", 20_000);
-    await waitForGone(page, "WorldStageSkin");
-    const end = await lookAtStage(page);
-    expect(end?.skins).not.toContain("WorldSkin");
-    const record = await readDrawn<string>(page, "RestartSkin", "root.labInfo.text");
-    expect(record).toMatch(/^Wanderer\D+4\D+18\D+3\D+1\D+3\D+$/);
-    expect(await readDrawn<string>(page, "RestartSkin", "root.btnReLive.label")).toBe(
-      `${textsOf("elc_1094")[0]}(2${textsOf("elc_10176")[0]})`,
-    );
-    expect(heard(peer, mark)).toBe("");
-  });
-  mark = peer.calls.length;
-  await step(page, "13-relived", async () => {
-    await tapOn(page, "RestartSkin", "root.btnReLive");
-    await waitForGone(page, "RestartSkin");
-    await waitForScreen(page, "WorldSkin");
-    // The HUD's health is full again.
-    await until(page, async () => (await hudHp(page)) === "100", "full health on the HUD");
-    expect(heard(peer, mark)).toBe("reqRevive");
-  });
-  expect(errors).toEqual([]);
-});
+    const { page, errors, peer } = await newRole({
+      startStage: 1004,
+      startHp: 7500,
+      battleTiming: { raidMs: 0 },
+    });
 
-test("a camp raid: the badge, the battle page with escape, the escape result and its confirm", {
-  timeout: 90_000,
-}, async () => {
-  const { page, errors, peer } = await newRole({ battleTiming: { raidMs: 2000 } });
-  await step(page, "raid-1-badge", async () => {
+    await step("1-map", async () => {
+      await waitForScreen(page, "WorldSkin", 20_000);
+      await waitForStage(page, (v) => v.skins.includes("BtnPassSkin"), "the map's stage buttons");
+    });
+    await step("2-search-page", async () => {
+      await tapDrawn(page, "WorldSkin", "root._address.find((b) => b._configid === 1004)");
+      await waitForScreen(page, "StageBaseSkin");
+    });
+    let mark = peer.calls.length;
+    await step("3-wolf", async () => {
+      await tapOn(page, "StageBaseSkin", "root.btnTwo");
+      await waitForScreen(page, "BattleEventSkin");
+      // A stage fight offers no escape, and the wolf is no boss.
+      expect(await drawnCentre(page, "BattleEventSkin", "root.btnOne")).toBeNull();
+      expect(await drawnCentre(page, "BattleEventSkin", "root.widget.battleTipBtn")).toBeNull();
+      expect(heard(peer, mark)).toBe("reqSearchStage 1004");
+      expect(await hudHp(page)).toBe("75");
+    });
+    mark = peer.calls.length;
+    await step("4-playback", async () => {
+      await recordPlayback(page);
+      await tapOn(page, "BattleEventSkin", "root.btnTwo");
+      const lines = await watchPlayback(page, "4-playback");
+      expect(await hudHp(page)).toBe("50");
+      expect(lines.length).toBe(4 + 3);
+      // The result page ends the event on the server as it opens.
+      expect(heard(peer, mark)).toBe(
+        'reqTrrigerStageEvent 1004,100001,{"lo":0,"hi":0},1 | reqStageEventEnd 1004,100001',
+      );
+    });
+    await step("5-result", async () => {
+      await waitForScreen(page, "BattleResultSkin");
+      const view = await lookAtStage(page);
+      expect(view?.texts).toEqual(expect.arrayContaining(textsOf("elc_1049").slice(0, 1)));
+      expect(
+        await readDrawn<number>(page, "BattleResultSkin", "root.scro.dataList.dataProvider.length"),
+      ).toBe(5);
+    });
+    mark = peer.calls.length;
+    await step("6-loot-taken", async () => {
+      await tapOn(page, "BattleResultSkin", "root.btnOne");
+      await until(
+        page,
+        async () => (await drawnCentre(page, "BattleResultSkin", "root.btnOne")) === null,
+        "the take-all button gone",
+      );
+      // The wolf's two pieces of meat (1.00 each) are in the backpack: the load line says so.
+      await until(
+        page,
+        async () =>
+          (await readDrawn<string>(page, "BattleResultSkin", "root.labBack.text"))?.includes("9.6/30") ===
+          true,
+        "the load line with the loot",
+      );
+      expect(heard(peer, mark)).toBe("reqGetAllPropFromStageEvent 1004");
+    });
+
+    mark = peer.calls.length;
+    await step("7-boss", async () => {
+      roll = BOSS;
+      expect(await readDrawn<string>(page, "BattleResultSkin", "root.btnTwo.label")).toBe(
+        textsOf("elc_1069")[0],
+      );
+      await tapOn(page, "BattleResultSkin", "root.btnTwo");
+      await waitForScreen(page, "BattleEventSkin");
+      await waitForDrawn(page, "BattleEventSkin", "root.widget.battleTipBtn");
+      expect(heard(peer, mark)).toBe("reqSearchStage 1004");
+    });
+    mark = peer.calls.length;
+    await step("8-boss-tip", async () => {
+      await tapDrawn(page, "BattleEventSkin", "root.widget.battleTipBtn");
+      await waitForScreen(page, "BattleTipSkin");
+      // Event 200010's advice: items 40001 and 40003; nothing goes to the server.
+      expect(
+        await readDrawn<number>(
+          page,
+          "BattleTipSkin",
+          "root.bossStrategyScroller.dataList.dataProvider.length",
+        ),
+      ).toBe(2);
+      expect(heard(peer, mark)).toBe("");
+    });
+    await step("9-boss-tip-closed", async () => {
+      await tapOn(page, "BattleTipSkin", "root.btnConfirm");
+      await waitForGone(page, "BattleTipSkin");
+      await waitForScreen(page, "BattleEventSkin");
+    });
+    mark = peer.calls.length;
+    await step("10-boss-fought", async () => {
+      await tapOn(page, "BattleEventSkin", "root.btnTwo");
+      await waitForScreen(page, "BattleResultSkin", 20_000);
+      expect(heard(peer, mark)).toContain('reqTrrigerStageEvent 1004,200010,{"lo":0,"hi":0},1');
+    });
+    mark = peer.calls.length;
+    await step("11-last-wolf", async () => {
+      roll = WOLF;
+      await tapOn(page, "BattleResultSkin", "root.btnTwo");
+      await waitForScreen(page, "BattleEventSkin");
+      await recordPlayback(page);
+      await tapOn(page, "BattleEventSkin", "root.btnTwo");
+      await watchPlayback(page, "11-last-wolf");
+    });
+    mark = peer.calls.length;
+    await step("12-end-by-death", async () => {
+      // The whole playback came first; the result page handed over to the end screen.
+      await waitForScreen(page, "RestartSkin", 20_000);
+      await waitForGone(page, "WorldStageSkin");
+      const end = await lookAtStage(page);
+      expect(end?.skins).not.toContain("WorldSkin");
+      const record = await readDrawn<string>(page, "RestartSkin", "root.labInfo.text");
+      expect(record).toMatch(/^Wanderer\D+4\D+18\D+3\D+1\D+3\D+$/);
+      expect(await readDrawn<string>(page, "RestartSkin", "root.btnReLive.label")).toBe(
+        `${textsOf("elc_1094")[0]}(2${textsOf("elc_10176")[0]})`,
+      );
+      expect(heard(peer, mark)).toBe("");
+    });
+    mark = peer.calls.length;
+    await step("13-relived", async () => {
+      await tapOn(page, "RestartSkin", "root.btnReLive");
+      await waitForGone(page, "RestartSkin");
+      await waitForScreen(page, "WorldSkin");
+      // The HUD's health is full again.
+      await until(page, async () => (await hudHp(page)) === "100", "full health on the HUD");
+      expect(heard(peer, mark)).toBe("reqRevive");
+    });
+    expect(errors).toEqual([]);
+  }),
+);
+
+test(
+  "a camp raid: the badge, the battle page with escape, the escape result and its confirm",
+  {
+    timeout: 90_000,
+  },
+  report.guard(async () => {
+    const { page, errors, peer } = await newRole({ battleTiming: { raidMs: 2000 } });
+    await step("raid-1-badge", async () => {
+      await waitForScreen(page, "MainSkin", 20_000);
+      await waitForDrawn(page, "UserInfoSkin", "root.beastAttack", 20_000);
+    });
+    let mark = peer.calls.length;
+    await step("raid-2-battle-page", async () => {
+      await tapDrawn(page, "UserInfoSkin", "root.beastAttack");
+      await waitForScreen(page, "BattleEventSkin");
+      expect(await readDrawn<string>(page, "BattleEventSkin", "root.btnOne.label")).toBe(
+        textsOf("elc_10172")[0],
+      );
+      expect(await readDrawn<string>(page, "BattleEventSkin", "root.btnTwo.label")).toBe(
+        textsOf("elc_1067")[0],
+      );
+      expect(heard(peer, mark)).toBe("");
+      await page.waitForTimeout(1500); // the worn items' pictures, for the screenshot
+    });
+    mark = peer.calls.length;
+    await step("raid-3-escape-result", async () => {
+      await tapDrawn(page, "BattleEventSkin", "root.btnOne");
+      await waitForScreen(page, "EscapeResultSkin");
+      // The raid took two of the three fruits: one filled slot of eight, and the raider named.
+      const lost = "root.lostsScro.dataList.dataProvider.source";
+      await until(
+        page,
+        async () => (await readDrawn(page, "EscapeResultSkin", lost)) !== null,
+        "the lost list",
+      );
+      const slots = await readDrawn<unknown[]>(page, "EscapeResultSkin", lost);
+      expect(slots).toEqual([[10001, 2], null, null, null, null, null, null, null]);
+      const said = await readDrawn<string>(page, "EscapeResultSkin", "root.labText.text");
+      expect(said?.startsWith(textsOf("elc_10179")[0]!)).toBe(true);
+      expect(await drawnCentre(page, "EscapeResultSkin", "root.labTips")).toBeNull();
+      expect(heard(peer, mark)).toBe("reqEscape");
+    });
+    mark = peer.calls.length;
+    await step("raid-4-confirmed", async () => {
+      await tapOn(page, "EscapeResultSkin", "root.btnSure");
+      await waitForGone(page, "EscapeResultSkin");
+      await waitForGone(page, "WorldStageSkin");
+      await waitForScreen(page, "MainSkin");
+      expect(await drawnCentre(page, "UserInfoSkin", "root.beastAttack")).toBeNull();
+      expect(heard(peer, mark)).toBe("");
+    });
+    expect(errors).toEqual([]);
+  }),
+);
+
+test(
+  "a camp raid fought: its playback, the result page's way back to the camp",
+  {
+    timeout: 90_000,
+  },
+  report.guard(async () => {
+    const { page, errors, peer } = await newRole({ battleTiming: { raidMs: 2000 } });
     await waitForScreen(page, "MainSkin", 20_000);
     await waitForDrawn(page, "UserInfoSkin", "root.beastAttack", 20_000);
-  });
-  let mark = peer.calls.length;
-  await step(page, "raid-2-battle-page", async () => {
     await tapDrawn(page, "UserInfoSkin", "root.beastAttack");
-    await waitForScreen(page, "BattleEventSkin");
-    expect(await readDrawn<string>(page, "BattleEventSkin", "root.btnOne.label")).toBe(
-      textsOf("elc_10172")[0],
-    );
-    expect(await readDrawn<string>(page, "BattleEventSkin", "root.btnTwo.label")).toBe(
-      textsOf("elc_1067")[0],
-    );
-    expect(heard(peer, mark)).toBe("");
-    await page.waitForTimeout(1500); // the worn items' pictures, for the screenshot
-  });
-  mark = peer.calls.length;
-  await step(page, "raid-3-escape-result", async () => {
-    await tapDrawn(page, "BattleEventSkin", "root.btnOne");
-    await waitForScreen(page, "EscapeResultSkin");
-    // The raid took two of the three fruits: one filled slot of eight, and the raider named.
-    const lost = "root.lostsScro.dataList.dataProvider.source";
-    await until(
-      page,
-      async () => (await readDrawn(page, "EscapeResultSkin", lost)) !== null,
-      "the lost list",
-    );
-    const slots = await readDrawn<unknown[]>(page, "EscapeResultSkin", lost);
-    expect(slots).toEqual([[10001, 2], null, null, null, null, null, null, null]);
-    const said = await readDrawn<string>(page, "EscapeResultSkin", "root.labText.text");
-    expect(said?.startsWith(textsOf("elc_10179")[0]!)).toBe(true);
-    expect(await drawnCentre(page, "EscapeResultSkin", "root.labTips")).toBeNull();
-    expect(heard(peer, mark)).toBe("reqEscape");
-  });
-  mark = peer.calls.length;
-  await step(page, "raid-4-confirmed", async () => {
-    await tapOn(page, "EscapeResultSkin", "root.btnSure");
-    await waitForGone(page, "EscapeResultSkin");
-    await waitForGone(page, "WorldStageSkin");
-    await waitForScreen(page, "MainSkin");
-    expect(await drawnCentre(page, "UserInfoSkin", "root.beastAttack")).toBeNull();
-    expect(heard(peer, mark)).toBe("");
-  });
-  expect(errors).toEqual([]);
-});
+    let mark = peer.calls.length;
+    await step("raid-fight-1-playback", async () => {
+      await recordPlayback(page);
+      await tapOn(page, "BattleEventSkin", "root.btnTwo");
+      const lines = await watchPlayback(page, "raid-fight-1-playback");
+      expect(lines.length).toBe(3 + 3);
+      expect(heard(peer, mark)).toBe("reqBattle 100003,0,1");
+    });
+    mark = peer.calls.length;
+    await step("raid-fight-2-result", async () => {
+      await waitForScreen(page, "BattleResultSkin");
+      // In the camp the loot cannot be taken one by one, and the second button leads home.
+      expect(await readDrawn<string>(page, "BattleResultSkin", "root.btnTwo.label")).toBe(
+        textsOf("elc_10117")[0],
+      );
+    });
+    await step("raid-fight-3-camp", async () => {
+      await tapOn(page, "BattleResultSkin", "root.btnTwo");
+      await waitForGone(page, "WorldStageSkin");
+      await waitForScreen(page, "MainSkin");
+      expect(await drawnCentre(page, "UserInfoSkin", "root.beastAttack")).toBeNull();
+      expect(heard(peer, mark)).not.toContain("reqTrrigerStageEvent");
+    });
+    expect(errors).toEqual([]);
+  }),
+);
 
-test("a camp raid fought: its playback, the result page's way back to the camp", {
-  timeout: 90_000,
-}, async () => {
-  const { page, errors, peer } = await newRole({ battleTiming: { raidMs: 2000 } });
-  await waitForScreen(page, "MainSkin", 20_000);
-  await waitForDrawn(page, "UserInfoSkin", "root.beastAttack", 20_000);
-  await tapDrawn(page, "UserInfoSkin", "root.beastAttack");
-  let mark = peer.calls.length;
-  await step(page, "raid-fight-1-playback", async () => {
-    await recordPlayback(page);
-    await tapOn(page, "BattleEventSkin", "root.btnTwo");
-    const lines = await watchPlayback(page, "raid-fight-1-playback");
-    expect(lines.length).toBe(3 + 3);
-    expect(heard(peer, mark)).toBe("reqBattle 100003,0,1");
-  });
-  mark = peer.calls.length;
-  await step(page, "raid-fight-2-result", async () => {
-    await waitForScreen(page, "BattleResultSkin");
-    // In the camp the loot cannot be taken one by one, and the second button leads home.
-    expect(await readDrawn<string>(page, "BattleResultSkin", "root.btnTwo.label")).toBe(
-      textsOf("elc_10117")[0],
-    );
-  });
-  await step(page, "raid-fight-3-camp", async () => {
-    await tapOn(page, "BattleResultSkin", "root.btnTwo");
-    await waitForGone(page, "WorldStageSkin");
-    await waitForScreen(page, "MainSkin");
-    expect(await drawnCentre(page, "UserInfoSkin", "root.beastAttack")).toBeNull();
-    expect(heard(peer, mark)).not.toContain("reqTrrigerStageEvent");
-  });
-  expect(errors).toEqual([]);
-});
-
-test("the escape ending: the escape task's last page ends the run; the end screen offers only restart", {
-  timeout: 90_000,
-}, async () => {
-  const { page, errors, peer } = await newRole({ roadDone: false, atEscape: true });
-  await step(page, "escape-1-book", async () => {
-    await waitForScreen(page, "TaskStorySkin", 30_000);
-  });
-  await step(page, "escape-2-last-page", async () => {
-    await tapOn(page, "TaskStorySkin", "root.next");
-    await waitForStill(page, "TaskStorySkin", "root.storyBtns.dataList.getRendererAt(0)");
-    expect((await lookAtStage(page))?.texts).toContain(textsOf("StoryDatas_100006_des")[0]);
-  });
-  let mark = peer.calls.length;
-  await step(page, "escape-3-end-screen", async () => {
-    await tapOn(page, "TaskStorySkin", "root.storyBtns.dataList.getRendererAt(0)");
-    await waitForScreen(page, "RestartSkin", 20_000);
-    // The record is filled in a moment after the screen shows; the relive goes with it.
-    await until(
-      page,
-      async () => (await drawnCentre(page, "RestartSkin", "root.btnReLive")) === null,
-      "no relive",
-    );
-    const record = await readDrawn<string>(page, "RestartSkin", "root.labInfo.text");
-    expect(record).toBe(
-      textsOf("EscapeDeathDatas_18_des")[0]!
-        .replace("A", "Wanderer")
-        .replace("B", "4")
-        .replace("L", textsOf("EscapeDeathDatas_2_des")[0]!)
-        .replace("D", "3")
-        .replace("G", "0")
-        .replace("J", "2"),
-    );
-    expect(await drawnCentre(page, "RestartSkin", "root.reStartGroup")).toBeNull();
-    expect(await readDrawn<number>(page, "RestartSkin", "root.btnReStar.x")).toBe(273);
-    expect(await readDrawn<string>(page, "RestartSkin", "root.btnReStar.label")).toBe(textsOf("elc_1093")[0]);
-    expect(heard(peer, mark)).toBe("reqSubmitTask 100006,1");
-  });
-  mark = peer.calls.length;
-  await step(page, "escape-4-confirm", async () => {
-    await tapDrawn(page, "RestartSkin", "root.btnReStar");
-    await waitForScreen(page, "PopupSkin");
-    expect(await readDrawn<string>(page, "PopupSkin", "root.text.text")).toBe(textsOf("elc_10085")[0]);
-    expect(heard(peer, mark)).toBe("");
-  });
-  mark = peer.calls.length;
-  await step(page, "escape-5-start-again", async () => {
-    await tapOn(page, "PopupSkin", "root.btnConfirm");
-    await waitForScreen(page, Skins.start, 20_000);
-    await waitForGone(page, "RestartSkin");
-    expect(heard(peer, mark)).toBe("reqRestartGame");
-  });
-  expect(errors).toEqual([]);
-});
+test(
+  "the escape ending: the escape task's last page ends the run; the end screen offers only restart",
+  {
+    timeout: 90_000,
+  },
+  report.guard(async () => {
+    const { page, errors, peer } = await newRole({ roadDone: false, atEscape: true });
+    await step("escape-1-book", async () => {
+      await waitForScreen(page, "TaskStorySkin", 30_000);
+    });
+    await step("escape-2-last-page", async () => {
+      await tapOn(page, "TaskStorySkin", "root.next");
+      await waitForStill(page, "TaskStorySkin", "root.storyBtns.dataList.getRendererAt(0)");
+      expect((await lookAtStage(page))?.texts).toContain(textsOf("StoryDatas_100006_des")[0]);
+    });
+    let mark = peer.calls.length;
+    await step("escape-3-end-screen", async () => {
+      await tapOn(page, "TaskStorySkin", "root.storyBtns.dataList.getRendererAt(0)");
+      await waitForScreen(page, "RestartSkin", 20_000);
+      // The record is filled in a moment after the screen shows; the relive goes with it.
+      await until(
+        page,
+        async () => (await drawnCentre(page, "RestartSkin", "root.btnReLive")) === null,
+        "no relive",
+      );
+      const record = await readDrawn<string>(page, "RestartSkin", "root.labInfo.text");
+      expect(record).toBe(
+        textsOf("EscapeDeathDatas_18_des")[0]!
+          .replace("A", "Wanderer")
+          .replace("B", "4")
+          .replace("L", textsOf("EscapeDeathDatas_2_des")[0]!)
+          .replace("D", "3")
+          .replace("G", "0")
+          .replace("J", "2"),
+      );
+      expect(await drawnCentre(page, "RestartSkin", "root.reStartGroup")).toBeNull();
+      expect(await readDrawn<number>(page, "RestartSkin", "root.btnReStar.x")).toBe(273);
+      expect(await readDrawn<string>(page, "RestartSkin", "root.btnReStar.label")).toBe(
+        textsOf("elc_1093")[0],
+      );
+      expect(heard(peer, mark)).toBe("reqSubmitTask 100006,1");
+    });
+    mark = peer.calls.length;
+    await step("escape-4-confirm", async () => {
+      await tapDrawn(page, "RestartSkin", "root.btnReStar");
+      await waitForScreen(page, "PopupSkin");
+      expect(await readDrawn<string>(page, "PopupSkin", "root.text.text")).toBe(textsOf("elc_10085")[0]);
+      expect(heard(peer, mark)).toBe("");
+    });
+    mark = peer.calls.length;
+    await step("escape-5-start-again", async () => {
+      await tapOn(page, "PopupSkin", "root.btnConfirm");
+      await waitForScreen(page, Skins.start, 20_000);
+      await waitForGone(page, "RestartSkin");
+      expect(heard(peer, mark)).toBe("reqRestartGame");
+    });
+    expect(errors).toEqual([]);
+  }),
+);
