@@ -306,10 +306,11 @@ export class RoadSteps {
 /**
  * Walks from the first visible screen with skin `skin` (bound as `root`) by the expression `reach`
  * (fields, children, lists) and gives what `read` makes of the part found, or null when there is no
- * such screen or part. Runs in the page.
+ * such screen or part, or (with `drawn`) when the part or a parent up to the screen is hidden. Runs
+ * in the page.
  */
-function atPart(ask: { skin: string; reach: string; read: string }): unknown {
-  type N = { visible: boolean; skinName?: unknown; children?: N[] };
+function atPart(ask: { skin: string; reach: string; read: string; drawn: boolean }): unknown {
+  type N = { visible: boolean; skinName?: unknown; parent?: N | null; children?: N[] };
   const app = (globalThis as unknown as { tharnwildApp?: { stage: N } }).tharnwildApp;
   const find = (n: N): N | null => {
     if (!n.visible) return null;
@@ -322,69 +323,33 @@ function atPart(ask: { skin: string; reach: string; read: string }): unknown {
   };
   const root = app && find(app.stage);
   if (!root) return null;
-  const part = new Function("root", `return ${ask.reach};`)(root) as N | undefined;
+  let part: N | undefined;
+  try {
+    part = new Function("root", `return ${ask.reach};`)(root) as N | undefined;
+  } catch {
+    return null;
+  }
   if (part === undefined || part === null) return null;
+  if (ask.drawn)
+    for (let n: N | null | undefined = part; n && n !== root; n = n.parent) if (!n.visible) return null;
   return new Function("part", `return ${ask.read};`)(part);
 }
 
 /** A value read off a drawn part (see `atPart`): `read` is an expression of `part`. */
 export async function readPart<T>(page: Page, skin: string, reach: string, read = "part"): Promise<T | null> {
-  return (await page.evaluate(atPart, { skin, reach, read })) as T | null;
+  return (await page.evaluate(atPart, { skin, reach, read, drawn: false })) as T | null;
 }
 
-/** The stage point at the centre of a drawn part. */
+/** The stage point at the centre of a drawn part; fails when nothing is drawn there. */
 export async function partCentre(page: Page, skin: string, reach: string): Promise<{ x: number; y: number }> {
-  const found = await readPart<{ x: number; y: number }>(
-    page,
-    skin,
-    reach,
-    `(() => { const a = part.toGlobal({ x: 0, y: 0 }); const b = part.toGlobal({ x: part.width, y: part.height });
-      return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 }; })()`,
-  );
+  const found = await drawnCentre(page, skin, reach);
   if (!found) throw new Error(`${skin}: nothing drawn at ${reach}`);
   return found;
 }
 
-/** What a touch at the stage point would land on, as "object < parent < ...", or null on the part itself. */
-function coveredAt(ask: { x: number; y: number; skin: string; reach: string }): string | null {
-  type N = {
-    visible: boolean;
-    skinName?: unknown;
-    name?: unknown;
-    parent?: N | null;
-    children?: N[];
-    hitTarget?(x: number, y: number): N;
-  };
-  const app = (globalThis as unknown as { tharnwildApp?: { stage: N } }).tharnwildApp;
-  let stage: N | undefined = app?.stage;
-  while (stage && !stage.hitTarget) stage = stage.children?.[0];
-  if (!stage?.hitTarget) return null;
-  const find = (n: N): N | null => {
-    if (!n.visible) return null;
-    if (n.skinName === ask.skin) return n;
-    for (const c of n.children ?? []) {
-      const hit = find(c);
-      if (hit) return hit;
-    }
-    return null;
-  };
-  const root = find(stage);
-  const part = root && (new Function("root", `return ${ask.reach};`)(root) as N | undefined);
-  const hit = stage.hitTarget(ask.x, ask.y);
-  for (let n: N | null | undefined = hit; n; n = n.parent) if (n === part) return null;
-  const names: string[] = [];
-  for (let n: N | null | undefined = hit; n && names.length < 4; n = n.parent)
-    names.push(String(n.skinName ?? n.name ?? n.constructor.name));
-  return names.join(" < ");
-}
-
-/** Taps the centre of a drawn part; fails when the touch would land on something else. */
-export async function tapPart(page: Page, skin: string, reach: string): Promise<void> {
-  const { x, y } = await partCentre(page, skin, reach);
-  const other = await page.evaluate(coveredAt, { x, y, skin, reach });
-  if (other) throw new Error(`${skin} ${reach} at (${x}, ${y}) is covered by ${other}`);
-  await tapStage(page, x, y);
-}
+/** Taps the centre of a drawn part; fails when the touch keeps landing on something else. */
+export const tapPart = (page: Page, skin: string, reach: string): Promise<void> =>
+  tapDrawn(page, skin, reach);
 
 /** A field of the game's global state (`Global`). */
 export async function gameGlobal<T>(page: Page, field: string): Promise<T> {
@@ -449,44 +414,9 @@ export async function drawnCentre(
   skin: string,
   reach: string,
 ): Promise<{ x: number; y: number } | null> {
-  return page.evaluate(
-    ([s, r]) => {
-      type N = {
-        visible: boolean;
-        parent?: N | null;
-        skinName?: unknown;
-        children?: N[];
-        width: number;
-        height: number;
-        toGlobal(p: { x: number; y: number }): { x: number; y: number };
-      };
-      const app = (globalThis as unknown as { tharnwildApp?: { stage: N } }).tharnwildApp;
-      const find = (n: N): N | null => {
-        if (!n.visible) return null;
-        if (n.skinName === s) return n;
-        for (const c of n.children ?? []) {
-          const hit = find(c);
-          if (hit) return hit;
-        }
-        return null;
-      };
-      const root = app && find(app.stage);
-      if (!root) return null;
-      let part: N | undefined;
-      try {
-        part = new Function("root", `return ${r};`)(root) as N | undefined;
-      } catch {
-        return null;
-      }
-      // A part counts as drawn when it and every parent up to the screen are visible.
-      for (let n: N | null | undefined = part; n && n !== root; n = n.parent) if (!n.visible) return null;
-      if (!part) return null;
-      const a = part.toGlobal({ x: 0, y: 0 });
-      const b = part.toGlobal({ x: part.width, y: part.height });
-      return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
-    },
-    [skin, reach] as const,
-  );
+  const read = `(() => { const a = part.toGlobal({ x: 0, y: 0 }); const b = part.toGlobal({ x: part.width, y: part.height });
+      return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 }; })()`;
+  return (await page.evaluate(atPart, { skin, reach, read, drawn: true })) as { x: number; y: number } | null;
 }
 
 /**
@@ -571,28 +501,5 @@ export async function waitForDrawn(page: Page, skin: string, reach: string, time
 }
 
 /** Reads a value of the first visible screen with `skin` (an expression from `root`). */
-export async function readDrawn<T>(page: Page, skin: string, reach: string): Promise<T | null> {
-  return page.evaluate(
-    ([s, r]) => {
-      type N = { visible: boolean; skinName?: unknown; children?: N[] };
-      const app = (globalThis as unknown as { tharnwildApp?: { stage: N } }).tharnwildApp;
-      const find = (n: N): N | null => {
-        if (!n.visible) return null;
-        if (n.skinName === s) return n;
-        for (const c of n.children ?? []) {
-          const hit = find(c);
-          if (hit) return hit;
-        }
-        return null;
-      };
-      const root = app && find(app.stage);
-      if (!root) return null;
-      try {
-        return (new Function("root", `return ${r};`)(root) as T) ?? null;
-      } catch {
-        return null;
-      }
-    },
-    [skin, reach] as const,
-  ) as Promise<T | null>;
-}
+export const readDrawn = <T>(page: Page, skin: string, reach: string): Promise<T | null> =>
+  readPart<T>(page, skin, reach);
