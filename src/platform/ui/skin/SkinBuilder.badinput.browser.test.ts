@@ -5,6 +5,7 @@ import { afterEach, expect, test, vi } from "vitest";
 import { Stage } from "../../engine/index.ts";
 import { Component, flushValidation, Label } from "../index.ts";
 import { Theme } from "../Theme.ts";
+import { MAX_BUILT_PARTS } from "./SkinBuilder.ts";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -55,4 +56,38 @@ test.each([
   expect(() => flushValidation()).not.toThrow();
   await Promise.resolve();
   expect(errors).toHaveBeenCalled();
+});
+
+test("skins worn inside a skin share one bound on the parts a build makes; the rest are left out, logged once", () => {
+  const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+  const theme = new Theme();
+  // 40 parts, each wearing a skin of 40 labels: 1640 parts, though each file is small.
+  const labels = Array.from({ length: 40 }, (_, i) => ({ type: "Label", id: `l${i}`, text: "x" }));
+  theme.addSkin("RowSkin", { children: labels }, "skins/RowSkin.json");
+  const rows = Array.from({ length: 40 }, (_, i) => ({
+    type: "Component",
+    id: `r${i}`,
+    skinName: "RowSkin",
+  }));
+  theme.addSkin("TableSkin", { children: rows }, "skins/TableSkin.json");
+  const screen = new Component();
+  screen.skinName = "TableSkin";
+  new Stage().addChild(screen);
+  expect(() => screen.validateNow()).not.toThrow();
+  const count = (o: { children: unknown[] }): number =>
+    o.children.reduce<number>(
+      (n, c) => n + (c instanceof Label ? 1 : 0) + count(c as { children: unknown[] }),
+      0,
+    );
+  const labelsMade = count(screen);
+  expect(labelsMade).toBeGreaterThan(MAX_BUILT_PARTS / 2);
+  expect(labelsMade).toBeLessThan(MAX_BUILT_PARTS);
+  const lines = errors.mock.calls.map((c) => String(c[0])).filter((l) => l.includes("parts;"));
+  expect(lines).toEqual([
+    `[ui] skin "TableSkin" makes more than ${MAX_BUILT_PARTS} parts; "RowSkin" and the rest are left out`,
+  ]);
+  // A second screen builds in full again.
+  const small = new Component();
+  small.skinName = "RowSkin";
+  expect(count(small)).toBe(40);
 });

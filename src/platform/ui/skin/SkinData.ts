@@ -37,7 +37,7 @@ export const MAX_NODE_DEPTH = 64;
  * Most parts a skin may have (screens have tens): the rest of a longer list is left out, with a
  * log line, so a damaged file cannot make the build of one screen take seconds.
  */
-export const MAX_SKIN_PARTS = 1000;
+export const MAX_SKIN_PARTS = 500;
 
 class TooDeep extends Error {}
 
