@@ -273,6 +273,8 @@ type FromWorker =
 
 async function runWorker(): Promise<void> {
   silenceConsole();
+  // Stacks are read for log lines by the thousand: mapped to the sources they cost more than the input.
+  process.setSourceMapsEnabled(false);
   process.on("unhandledRejection", (reason) => {
     unhandled ??= `an unhandled rejection: ${reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason)}`;
   });

@@ -112,6 +112,9 @@ export function oddValue(rng: Prng): Json {
   }
 }
 
+/** Most items of a huge list or keys of a huge object: the time goes to writing more, not to loading it. */
+const MAX_ITEMS = 10_000;
+
 /** A value far larger than any file holds: a long text, a long list, many keys. */
 function hugeValue(rng: Prng, like: Json): Json {
   const n = rng.pick([1000, 5000, 40_000]);
@@ -122,12 +125,15 @@ function hugeValue(rng: Prng, like: Json): Json {
       // Many of a small item: a long list, not a large file made larger still. Copies, not the
       // item itself: a later change inside one shared item would land in all of them.
       const first = Array.isArray(like) && like.length > 0 ? like[0]! : null;
-      const item = first !== null && slotsOf(first, 20).length < 20 ? first : rng.pick(EDGE_NUMBERS);
-      return Array.from({ length: n }, () => copy(item));
+      const inside = first === null ? 20 : slotsOf(first, 20).length;
+      const item = inside < 20 ? first! : rng.pick(EDGE_NUMBERS);
+      // Fewer of a larger item, about as many values in all: a longer list is cut as text anyway.
+      const length = Math.min(MAX_ITEMS, inside > 0 && inside < 20 ? Math.ceil((2 * n) / (inside + 1)) : n);
+      return Array.from({ length }, () => copy(item));
     }
     default: {
       const out: Record<string, Json> = {};
-      for (let i = 0; i < Math.min(n, 20_000); i++) out[`k${i}`] = i;
+      for (let i = 0; i < Math.min(n, MAX_ITEMS); i++) out[`k${i}`] = i;
       return out;
     }
   }
@@ -240,6 +246,7 @@ export function toText(value: Json, limit = MAX_TEXT): string {
   } catch {
     return deepText(value, limit);
   }
+  if (!text.includes("\u0001")) return text;
   return text
     .replaceAll(`"${INFINITY_MARK}"`, "1e999")
     .replaceAll(`"${MINUS_INFINITY_MARK}"`, "-1e999")
