@@ -279,6 +279,8 @@ async function runWorker(): Promise<void> {
     unhandled ??= `an unhandled rejection: ${reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason)}`;
   });
   const send = (m: FromWorker) => new Promise<void>((resolve) => process.send!(m, () => resolve()));
+  // The supervisor stopped or was stopped: so is this worker.
+  process.on("disconnect", () => process.exit(0));
   process.on("message", (m: ToWorker) => {
     if ("stop" in m) process.exit(0);
     void (async () => {
@@ -324,6 +326,7 @@ async function supervise(): Promise<void> {
     killedForTime: boolean;
   }
   const live = new Set<Worker>();
+  let failedStarts = 0;
   const started = performance.now();
   let done = 0;
   let settle: () => void = () => {};
@@ -398,9 +401,17 @@ async function supervise(): Promise<void> {
           queue.unshift(add({ target: block.target, from: w.current + 1, to: block.to }));
         startWorker();
       } else if (block) {
-        // Died before its first input: the block goes back.
+        // Died before its first input: the block goes back, unless workers cannot start at all.
         queue.unshift(block);
-        startWorker();
+        if (++failedStarts < 3) startWorker();
+        else
+          report(
+            block.target,
+            "harness",
+            block.from,
+            `workers die before their first input: ${lastLine(w.stderr)}`,
+            "",
+          );
       }
       if (live.size === 0) settle();
     });
