@@ -14,7 +14,7 @@ export interface CycledScreen {
 }
 
 /** Groups of the cycle that `HEAP_ONLY` (names split by "," or "|") can run alone, to find one that grows. */
-export type HeapGroup = "base" | "camp" | "building" | "knapsack" | "stage" | "battle";
+export type HeapGroup = "base" | "camp" | "building" | "knapsack" | "role" | "book" | "stage" | "battle";
 
 export const HEAP_CYCLE: readonly CycledScreen[] = [
   // Its close opens the loading screen for the "config" group, as after a login; the loading
@@ -68,6 +68,16 @@ export const HEAP_CYCLE: readonly CycledScreen[] = [
   { open: "openTipsProp", body: { data: [10001, 1] }, close: "closeTipsProp", group: "knapsack" },
   { open: "openSelectEquipment", body: { equipType: 2 }, close: "closeSelectEquipment", group: "knapsack" },
   { open: "openSelectArrows", close: "closeSelectArrows", group: "knapsack" },
+  // The role screen, and the property detail of the Hunger bar and of the temperature button.
+  { open: "openRoleInfo", close: "closeRoleInfo", group: "role" },
+  { open: "openInfo", body: [4, 1, 10000, 10000, 3], type: "roleInfo", close: "closeInfo", group: "role" },
+  { open: "openInfo", body: [13, "18℃", 0], type: "otherInfo", close: "closeInfo", group: "role" },
+  // The prescription book from the side bar and (body 1) from the start screen; the codex and a card,
+  // here without a row (a card's row is a table record, which a JSON body cannot carry).
+  { open: "openChineseMedicineNotes", close: "closeChineseMedicineNotes", group: "book" },
+  { open: "openChineseMedicineNotes", body: 1, close: "closeChineseMedicineNotes", group: "book" },
+  { open: "openIllustrations", close: "closeIllustrations", group: "book" },
+  { open: "openIllustrationsDetail", close: "closeIllustrationsDetail", group: "book" },
   // The stage panel's states at the player's stage; one panel re-filled, closed once per state.
   ...[0, 1, 2, 3, 4, 5, 7, 8, 11, 12, 14].map((state) => ({
     open: "openStage",

@@ -318,8 +318,15 @@ export function camp(
       for (const deposit of [BACKPACK, STORAGE])
         call("OnInitPropWarehouse", deposit, list(warehouse.props.filter((p) => p.depositType === deposit)));
       call("OnInitArrowsSortList", STARTING_ARROWS);
-      // One disease at its second stage: the HUD's warning breathes.
-      call("OnInitDiseaseList", list([{ configID: 1, stage: 2 }]));
+      // One disease at its second stage and one not yet showing (stage 0): the HUD's warning
+      // breathes, the role screen tells the first only.
+      call(
+        "OnInitDiseaseList",
+        list([
+          { configID: 1, stage: 2 },
+          { configID: 2, stage: 0 },
+        ]),
+      );
       call("OnInitPetWarehouse", list([]));
       later(session, timing.giftSeconds * 1000, () =>
         session.update(avatar, {

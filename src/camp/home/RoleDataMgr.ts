@@ -1,5 +1,6 @@
 import { DiseaseDatasTableManager } from "../../data";
 import { services } from "../../framework/services";
+import { PanelReport } from "../../link/net/PanelReport";
 import { recordOf } from "../../progression/serverValues";
 
 /** A disease record as the server sends it; further fields travel with it unread. */
@@ -8,6 +9,9 @@ export interface DiseaseRecord {
   stage: number;
   [field: string]: unknown;
 }
+
+/** The prescription book's name in the server's panel reports. */
+const BOOK_PANEL = "Log";
 
 /** The character's diseases, mirrored from the server; the HUD and the role screen read them. */
 export class RoleDataMgr {
@@ -76,6 +80,12 @@ export class RoleDataMgr {
       text += stages.map((key, i) => services.textOf(key) + (i < stages.length - 1 ? "，" : "。\n")).join("");
     }
     return text;
+  }
+
+  /** Tells the server the prescription book opened or was closed by its back button. */
+  reportBook(opened: boolean): void {
+    if (opened) PanelReport.opened(BOOK_PANEL);
+    else PanelReport.closed(BOOK_PANEL);
   }
 
   private append(r: DiseaseRecord): void {

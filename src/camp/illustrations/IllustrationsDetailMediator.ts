@@ -1,7 +1,10 @@
 import { CENTRED, ScreenMediator } from "../../framework/mediators/ScreenMediator";
 import { IllustrationsNotify } from "../../framework/notify";
 
-/** Mediator of `illustrations.IllustrationsDetail`. */
+/**
+ * Mediator of `illustrations.IllustrationsDetail`: the card of the row it is opened with, centred on
+ * the mask layer over a backdrop whose tap closes it.
+ */
 export class IllustrationsDetailMediator extends ScreenMediator {
   public static override readonly NAME = "IllustrationsDetailMediator";
 

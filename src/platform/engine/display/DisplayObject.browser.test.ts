@@ -193,6 +193,24 @@ describe("touch", () => {
     expect(begun).toEqual([1, 2]);
   });
 
+  test("a point its mask clips away reaches nothing under the masked object", () => {
+    const stage = new Stage();
+    const list = new DisplayObjectContainer();
+    list.y = 100;
+    const clip = box(0, 0, 200, 100, false);
+    list.addChild(clip);
+    list.mask = clip;
+    const cellIn = box(0, 20, 200, 50);
+    const cellOut = box(0, 150, 200, 50);
+    list.addChild(cellIn);
+    list.addChild(cellOut);
+    stage.addChild(list);
+    expect(stage.hitTarget(50, 140)).toBe(cellIn);
+    expect(stage.hitTarget(50, 270)).toBe(stage);
+    list.mask = null;
+    expect(stage.hitTarget(50, 270)).toBe(cellOut);
+  });
+
   test("pixel hit tests miss transparent pixels and can be switched off again", () => {
     const canvas = document.createElement("canvas");
     canvas.width = 100;

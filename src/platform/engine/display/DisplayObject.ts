@@ -274,10 +274,16 @@ export class DisplayObject extends Container implements IEventDispatcher {
    * The object a touch at this stage point lands on, below and including this one: the topmost
    * touch-enabled object under the point, honouring `touchChildren`; an object that is hit but not
    * touch-enabled is returned only when nothing below it qualifies (the caller walks on). Invisible
-   * objects are skipped; transparent (alpha 0) ones are hit.
+   * objects and points a mask clips away are skipped; transparent (alpha 0) ones are hit.
    */
   $hitTest(stageX: number, stageY: number): DisplayObject | null {
     if (!this.visible || this.scale.x === 0 || this.scale.y === 0) return null;
+    // What a mask clips away is not drawn, so it takes no touch (cells scrolled out of a list).
+    const mask = this.mask;
+    if (mask instanceof DisplayObject) {
+      const m = mask.globalToLocal(stageX, stageY);
+      if (!mask.$hitTestSelf(m.x, m.y)) return null;
+    }
     let inside = false;
     for (let i = this.children.length - 1; i >= this.$contentCount; i--) {
       const child = this.children[i];
