@@ -180,7 +180,14 @@ interface Outcome {
 }
 
 /** Rejections nobody handled, counted against the input that was running. */
-let unhandled: string | null = null;
+let unhandled: { problem: string; stack: string } | null = null;
+const noteUnhandled = (reason: unknown) => {
+  unhandled ??= {
+    problem: `an unhandled rejection: ${reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason)}`,
+    // Where it was thrown: the input only shows when it surfaced, and a late one may not replay alone.
+    stack: reason instanceof Error ? (reason.stack ?? "").split("\n").slice(1, 11).join("\n") : "",
+  };
+};
 
 async function runDecoderInput(index: number): Promise<Outcome | null> {
   const input = makeInput(index);
@@ -209,7 +216,8 @@ async function runLoaderInput(name: string, index: number): Promise<Outcome | nu
   }
   // A rejection surfaces a turn later.
   await new Promise((resolve) => setImmediate(resolve));
-  problem ??= unhandled ?? lastLoad.memory;
+  const late = problem ? null : unhandled;
+  problem ??= late?.problem ?? lastLoad.memory;
   unhandled = null;
   if (!problem && lastLoad.ms > INPUT_BUDGET_MS) {
     const first = lastLoad.ms;
@@ -217,9 +225,8 @@ async function runLoaderInput(name: string, index: number): Promise<Outcome | nu
     if (lastLoad.ms > INPUT_BUDGET_MS)
       problem = `slow input: ${Math.round(Math.min(first, lastLoad.ms))} ms (bound ${INPUT_BUDGET_MS} ms)`;
   }
-  return problem
-    ? { problem, label: target.name, dump: "  (the input is drawn again from its seed and index)" }
-    : null;
+  const dump = `  (the input is drawn again from its seed and index)${late?.stack ? `\n${late.stack}` : ""}`;
+  return problem ? { problem, label: target.name, dump } : null;
 }
 
 const runInput = (target: string, index: number) =>
@@ -237,7 +244,9 @@ const report = (target: string, label: string, index: number, problem: string, d
     findings.set(key, { problem, label, index, hits: 1, dump, target });
     // A long run shows each new finding as it comes, not only at its end.
     if (!values.quick)
-      process.stdout.write(`new finding: ${problem.split("\n")[0]} (${target} input ${index})\n`);
+      process.stdout.write(
+        `new finding: ${problem.split("\n")[0]} (${target} input ${index})\n${dump.split("\n").slice(0, 12).join("\n")}\n`,
+      );
   }
 };
 const rate = (done: number, since: number) => Math.round(done / ((performance.now() - since) / 1000));
@@ -275,9 +284,7 @@ async function runWorker(): Promise<void> {
   silenceConsole();
   // Stacks are read for log lines by the thousand: mapped to the sources they cost more than the input.
   process.setSourceMapsEnabled(false);
-  process.on("unhandledRejection", (reason) => {
-    unhandled ??= `an unhandled rejection: ${reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason)}`;
-  });
+  process.on("unhandledRejection", noteUnhandled);
   const send = (m: FromWorker) => new Promise<void>((resolve) => process.send!(m, () => resolve()));
   // The supervisor stopped or was stopped: so is this worker.
   process.on("disconnect", () => process.exit(0));
@@ -456,9 +463,7 @@ async function supervise(): Promise<void> {
 
 async function runHere(): Promise<void> {
   const restore = silenceConsole();
-  process.on("unhandledRejection", (reason) => {
-    unhandled ??= `an unhandled rejection: ${reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason)}`;
-  });
+  process.on("unhandledRejection", noteUnhandled);
   for (const target of wanted) {
     const started = performance.now();
     let done = 0;
