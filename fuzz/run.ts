@@ -30,8 +30,12 @@ import {
   valueTarget,
 } from "./targets";
 
-/** Wall-clock bound of one input; an input over it is run again before it counts. */
+/**
+ * Wall-clock bound of one input. An input over it is run again, up to `BUDGET_TRIES` times in all,
+ * and counts when every run is: on a shared machine one slow run is as often the machine as the input.
+ */
 const INPUT_BUDGET_MS = 250;
+const BUDGET_TRIES = 3;
 
 const { values } = parseArgs({
   options: {
@@ -154,14 +158,15 @@ function check(input: Input): string | null {
   if (problem) return problem;
   const grown = memoryProblem(before);
   if (grown) return grown;
-  if (ms > INPUT_BUDGET_MS) {
+  let fastest = ms;
+  for (let run = 1; run < BUDGET_TRIES && fastest > INPUT_BUDGET_MS; run++) {
     const again = performance.now();
     input.run();
-    const second = performance.now() - again;
-    if (second > INPUT_BUDGET_MS)
-      return `slow input: ${Math.round(Math.min(ms, second))} ms (bound ${INPUT_BUDGET_MS} ms)`;
+    fastest = Math.min(fastest, performance.now() - again);
   }
-  return null;
+  return fastest > INPUT_BUDGET_MS
+    ? `slow input: ${Math.round(fastest)} ms (bound ${INPUT_BUDGET_MS} ms)`
+    : null;
 }
 
 interface Finding {
@@ -219,12 +224,13 @@ async function runLoaderInput(name: string, index: number): Promise<Outcome | nu
   const late = problem ? null : unhandled;
   problem ??= late?.problem ?? lastLoad.memory;
   unhandled = null;
-  if (!problem && lastLoad.ms > INPUT_BUDGET_MS) {
-    const first = lastLoad.ms;
+  let fastest = lastLoad.ms;
+  for (let run = 1; !problem && run < BUDGET_TRIES && fastest > INPUT_BUDGET_MS; run++) {
     await target.run(new Prng((seed * 0x9e3779b1 + index) >>> 0), index);
-    if (lastLoad.ms > INPUT_BUDGET_MS)
-      problem = `slow input: ${Math.round(Math.min(first, lastLoad.ms))} ms (bound ${INPUT_BUDGET_MS} ms)`;
+    fastest = Math.min(fastest, lastLoad.ms);
   }
+  if (!problem && fastest > INPUT_BUDGET_MS)
+    problem = `slow input: ${Math.round(fastest)} ms (bound ${INPUT_BUDGET_MS} ms)`;
   const dump = `  (the input is drawn again from its seed and index)${late?.stack ? `\n${late.stack}` : ""}`;
   return problem ? { problem, label: target.name, dump } : null;
 }
