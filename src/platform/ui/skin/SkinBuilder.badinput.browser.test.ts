@@ -3,7 +3,7 @@
 
 import { afterEach, expect, test, vi } from "vitest";
 import { Stage } from "../../engine/index.ts";
-import { Component, flushValidation, Label } from "../index.ts";
+import { Component, flushValidation, Image, Label } from "../index.ts";
 import { Theme } from "../Theme.ts";
 import { MAX_BUILT_PARTS } from "./SkinBuilder.ts";
 
@@ -91,3 +91,32 @@ test("skins worn inside a skin share one bound on the parts a build makes; the r
   small.skinName = "RowSkin";
   expect(count(small)).toBe(40);
 });
+
+test.each([
+  ["a list nested 5000 deep", JSON.parse(`${"[".repeat(5000)}"panel_bg"${"]".repeat(5000)}`)],
+  ["an object whose toString is a number", { toString: 1 }],
+  ["a number", 7],
+])(
+  "an Image source from a file that is %s shows no picture, logged, and leaves no rejection behind",
+  async (_name, source) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    let rejections = 0;
+    const count = () => rejections++;
+    window.addEventListener("unhandledrejection", count);
+    const theme = new Theme();
+    theme.addSkin(
+      "PictureSkin",
+      { children: [{ type: "Image", id: "pic", source }] },
+      "skins/PictureSkin.json",
+    );
+    const screen = new Component();
+    screen.skinName = "PictureSkin";
+    new Stage().addChild(screen);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    window.removeEventListener("unhandledrejection", count);
+    expect(rejections).toBe(0);
+    expect(screen.getPart("pic")).toBeInstanceOf(Image);
+    expect((screen.getPart("pic") as Image).texture).toBeNull();
+    expect(errors.mock.calls.map((c) => String(c[0])).join("\n")).toContain("[ui] Image: a source must be");
+  },
+);
