@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { Peer } from "../peer/Peer";
 import { createDemo } from "../peer/scenarios/demo";
 import { type Preview, startPreviewWithStandins } from "../tools/preview-server";
-import { launchBrowser, screenshot } from "./browser";
+import { launchBrowser } from "./browser";
 import {
   openAsPhone,
   reachStartScreen,
@@ -16,6 +16,7 @@ import {
   waitForScreen,
   waitForStage,
 } from "./road";
+import { RoadReport } from "./roadReport";
 
 // A new UC player enters the camp of the preview's demo peer: buildings, HUD and bars, the demo
 // clock moving the bars and the night, the bottom bar sliding, and the menu cells sending their names.
@@ -34,6 +35,7 @@ const BACKPACK_CELL = { x: 55, y: 880 + 104 + 15 + 52 };
 /** The task list's back button, centred 40 above the stage's foot. */
 const TASK_LIST_BACK = { x: 360, y: 1280 - 40 - 76 / 2 };
 
+const road = new RoadReport("camp");
 let browser: Browser;
 let peer: Peer;
 let preview: Preview;
@@ -43,6 +45,7 @@ beforeAll(async () => {
   preview = await startPreviewWithStandins(0, { loginPort: peer.loginPort });
 });
 afterAll(async () => {
+  road.finish();
   await browser?.close();
   await preview?.close();
   await peer?.close();
@@ -50,43 +53,64 @@ afterAll(async () => {
 
 test("a new player's camp: drawn, the clock moves the bars, the bar slides, the menu cells send their names", async () => {
   const { page, errors } = await openAsPhone(browser, { previewUrl: preview.url });
-  await reachStartScreen(page);
-  await tapStage(page, START_BUTTON.x, START_BUTTON.y);
-  await waitForScreen(page, Skins.createRole);
-  await tapStage(page, RANDOM_NAME.x, RANDOM_NAME.y);
-  await waitForNotification(page, "updateCreateUser", 10_000);
-  await tapStage(page, CONFIRM.x, CONFIRM.y);
-  await waitForNotification(page, "openMain", 10_000);
+  road.watch(page);
+  await road.step(
+    "a new role enters the camp",
+    async () => {
+      await reachStartScreen(page);
+      await tapStage(page, START_BUTTON.x, START_BUTTON.y);
+      await waitForScreen(page, Skins.createRole);
+      await tapStage(page, RANDOM_NAME.x, RANDOM_NAME.y);
+      await waitForNotification(page, "updateCreateUser", 10_000);
+      await tapStage(page, CONFIRM.x, CONFIRM.y);
+      await waitForNotification(page, "openMain", 10_000);
 
-  const camp = await waitForScreen(page, "MainSkin", 20_000);
-  expect(camp.skins).toEqual(expect.arrayContaining(["UserInfoSkin", "ToolSlotSkin", "ToolSlotSkin1"]));
-  const gate = textsOf("elc_10110");
-  expect(camp.texts.some((t) => gate.includes(t))).toBe(true);
-  // Day 4 of the demo: the gift bag counts down.
-  await waitForStage(page, (v) => v.texts.some((t) => /^0[45]:\d\d$/.test(t)), "the gift countdown");
-  await screenshot(page, "camp/preview-camp");
+      const camp = await waitForScreen(page, "MainSkin", 20_000);
+      expect(camp.skins).toEqual(expect.arrayContaining(["UserInfoSkin", "ToolSlotSkin", "ToolSlotSkin1"]));
+      const gate = textsOf("elc_10110");
+      expect(camp.texts.some((t) => gate.includes(t))).toBe(true);
+      // Day 4 of the demo: the gift bag counts down.
+      await waitForStage(page, (v) => v.texts.some((t) => /^0[45]:\d\d$/.test(t)), "the gift countdown");
+    },
+    "camp/preview-camp",
+  );
 
   // The demo clock: an hour every 5 s takes 100 hundredths of hunger and water, which float "-1".
-  await waitForStage(page, (v) => v.texts.includes("-1"), "a bar floating -1", null, 12_000);
-  await screenshot(page, "camp/preview-clock-float");
+  await road.step(
+    "the clock floats -1 on the bars",
+    async () => {
+      await waitForStage(page, (v) => v.texts.includes("-1"), "a bar floating -1", null, 12_000);
+    },
+    "camp/preview-clock-float",
+  );
 
   // The bottom bar starts shut; open and shut it again.
-  await tapStage(page, BAR_OPEN.x, BAR_OPEN.y);
-  await page.waitForTimeout(1000);
-  await screenshot(page, "camp/preview-bar-open");
-  await tapStage(page, TASKS_CELL.x, TASKS_CELL.y);
-  // The task list covers the camp; its back button returns to the bars.
-  await waitForScreen(page, "TaskListSkin");
-  await tapStage(page, TASK_LIST_BACK.x, TASK_LIST_BACK.y);
-  await waitForGone(page, "TaskListSkin");
-  await tapStage(page, BACKPACK_CELL.x, BACKPACK_CELL.y);
-  await page.waitForTimeout(300);
-  const names = await sent(page);
-  expect(names).toEqual(expect.arrayContaining(["openTaskList", "openKnapsack"]));
-  expect(names.lastIndexOf("closeGuide")).toBeLessThan(names.lastIndexOf("openTaskList"));
-  await tapStage(page, BAR_CLOSE.x, BAR_CLOSE.y);
-  await page.waitForTimeout(1000);
-  await screenshot(page, "camp/preview-bar-shut");
+  await road.step(
+    "the bottom bar slides open",
+    async () => {
+      await tapStage(page, BAR_OPEN.x, BAR_OPEN.y);
+      await page.waitForTimeout(1000);
+    },
+    "camp/preview-bar-open",
+  );
+  await road.step(
+    "the menu cells send their names; the bar slides shut",
+    async () => {
+      await tapStage(page, TASKS_CELL.x, TASKS_CELL.y);
+      // The task list covers the camp; its back button returns to the bars.
+      await waitForScreen(page, "TaskListSkin");
+      await tapStage(page, TASK_LIST_BACK.x, TASK_LIST_BACK.y);
+      await waitForGone(page, "TaskListSkin");
+      await tapStage(page, BACKPACK_CELL.x, BACKPACK_CELL.y);
+      await page.waitForTimeout(300);
+      const names = await sent(page);
+      expect(names).toEqual(expect.arrayContaining(["openTaskList", "openKnapsack"]));
+      expect(names.lastIndexOf("closeGuide")).toBeLessThan(names.lastIndexOf("openTaskList"));
+      await tapStage(page, BAR_CLOSE.x, BAR_CLOSE.y);
+      await page.waitForTimeout(1000);
+    },
+    "camp/preview-bar-shut",
+  );
   expect(errors).toEqual([]);
   await page.context().close();
 });

@@ -196,6 +196,8 @@ describe("the preview page's channel option", () => {
   test("a channel the preview does not play is refused with the ones it does", async () => {
     const answer = await fetch(new URL("?channel=wechat", inject("previewUrl")));
     expect(answer.status).toBe(400);
-    expect(await answer.text()).toContain('no preview channel "wechat": one of app, unknown, qqwb, ios');
+    expect(await answer.text()).toContain(
+      'no preview channel "wechat": one of app, unknown, qqwb, ios, hx, quick, wifi',
+    );
   });
 });

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { inject } from "vitest";
 import type { PreviewChannelName } from "../src/platform/standins/previewChannels";
+import { screenshot } from "./browser";
 
 export const PHONE_AGENT =
   "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
@@ -265,4 +266,335 @@ export async function reachStartScreen(page: Page): Promise<void> {
   await waitForNotification(page, "openStart");
   await waitForGone(page, Skins.loading);
   await waitForScreen(page, Skins.start);
+}
+
+// ==== World road helpers: named steps with their screenshots, taps on parts found by skin ====
+
+/** A road of named steps; each step's screenshot is `<dir>/<nn>-<label>.png`. */
+export class RoadSteps {
+  private count = 0;
+
+  public constructor(
+    private readonly page: Page,
+    private readonly dir: string,
+  ) {}
+
+  /**
+   * Runs one step. Its screenshot is taken when it ends, and also when it fails (with "-failed"
+   * added); a failure names the step.
+   */
+  public async step(label: string, run: () => Promise<void>): Promise<void> {
+    this.count += 1;
+    const name = `${this.dir}/${String(this.count).padStart(2, "0")}-${label}`;
+    const started = Date.now();
+    try {
+      await run();
+      if (process.env.E2E_STEP_TIMES) console.log(`${name}: ${Date.now() - started} ms`);
+    } catch (e) {
+      await screenshot(this.page, `${name}-failed`).catch(() => {});
+      const message = e instanceof Error ? e.message : String(e);
+      throw new Error(`step "${label}": ${message}`, { cause: e });
+    }
+    // Two frames more: a change made in a frame's own timers is laid out for the next one.
+    await this.page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const shot = Date.now();
+    await screenshot(this.page, name);
+    if (process.env.E2E_STEP_TIMES) console.log(`${name} screenshot: ${Date.now() - shot} ms`);
+  }
+}
+
+/**
+ * Walks from the first visible screen with skin `skin` (bound as `root`) by the expression `reach`
+ * (fields, children, lists) and gives what `read` makes of the part found, or null when there is no
+ * such screen or part. Runs in the page.
+ */
+function atPart(ask: { skin: string; reach: string; read: string }): unknown {
+  type N = { visible: boolean; skinName?: unknown; children?: N[] };
+  const app = (globalThis as unknown as { tharnwildApp?: { stage: N } }).tharnwildApp;
+  const find = (n: N): N | null => {
+    if (!n.visible) return null;
+    if (n.skinName === ask.skin) return n;
+    for (const c of n.children ?? []) {
+      const hit = find(c);
+      if (hit) return hit;
+    }
+    return null;
+  };
+  const root = app && find(app.stage);
+  if (!root) return null;
+  const part = new Function("root", `return ${ask.reach};`)(root) as N | undefined;
+  if (part === undefined || part === null) return null;
+  return new Function("part", `return ${ask.read};`)(part);
+}
+
+/** A value read off a drawn part (see `atPart`): `read` is an expression of `part`. */
+export async function readPart<T>(page: Page, skin: string, reach: string, read = "part"): Promise<T | null> {
+  return (await page.evaluate(atPart, { skin, reach, read })) as T | null;
+}
+
+/** The stage point at the centre of a drawn part. */
+export async function partCentre(page: Page, skin: string, reach: string): Promise<{ x: number; y: number }> {
+  const found = await readPart<{ x: number; y: number }>(
+    page,
+    skin,
+    reach,
+    `(() => { const a = part.toGlobal({ x: 0, y: 0 }); const b = part.toGlobal({ x: part.width, y: part.height });
+      return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 }; })()`,
+  );
+  if (!found) throw new Error(`${skin}: nothing drawn at ${reach}`);
+  return found;
+}
+
+/** What a touch at the stage point would land on, as "object < parent < ...", or null on the part itself. */
+function coveredAt(ask: { x: number; y: number; skin: string; reach: string }): string | null {
+  type N = {
+    visible: boolean;
+    skinName?: unknown;
+    name?: unknown;
+    parent?: N | null;
+    children?: N[];
+    hitTarget?(x: number, y: number): N;
+  };
+  const app = (globalThis as unknown as { tharnwildApp?: { stage: N } }).tharnwildApp;
+  let stage: N | undefined = app?.stage;
+  while (stage && !stage.hitTarget) stage = stage.children?.[0];
+  if (!stage?.hitTarget) return null;
+  const find = (n: N): N | null => {
+    if (!n.visible) return null;
+    if (n.skinName === ask.skin) return n;
+    for (const c of n.children ?? []) {
+      const hit = find(c);
+      if (hit) return hit;
+    }
+    return null;
+  };
+  const root = find(stage);
+  const part = root && (new Function("root", `return ${ask.reach};`)(root) as N | undefined);
+  const hit = stage.hitTarget(ask.x, ask.y);
+  for (let n: N | null | undefined = hit; n; n = n.parent) if (n === part) return null;
+  const names: string[] = [];
+  for (let n: N | null | undefined = hit; n && names.length < 4; n = n.parent)
+    names.push(String(n.skinName ?? n.name ?? n.constructor.name));
+  return names.join(" < ");
+}
+
+/** Taps the centre of a drawn part; fails when the touch would land on something else. */
+export async function tapPart(page: Page, skin: string, reach: string): Promise<void> {
+  const { x, y } = await partCentre(page, skin, reach);
+  const other = await page.evaluate(coveredAt, { x, y, skin, reach });
+  if (other) throw new Error(`${skin} ${reach} at (${x}, ${y}) is covered by ${other}`);
+  await tapStage(page, x, y);
+}
+
+/** A field of the game's global state (`Global`). */
+export async function gameGlobal<T>(page: Page, field: string): Promise<T> {
+  return (await page.evaluate(
+    (f) => (globalThis as unknown as { tharnwild: { Global: Record<string, unknown> } }).tharnwild.Global[f],
+    field,
+  )) as T;
+}
+
+/** Waits until `Global[field]` equals `value`. */
+export async function waitForGlobal(
+  page: Page,
+  field: string,
+  value: unknown,
+  timeout = 15_000,
+): Promise<void> {
+  try {
+    await page.waitForFunction(
+      ([f, v]) =>
+        (globalThis as unknown as { tharnwild: { Global: Record<string, unknown> } }).tharnwild.Global[
+          f as string
+        ] === v,
+      [field, value] as const,
+      { timeout },
+    );
+  } catch {
+    throw new Error(
+      `Global.${field} did not become ${JSON.stringify(value)}: it is ${JSON.stringify(await gameGlobal(page, field))}`,
+    );
+  }
+}
+
+/** Looks every 100 ms until `check` holds; fails naming `what` and, if given, what `shown` reads then. */
+export async function pollUntil(
+  page: Page,
+  what: string,
+  check: () => Promise<boolean>,
+  shown?: () => Promise<unknown>,
+  timeout = 10_000,
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > deadline) {
+      const now = shown ? `; it shows ${JSON.stringify(await shown())}` : "";
+      throw new Error(`timed out waiting for ${what}${now}`);
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
+// ---- Drawn parts by name (the battle road) ----
+// A step taps the centre of what a screen draws; the screen's fields only say where it is.
+
+const STAGE = { width: 720, height: 1280 };
+
+/**
+ * The stage point at the centre of a drawn part: `reach` is an expression from `root`, the first
+ * visible screen with `skin` (fields, children, lists). Null when nothing visible is there.
+ */
+export async function drawnCentre(
+  page: Page,
+  skin: string,
+  reach: string,
+): Promise<{ x: number; y: number } | null> {
+  return page.evaluate(
+    ([s, r]) => {
+      type N = {
+        visible: boolean;
+        parent?: N | null;
+        skinName?: unknown;
+        children?: N[];
+        width: number;
+        height: number;
+        toGlobal(p: { x: number; y: number }): { x: number; y: number };
+      };
+      const app = (globalThis as unknown as { tharnwildApp?: { stage: N } }).tharnwildApp;
+      const find = (n: N): N | null => {
+        if (!n.visible) return null;
+        if (n.skinName === s) return n;
+        for (const c of n.children ?? []) {
+          const hit = find(c);
+          if (hit) return hit;
+        }
+        return null;
+      };
+      const root = app && find(app.stage);
+      if (!root) return null;
+      let part: N | undefined;
+      try {
+        part = new Function("root", `return ${r};`)(root) as N | undefined;
+      } catch {
+        return null;
+      }
+      // A part counts as drawn when it and every parent up to the screen are visible.
+      for (let n: N | null | undefined = part; n && n !== root; n = n.parent) if (!n.visible) return null;
+      if (!part) return null;
+      const a = part.toGlobal({ x: 0, y: 0 });
+      const b = part.toGlobal({ x: part.width, y: part.height });
+      return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+    },
+    [skin, reach] as const,
+  );
+}
+
+/**
+ * Where a tap on a drawn part lands on it: its centre when the engine's hit test there finds the
+ * part (or something inside it). Otherwise what the centre hits instead, or null when the part is
+ * not drawn.
+ */
+export async function tapPoint(
+  page: Page,
+  skin: string,
+  reach: string,
+): Promise<{ x: number; y: number } | { coveredBy: string } | null> {
+  const at = await drawnCentre(page, skin, reach);
+  if (!at) return null;
+  // A screen waiting to slide in stands still off the stage.
+  if (at.x < 0 || at.y < 0 || at.x >= STAGE.width || at.y >= STAGE.height)
+    return { coveredBy: "nothing (off the stage)" };
+  return page.evaluate(
+    ([s, r, x, y]) => {
+      type N = {
+        visible: boolean;
+        parent?: N | null;
+        skinName?: unknown;
+        children?: N[];
+        hitTarget?(x: number, y: number): N | null;
+      };
+      const app = (globalThis as unknown as { tharnwildApp?: { stage: N } }).tharnwildApp;
+      const first = (n: N, test: (n: N) => boolean): N | null => {
+        if (test(n)) return n;
+        for (const c of n.children ?? []) {
+          const hit = first(c, test);
+          if (hit) return hit;
+        }
+        return null;
+      };
+      if (!app) return null;
+      const stage = first(app.stage, (n) => typeof n.hitTarget === "function");
+      const root = first(app.stage, (n) => n.visible && n.skinName === s);
+      if (!stage || !root) return null;
+      const part = new Function("root", `return ${r};`)(root) as N | undefined;
+      const hit = stage.hitTarget!(x, y);
+      for (let n: N | null | undefined = hit; n; n = n.parent) if (n === part) return { x, y };
+      let name = "nothing";
+      for (let n: N | null | undefined = hit; n; n = n.parent)
+        if (typeof n.skinName === "string") {
+          name = n.skinName;
+          break;
+        }
+      return { coveredBy: name };
+    },
+    [skin, reach, at.x, at.y] as const,
+  );
+}
+
+/**
+ * Taps the centre of a drawn part once a tap there lands on it (a part still moving into place or
+ * covered is waited for); a part that never takes the tap fails with what lies over it.
+ */
+export async function tapDrawn(page: Page, skin: string, reach: string, timeout = 5_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  let last: Awaited<ReturnType<typeof tapPoint>> = null;
+  while (Date.now() < deadline) {
+    last = await tapPoint(page, skin, reach);
+    if (last && "x" in last) {
+      await tapStage(page, last.x, last.y);
+      return;
+    }
+    await page.waitForTimeout(100);
+  }
+  if (!last) throw new Error(`${skin}: nothing drawn at ${reach}`);
+  throw new Error(`${skin}: a tap on ${reach} lands on ${"coveredBy" in last ? last.coveredBy : "?"}`);
+}
+
+/** Waits until a part of a screen is drawn (visible, with its parents). */
+export async function waitForDrawn(page: Page, skin: string, reach: string, timeout = 15_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    if (await drawnCentre(page, skin, reach)) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`timed out waiting for ${skin} to draw ${reach}`);
+}
+
+/** Reads a value of the first visible screen with `skin` (an expression from `root`). */
+export async function readDrawn<T>(page: Page, skin: string, reach: string): Promise<T | null> {
+  return page.evaluate(
+    ([s, r]) => {
+      type N = { visible: boolean; skinName?: unknown; children?: N[] };
+      const app = (globalThis as unknown as { tharnwildApp?: { stage: N } }).tharnwildApp;
+      const find = (n: N): N | null => {
+        if (!n.visible) return null;
+        if (n.skinName === s) return n;
+        for (const c of n.children ?? []) {
+          const hit = find(c);
+          if (hit) return hit;
+        }
+        return null;
+      };
+      const root = app && find(app.stage);
+      if (!root) return null;
+      try {
+        return (new Function("root", `return ${r};`)(root) as T) ?? null;
+      } catch {
+        return null;
+      }
+    },
+    [skin, reach] as const,
+  ) as Promise<T | null>;
 }

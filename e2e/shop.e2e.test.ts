@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { launchBrowser, screenshot } from "./browser";
+import { launchBrowser } from "./browser";
 import {
   openAsPhone,
   type PageView,
@@ -14,6 +14,7 @@ import {
   waitForScreen,
   waitForStage,
 } from "./road";
+import { RoadReport } from "./roadReport";
 
 // The shop, the purchase dialogs, the achievements and the leaderboards against the preview's peer
 // (scenario "demo") on the UC channel, where adverts pay: each screen is opened by its notification
@@ -27,11 +28,13 @@ const LOGIN_BUTTON = { x: 420, y: 980 };
 const RANDOM_NAME = { x: 552, y: 463 };
 const CONFIRM = { x: 360, y: 645 };
 
+const road = new RoadReport("shop");
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(async () => {
+  road.finish();
   await browser?.close();
 });
 
@@ -110,86 +113,90 @@ async function enterGame(page: Page): Promise<void> {
   await waitForGone(page, "TaskStoryTalkSkin");
 }
 
-test("UC: leaderboards on the start screen and in the camp; shop with advert marks and a countdown; an advert purchase rebuilds the list; hot sale, herbs and prescriptions; an achievement claimed", async () => {
-  const { page, errors } = await openAsPhone(browser);
-  await reachStartScreen(page);
+test(
+  "UC: leaderboards on the start screen and in the camp; shop with advert marks and a countdown; an advert purchase rebuilds the list; hot sale, herbs and prescriptions; an achievement claimed",
+  road.guard(async () => {
+    const { page, errors } = await openAsPhone(browser);
+    road.watch(page);
+    await reachStartScreen(page);
 
-  // Before a role plays, the account asks: the other players' rows, no own row.
-  await notify(page, "openRank");
-  await waitForScreen(page, "RankSkin");
-  await textShown(page, ["Aldo"], "the escape list");
-  await screenshot(page, "rank/e2e-start-screen");
-  await notify(page, "closeRank");
-  await waitForGone(page, "RankSkin");
+    // Before a role plays, the account asks: the other players' rows, no own row.
+    await notify(page, "openRank");
+    await waitForScreen(page, "RankSkin");
+    await textShown(page, ["Aldo"], "the escape list");
+    await road.step("the leaderboards before a role plays", undefined, "rank/e2e-start-screen");
+    await notify(page, "closeRank");
+    await waitForGone(page, "RankSkin");
 
-  await enterGame(page);
+    await enterGame(page);
 
-  // The shop: every offer with the advert mark; offer 2 leaves in two minutes.
-  await notify(page, "openShop");
-  await waitForScreen(page, "ShopSkin");
-  await textShown(page, textsOf("elc_10042"), "the countdown");
-  await screenshot(page, "shop/e2e-shop-advert");
+    // The shop: every offer with the advert mark; offer 2 leaves in two minutes.
+    await notify(page, "openShop");
+    await waitForScreen(page, "ShopSkin");
+    await textShown(page, textsOf("elc_10042"), "the countdown");
+    await road.step("the shop with advert marks and a countdown", undefined, "shop/e2e-shop-advert");
 
-  // The first offer: its dialog, the advert (the shell reports "1" then "7"), the purchase.
-  await tapPart(page, "ShopItemSkin");
-  await waitForScreen(page, "ShopBuySkin");
-  await screenshot(page, "shop/e2e-offer-dialog");
-  await tapPart(page, "ShopBuySkin", "btnAD");
-  await waitForNotification(page, "updateShopBuy", 10_000);
-  await waitForNotification(page, "rushShop");
-  await waitForGone(page, "ShopBuySkin");
-  const names = await sent(page);
-  expect(names.indexOf("openEasyMask")).toBeLessThan(names.indexOf("updateShopBuy"));
-  await screenshot(page, "shop/e2e-shop-after-purchase");
-  await tapPart(page, "ShopSkin", "btnReturn");
-  await waitForGone(page, "ShopSkin");
+    // The first offer: its dialog, the advert (the shell reports "1" then "7"), the purchase.
+    await tapPart(page, "ShopItemSkin");
+    await waitForScreen(page, "ShopBuySkin");
+    await road.step("the first offer's dialog", undefined, "shop/e2e-offer-dialog");
+    await tapPart(page, "ShopBuySkin", "btnAD");
+    await waitForNotification(page, "updateShopBuy", 10_000);
+    await waitForNotification(page, "rushShop");
+    await waitForGone(page, "ShopBuySkin");
+    const names = await sent(page);
+    expect(names.indexOf("openEasyMask")).toBeLessThan(names.indexOf("updateShopBuy"));
+    await road.step("an offer bought by advert; the list rebuilt", undefined, "shop/e2e-shop-after-purchase");
+    await tapPart(page, "ShopSkin", "btnReturn");
+    await waitForGone(page, "ShopSkin");
 
-  // The HUD's gift button: the hot sale, bought through an advert too.
-  await notify(page, "openDiscountBuy");
-  await waitForScreen(page, "DiscountBuySkin");
-  await screenshot(page, "shop/e2e-hot-sale");
-  await tapPart(page, "DiscountBuySkin", "btnAD");
-  await waitForGone(page, "DiscountBuySkin", 10_000);
+    // The HUD's gift button: the hot sale, bought through an advert too.
+    await notify(page, "openDiscountBuy");
+    await waitForScreen(page, "DiscountBuySkin");
+    await road.step("the hot sale", undefined, "shop/e2e-hot-sale");
+    await tapPart(page, "DiscountBuySkin", "btnAD");
+    await waitForGone(page, "DiscountBuySkin", 10_000);
 
-  // The furnace's herbs and the book's prescriptions: advert buttons, no prices.
-  for (const [open, close, skin] of [
-    ["openMedicineBuy", "closeMedicineBuy", "MedicineBuySkin"],
-    ["openNoteBuy", "closeNoteBuy", "NoteBuySkin"],
-  ] as const) {
-    await notify(page, open);
-    await waitForScreen(page, skin);
-    await screenshot(page, `shop/e2e-${skin}`);
-    await notify(page, close);
-    await waitForGone(page, skin);
-  }
+    // The furnace's herbs and the book's prescriptions: advert buttons, no prices.
+    for (const [open, close, skin] of [
+      ["openMedicineBuy", "closeMedicineBuy", "MedicineBuySkin"],
+      ["openNoteBuy", "closeNoteBuy", "NoteBuySkin"],
+    ] as const) {
+      await notify(page, open);
+      await waitForScreen(page, skin);
+      await road.step(`the ${skin} offers`, undefined, `shop/e2e-${skin}`);
+      await notify(page, close);
+      await waitForGone(page, skin);
+    }
 
-  // The role screen's button: achievement 10011 is reached; its claim puts 10012 in its place.
-  await notify(page, "openAchieve");
-  await waitForScreen(page, "AchieveSkin");
-  await textShown(page, textsOf("AchievementDatas_10011_content"), "the reached achievement");
-  await screenshot(page, "achieve/e2e-before-claim");
-  await tapPart(page, "AchieveItemSkin", "receive");
-  await textShown(page, textsOf("AchievementDatas_10012_content"), "the next stage in its place");
-  await screenshot(page, "achieve/e2e-after-claim");
-  await notify(page, "closeAchieve");
-  await waitForGone(page, "AchieveSkin");
+    // The role screen's button: achievement 10011 is reached; its claim puts 10012 in its place.
+    await notify(page, "openAchieve");
+    await waitForScreen(page, "AchieveSkin");
+    await textShown(page, textsOf("AchievementDatas_10011_content"), "the reached achievement");
+    await road.step("an achievement reached", undefined, "achieve/e2e-before-claim");
+    await tapPart(page, "AchieveItemSkin", "receive");
+    await textShown(page, textsOf("AchievementDatas_10012_content"), "the next stage in its place");
+    await road.step("the achievement claimed; the next in its place", undefined, "achieve/e2e-after-claim");
+    await notify(page, "closeAchieve");
+    await waitForGone(page, "AchieveSkin");
 
-  // The camp menu's leaderboard: the player asks, and the own row comes with the lists; the
-  // Existence tab.
-  await notify(page, "openRank");
-  await waitForScreen(page, "RankSkin");
-  await textShown(page, ["Dara"], "the escape list");
-  await screenshot(page, "rank/e2e-camp-escape");
-  await tapStage(page, 360 + 100, 178);
-  await textShown(page, textsOf("elc_10048"), "the days-survived caption");
-  await screenshot(page, "rank/e2e-camp-existence");
+    // The camp menu's leaderboard: the player asks, and the own row comes with the lists; the
+    // Existence tab.
+    await notify(page, "openRank");
+    await waitForScreen(page, "RankSkin");
+    await textShown(page, ["Dara"], "the escape list");
+    await road.step("the leaderboards from the camp: escapes", undefined, "rank/e2e-camp-escape");
+    await tapStage(page, 360 + 100, 178);
+    await textShown(page, textsOf("elc_10048"), "the days-survived caption");
+    await road.step("the leaderboards: days survived", undefined, "rank/e2e-camp-existence");
 
-  expect(errors).toEqual([]);
-  expect(
-    (await page.evaluate(() => (globalThis as unknown as PageView).tharnwildSent)).length,
-  ).toBeGreaterThan(0);
-  await page.context().close();
-});
+    expect(errors).toEqual([]);
+    expect(
+      (await page.evaluate(() => (globalThis as unknown as PageView).tharnwildSent)).length,
+    ).toBeGreaterThan(0);
+    await page.context().close();
+  }),
+);
 
 const SLOW_PAY_DIALOG = `(() => {
   let dialog;
@@ -205,52 +212,60 @@ async function buyFirstOffer(page: Page, shot: string, beforeAnswer?: () => Prom
   await notify(page, "openShop");
   await waitForScreen(page, "ShopSkin");
   await textShown(page, ["￥"], "the prices");
-  await screenshot(page, `shop/${shot}-shop`);
+  await road.step(`${shot}: the shop with prices`, undefined, `shop/${shot}-shop`);
   await tapPart(page, "ShopItemSkin");
   await waitForScreen(page, "ShopBuySkin");
-  await screenshot(page, `shop/${shot}-offer-dialog`);
+  await road.step(`${shot}: the offer's dialog`, undefined, `shop/${shot}-offer-dialog`);
   await tapPart(page, "ShopBuySkin", "btnBuy");
   await beforeAnswer?.();
   await waitForNotification(page, "rushShop", 15_000);
   await waitForGone(page, "ShopBuySkin");
   await textShown(page, textsOf("elc_10094"), "the purchase tip");
-  await screenshot(page, `shop/${shot}-after-purchase`);
+  await road.step(`${shot}: the offer bought`, undefined, `shop/${shot}-after-purchase`);
 }
 
-test("Unknown: prices instead of advert marks; the bridge's 0 sends the purchase", async () => {
-  const { page, errors } = await openAsPhone(browser, { channel: "unknown" });
-  await waitForScreen(page, Skins.login);
-  await tapStage(page, NAME_FIELD.x, NAME_FIELD.y);
-  await page.keyboard.type("shop-unknown");
-  await tapStage(page, PASSWORD_FIELD.x, PASSWORD_FIELD.y);
-  await page.keyboard.type("pass-123456");
-  await tapStage(page, 200, 300);
-  await tapStage(page, LOGIN_BUTTON.x, LOGIN_BUTTON.y);
-  await reachStartScreen(page);
-  await enterGame(page);
-  await buyFirstOffer(page, "e2e-unknown");
-  expect(errors).toEqual([]);
-  await page.context().close();
-});
+test(
+  "Unknown: prices instead of advert marks; the bridge's 0 sends the purchase",
+  road.guard(async () => {
+    const { page, errors } = await openAsPhone(browser, { channel: "unknown" });
+    road.watch(page);
+    await waitForScreen(page, Skins.login);
+    await tapStage(page, NAME_FIELD.x, NAME_FIELD.y);
+    await page.keyboard.type("shop-unknown");
+    await tapStage(page, PASSWORD_FIELD.x, PASSWORD_FIELD.y);
+    await page.keyboard.type("pass-123456");
+    await tapStage(page, 200, 300);
+    await tapStage(page, LOGIN_BUTTON.x, LOGIN_BUTTON.y);
+    await reachStartScreen(page);
+    await enterGame(page);
+    await buyFirstOffer(page, "e2e-unknown");
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }),
+);
 
-test("QQ Wanba: the balance falls short (1015), the host tops up, the purchase goes through with the new open key", async () => {
-  // The player spends a second in the host's pay dialog (the stand-in host answers at once).
-  const { page, errors } = await openAsPhone(browser, {
-    channel: "qqwb",
-    before: async (p) => {
-      await p.addInitScript(SLOW_PAY_DIALOG);
-    },
-  });
-  await waitForScreen(page, Skins.login);
-  await tapPart(page, "BtnFourSkin");
-  await reachStartScreen(page);
-  await enterGame(page);
-  await buyFirstOffer(page, "e2e-qqwb", async () => {
-    await textShown(page, textsOf("ServerErrorCode1015"), "the balance tip");
-    await screenshot(page, "shop/e2e-qqwb-balance-short");
-  });
-  // Two answers: the shortfall, then the purchase after the top-up; each closes the dialogs.
-  expect((await sent(page)).filter((n) => n === "closeShopBuy").length).toBeGreaterThanOrEqual(2);
-  expect(errors).toEqual([]);
-  await page.context().close();
-});
+test(
+  "QQ Wanba: the balance falls short (1015), the host tops up, the purchase goes through with the new open key",
+  road.guard(async () => {
+    // The player spends a second in the host's pay dialog (the stand-in host answers at once).
+    const { page, errors } = await openAsPhone(browser, {
+      channel: "qqwb",
+      before: async (p) => {
+        await p.addInitScript(SLOW_PAY_DIALOG);
+      },
+    });
+    road.watch(page);
+    await waitForScreen(page, Skins.login);
+    await tapPart(page, "BtnFourSkin");
+    await reachStartScreen(page);
+    await enterGame(page);
+    await buyFirstOffer(page, "e2e-qqwb", async () => {
+      await textShown(page, textsOf("ServerErrorCode1015"), "the balance tip");
+      await road.step("the balance falls short", undefined, "shop/e2e-qqwb-balance-short");
+    });
+    // Two answers: the shortfall, then the purchase after the top-up; each closes the dialogs.
+    expect((await sent(page)).filter((n) => n === "closeShopBuy").length).toBeGreaterThanOrEqual(2);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }),
+);

@@ -316,6 +316,28 @@ export class Session {
     return entity;
   }
 
+  /**
+   * Hands the client from its current entity to one the server kept from an earlier connection:
+   * a new key, its base properties, then onCreatedProxies, as for a new proxy.
+   */
+  public giveClientBack(entity: PeerEntity): PeerEntity {
+    const old = this.player;
+    if (old && old !== entity) {
+      this.send("Client_onEntityDestroyed", (w) => w.i32(old.id));
+      this.peer.entities.delete(old.id);
+    }
+    entity.session = this;
+    entity.uuid = this.peer.nextUuid();
+    entity.inWorld = false;
+    this.peer.entities.set(entity.id, entity);
+    this.player = entity;
+    this.update(entity);
+    this.send("Client_onCreatedProxies", (w) =>
+      w.words64(entity.uuid.lo, entity.uuid.hi).i32(entity.id).str(entity.type.name),
+    );
+    return entity;
+  }
+
   /** Hands the client from its current entity to a new one of `typeName` (with its cell when given). */
   public giveClientTo(typeName: string, props: Record<string, unknown> = {}, cell?: CellOptions): PeerEntity {
     const old = this.player;

@@ -11,7 +11,8 @@ import type { Answer, DemoPart } from "./demo/common";
 import { loginRoad } from "./demo/loginRoad";
 import { shop } from "./demo/shop";
 import { tasks } from "./demo/tasks";
-import { startCell, world } from "./demo/world";
+import { scaledTimeline } from "./demo/timeline";
+import { type CampEvent, startCell, world } from "./demo/world";
 
 export interface DemoOptions {
   /** Rolls for searches and collections (0 ≤ r < 1); tests pin it. */
@@ -24,6 +25,20 @@ export interface DemoOptions {
   campTiming?: CampTiming;
   /** When the camp raid comes; tests bring it sooner. */
   battleTiming?: BattleTiming;
+  /**
+   * How many times faster than real time the pushes of the script (clock, weather, gift bag, raid)
+   * come; `campTiming` and `battleTiming` still win where given.
+   */
+  timeScale?: number;
+  /**
+   * An account keeps its role and player entity between connections, so that logging in again
+   * continues where the server left the player (the camp's buildings and stores).
+   */
+  keepPlayers?: boolean;
+  /** The role's Hp at entry (full when absent); tests bring the death in battle closer. */
+  startHp?: number;
+  /** The role starts at the road's last task, the escape, holding what it wants: its book opens over the camp. */
+  atEscape?: boolean;
 }
 
 /** One table of every part's answers; a request two parts answer is a mistake in the demo. */
@@ -40,17 +55,27 @@ function joinAnswers(parts: readonly DemoPart[]): Record<string, Answer> {
 
 export function createDemo(options: DemoOptions = {}): Scenario {
   const context = { random: options.random ?? Math.random, startStage: options.startStage };
-  const campPart = camp(options.campTiming);
-  const battlePart = battle(campPart.backpack, options.battleTiming);
+  const timeline = scaledTimeline(options.timeScale);
+  const campPart = camp(options.campTiming ?? timeline.campTiming);
+  // The battle part puts a fought raid at the camp through the world part, made after it.
+  let campEvent: CampEvent = () => {};
+  const battlePart = battle(
+    campPart.backpack,
+    options.battleTiming ?? timeline.battleTiming,
+    options.startHp,
+    (s, a, id) => campEvent(s, a, id),
+  );
+  const worldPart = world(context, campPart.backpack, battlePart.fought);
+  campEvent = worldPart.campEvent;
   const parts = [
     campPart,
-    world(context, campPart.backpack, battlePart.fought),
+    worldPart,
     battlePart,
-    tasks(campPart.backpack, options.roadDone === true, battlePart.endByEscape),
+    tasks(campPart.backpack, options.roadDone === true, battlePart.endByEscape, options.atEscape === true),
     shop(campPart.backpack, battlePart.revive),
     buildings(campPart.backpack),
   ];
-  const road = loginRoad(parts, startCell(options.startStage));
+  const road = loginRoad(parts, startCell(options.startStage), options.keepPlayers === true);
   return {
     name: "demo",
     baseLogin: road.baseLogin,

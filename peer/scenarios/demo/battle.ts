@@ -7,6 +7,7 @@ import type { PeerEntity, Session } from "../../Peer";
 import type { Backpack } from "./camp";
 import { type Answer, callerOf, list, row } from "./common";
 import { createdRoleName } from "./loginRoad";
+import type { CampEvent } from "./world";
 
 const DEAD = 7009;
 const ESCAPED = 7010;
@@ -51,7 +52,12 @@ export interface BattlePart {
 
 const freeRelives = (): number => Number(row("GlobalConfigs", 1040)?.["value"]) || 0;
 
-export function battle(backpack: Backpack, timing: BattleTiming = { raidMs: 60_000 }): BattlePart {
+export function battle(
+  backpack: Backpack,
+  timing: BattleTiming = { raidMs: 60_000 },
+  startHp?: number,
+  campEvent: CampEvent = () => {},
+): BattlePart {
   const runs = new WeakMap<PeerEntity, Run>();
   const runOf = (avatar: PeerEntity): Run => {
     let run = runs.get(avatar);
@@ -141,7 +147,10 @@ export function battle(backpack: Backpack, timing: BattleTiming = { raidMs: 60_0
       session.call(avatar, "OnGetBattleRecords", list(raidFight()), []);
       const broken = fought(session, avatar);
       session.call(avatar, "OnGetBattleResult", 0, 30, HIT / 100, broken);
+      // The raid ends before the answer and waits at the camp as its event: the client plays the
+      // fight and shows its result from there.
       endRaid(session, avatar);
+      campEvent(session, avatar, RAID_EVENT);
       session.call(avatar, "OnBattle", 0, list([{ configID: 10007, num: 1 }]));
     },
 
@@ -168,7 +177,7 @@ export function battle(backpack: Backpack, timing: BattleTiming = { raidMs: 60_0
   };
 
   return {
-    avatar: {},
+    avatar: startHp === undefined ? {} : { Hp: startHp },
     enter(session, avatar) {
       const run = runOf(avatar);
       session.call(avatar, "OnBossStrategyEventID", [100002, 200010]);

@@ -194,6 +194,12 @@ export function buildings(backpack: Backpack): DemoPart {
       session.call(avatar, "OnInitBuildingList", list(camp));
       session.call(avatar, "OnRailMonsterList", RAIL_MONSTERS);
     },
+    resume(session, avatar) {
+      const camp = camps.get(avatar);
+      if (!camp) return this.enter?.(session, avatar);
+      session.call(avatar, "OnInitBuildingList", list(camp));
+      session.call(avatar, "OnRailMonsterList", RAIL_MONSTERS);
+    },
     answers,
   };
 }

@@ -5,6 +5,7 @@ import { UINT64 } from "../../../src/platform/kbengine/UINT64";
 import type { PeerEntity, Session } from "../../Peer";
 import { type Answer, type DemoPart, type Item, list, row } from "./common";
 import { inventoryAnswers } from "./knapsack";
+import { DEMO_TIMELINE, scriptedWeather } from "./timeline";
 
 const BACKPACK = 1;
 const STORAGE = 2;
@@ -116,6 +117,7 @@ const FLAG_CLOCK = 1;
 const T_HUNGER = 4;
 const T_WATER = 5;
 const T_TIME = 12;
+const T_WEATHER = 15;
 /** Rewards of the demo's gift bag. */
 export const GIFT_REWARDS: [number, number][] = [[10001, 2]];
 
@@ -152,6 +154,12 @@ function tick(session: Session, avatar: PeerEntity): void {
     [T_HUNGER, hunger],
     [T_WATER, water],
   ]);
+  const weather = scriptedWeather(time);
+  if (weather !== undefined && weather !== Number(p["Weather"])) {
+    session.update(avatar, { Weather: weather });
+    session.call(avatar, "OnChangeWeather", weather);
+    session.call(avatar, "OnUpdateProperty", FLAG_CLOCK, [[T_WEATHER, weather]]);
+  }
 }
 
 /** Like `session.after`, but a pending call does not keep the peer's process alive. */
@@ -175,12 +183,33 @@ export function endGift(session: Session, avatar: PeerEntity): void {
   session.update(avatar, { giftADData: { giftStatus: GIFT_END, giftSec: [0], giftADRewards: GIFT_REWARDS } });
 }
 
+/** The stores, the loaded arrows, the diseases and the pets, as a client entering the game gets them. */
+function sendLists(session: Session, avatar: PeerEntity, warehouse: Warehouse): void {
+  const call = (method: string, ...args: unknown[]) => session.call(avatar, method, ...args);
+  for (const deposit of [BACKPACK, STORAGE])
+    call("OnInitPropWarehouse", deposit, list(warehouse.props.filter((p) => p.depositType === deposit)));
+  const arrows = warehouse.arrows
+    .map((uid) => warehouse.props.find((p) => p.uid.equals(uid))?.configID)
+    .filter((id): id is number => id !== undefined);
+  call("OnInitArrowsSortList", arrows);
+  // One disease at its second stage and one not yet showing (stage 0): the HUD's warning
+  // breathes, the role screen tells the first only.
+  call(
+    "OnInitDiseaseList",
+    list([
+      { configID: 1, stage: 2 },
+      { configID: 2, stage: 0 },
+    ]),
+  );
+  call("OnInitPetWarehouse", list([]));
+}
+
 const sameUid = (a: UINT64, b: unknown): boolean =>
   b instanceof UINT64 ? a.equals(b) : String(a) === String(b).toLowerCase();
 const weightOf = (configID: number): number => Number(row("Items", configID)?.["weight"]) || 0;
 
 export function camp(
-  timing: CampTiming = { giftSeconds: 300, hourMs: 5000 },
+  timing: CampTiming = { giftSeconds: DEMO_TIMELINE.giftSeconds, hourMs: DEMO_TIMELINE.hourMs },
 ): DemoPart & { backpack: Backpack } {
   const warehouses = new WeakMap<PeerEntity, Warehouse>();
 
@@ -314,25 +343,18 @@ export function camp(
         if (stack) warehouse.arrows.push(stack.uid);
       }
       warehouses.set(avatar, warehouse);
-      const call = (method: string, ...args: unknown[]) => session.call(avatar, method, ...args);
-      for (const deposit of [BACKPACK, STORAGE])
-        call("OnInitPropWarehouse", deposit, list(warehouse.props.filter((p) => p.depositType === deposit)));
-      call("OnInitArrowsSortList", STARTING_ARROWS);
-      // One disease at its second stage and one not yet showing (stage 0): the HUD's warning
-      // breathes, the role screen tells the first only.
-      call(
-        "OnInitDiseaseList",
-        list([
-          { configID: 1, stage: 2 },
-          { configID: 2, stage: 0 },
-        ]),
-      );
-      call("OnInitPetWarehouse", list([]));
+      sendLists(session, avatar, warehouse);
       later(session, timing.giftSeconds * 1000, () =>
         session.update(avatar, {
           giftADData: { giftStatus: GIFT_RECEIVE, giftSec: [0], giftADRewards: GIFT_REWARDS },
         }),
       );
+      runClock(session, avatar, timing.hourMs);
+    },
+    resume(session, avatar) {
+      const warehouse = warehouses.get(avatar);
+      if (!warehouse) return this.enter?.(session, avatar);
+      sendLists(session, avatar, warehouse);
       runClock(session, avatar, timing.hourMs);
     },
     answers,

@@ -44,6 +44,11 @@ export interface DemoPart {
   avatar?: Record<string, unknown>;
   /** Sends this part's lists to the player entity that just reached the client, and keeps its state. */
   enter?(session: Session, avatar: PeerEntity): void;
+  /**
+   * Sends the lists of a player entity this part already knows to a client that comes back to it
+   * (the demo's `keepPlayers`); parts without it start the entity afresh through `enter`.
+   */
+  resume?(session: Session, avatar: PeerEntity): void;
   /** The base requests this part answers, by request name. */
   answers: Record<string, Answer>;
 }

@@ -41,11 +41,56 @@ function caller(session: Session, call: RecordedCall): PeerEntity | null {
 /** Role id the account holds once a role exists. */
 const ROLE_ID = new UINT64(2, 0);
 
-/** The login road, bringing the player entity with the other parts' state into `cell`. */
+/** What the server keeps of an account between its connections (with `keepPlayers`). */
+interface KeptAccount {
+  roleName: string | null;
+  avatar: PeerEntity | null;
+}
+
+/**
+ * The login road, bringing the player entity with the other parts' state into `cell`. With
+ * `keepPlayers` an account keeps its role and player entity between connections: logging in again
+ * continues where the server left the player.
+ */
 export function loginRoad(
   parts: readonly DemoPart[],
   cell: CellOptions,
+  keepPlayers = false,
 ): DemoPart & Required<Pick<Scenario, "baseLogin" | "clientEnabled">> {
+  const kept = new Map<string, KeptAccount>();
+  const keptOf = (session: Session, name = session.accountName): KeptAccount | null => {
+    if (!keepPlayers) return null;
+    let k = kept.get(name);
+    if (!k) {
+      k = { roleName: null, avatar: null };
+      kept.set(name, k);
+    }
+    return k;
+  };
+
+  /** The player entity of this connection: the kept one, continued, or a new one. */
+  const startPlayer = (session: Session): PeerEntity => {
+    const k = keptOf(session);
+    const again = k?.avatar;
+    if (again) {
+      const avatar = session.giveClientBack(again);
+      session.call(avatar, "OnInitAvatar");
+      for (const part of parts) (part.resume ?? part.enter)?.call(part, session, avatar);
+      session.enterWorld(avatar, { ...cell, props: { CurStage: avatar.props["CurStage"] } });
+      return avatar;
+    }
+    const avatar = session.giveClientTo("Avatar", {
+      Name: createdRoleName(session) ?? "Hero",
+      ...Object.assign({}, ...parts.map((part) => part.avatar ?? {})),
+      dbid: ROLE_ID,
+    });
+    session.call(avatar, "OnInitAvatar");
+    for (const part of parts) part.enter?.(session, avatar);
+    session.enterWorld(avatar, cell);
+    if (k) k.avatar = avatar;
+    return avatar;
+  };
+
   const answers: Record<string, Answer> = {
     reqCreateAvatar(session, call) {
       const account = caller(session, call);
@@ -56,6 +101,8 @@ export function loginRoad(
         return;
       }
       state(session).avatarName = name;
+      const k = keptOf(session);
+      if (k) k.roleName = name;
       session.update(account, { AvatarID: ROLE_ID });
       session.call(account, "OnReqCreateAvatar", LoginRoadCodes.ok);
     },
@@ -78,15 +125,22 @@ export function loginRoad(
     reqStartGame(session) {
       if (session.player?.type.name === "Account")
         session.call(session.player, "OnReqStartGame", LoginRoadCodes.ok);
-      const avatar = session.giveClientTo("Avatar", {
-        Name: createdRoleName(session) ?? "Hero",
-        ...Object.assign({}, ...parts.map((part) => part.avatar ?? {})),
-        dbid: ROLE_ID,
-      });
-      session.call(avatar, "OnInitAvatar");
-      for (const part of parts) part.enter?.(session, avatar);
-      session.enterWorld(avatar, cell);
+      const avatar = startPlayer(session);
       session.call(avatar, "onServerTickToClient", 0, new UINT64(Math.floor(Date.now() / 1000), 0));
+    },
+
+    // Back to the account: the start screen, whose start button plays the same role on.
+    reqToAccount(session, call) {
+      const avatar = caller(session, call);
+      if (!avatar) return;
+      if (avatar.type.name !== "Avatar") return;
+      session.call(avatar, "OnReqToAccount", LoginRoadCodes.ok);
+      const account = session.giveClientTo("Account", {
+        AvatarID: ROLE_ID,
+        dbID: new UINT64(1, 0),
+        isFirst: 0,
+      });
+      clientEnabled(session, account);
     },
 
     ...acks({ reqOpenPanel: "OnReqOpenPanel", reqClosePanel: "OnReqClosePanel" }),
@@ -107,9 +161,12 @@ export function loginRoad(
   };
 
   return {
-    baseLogin(session) {
+    baseLogin(session, req) {
+      // The connection takes the account's name once this has answered.
+      const k = keptOf(session, req.name);
+      if (k?.roleName) state(session).avatarName = k.roleName;
       const account = session.createProxy("Account", {
-        AvatarID: new UINT64(0, 0),
+        AvatarID: k?.roleName ? ROLE_ID : new UINT64(0, 0),
         dbID: new UINT64(1, 0),
         isFirst: 1,
       });

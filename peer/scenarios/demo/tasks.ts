@@ -48,10 +48,18 @@ const record = (id: number, status: number): Row => {
 /** The road's last task: the escape, which ends the run. */
 const ESCAPE_TASK = TASK_ROAD[TASK_ROAD.length - 1];
 
+/** What the escape wants held (found in the ruins). */
+const ESCAPE_ITEM = 60002;
+
 /** The run ended by escape, from the battle part. */
 export type Escaped = (session: Session, avatar: PeerEntity) => void;
 
-export function tasks(backpack: Backpack, roadDone = false, escaped: Escaped = () => {}): DemoPart {
+export function tasks(
+  backpack: Backpack,
+  roadDone = false,
+  escaped: Escaped = () => {},
+  atEscape = false,
+): DemoPart {
   const states = new WeakMap<PeerEntity, TaskState>();
 
   /** Whether the task's goals of held items are met. */
@@ -131,6 +139,16 @@ export function tasks(backpack: Backpack, roadDone = false, escaped: Escaped = (
   return {
     avatar: { specialTask: 0 },
     enter(session, avatar) {
+      if (atEscape) {
+        const at = TASK_ROAD.length - 1;
+        const done = new Set(TASK_ROAD.slice(0, at));
+        const guides = new Set([FIRST_GUIDE_STEP, PINE_WOOD_GUIDE_STEP]);
+        states.set(avatar, { at, done, guides });
+        backpack.give(session, avatar, [{ configID: ESCAPE_ITEM, num: 1 }]);
+        session.call(avatar, "OnInitTaskList", list([record(ESCAPE_TASK ?? 0, NEW)]));
+        session.call(avatar, "OnInitCompleteTask", list([...done].map((id) => record(id, DONE))));
+        return;
+      }
       if (roadDone) {
         const done = new Set(TASK_ROAD);
         const guides = new Set([FIRST_GUIDE_STEP, PINE_WOOD_GUIDE_STEP]);

@@ -151,7 +151,14 @@ function fight(monster: number) {
 /** What a fight at a stage costs, from the battle part: the broken items for the result. */
 export type Fought = (session: Session, avatar: PeerEntity) => number[];
 
-export function world(context: DemoContext, backpack: Backpack, fought: Fought = () => []): DemoPart {
+/** Makes an event the camp's pending one (a raid being fought), or clears it with 0. */
+export type CampEvent = (session: Session, avatar: PeerEntity, eventId: number) => void;
+
+export function world(
+  context: DemoContext,
+  backpack: Backpack,
+  fought: Fought = () => [],
+): DemoPart & { campEvent: CampEvent } {
   const stagesOf = new WeakMap<PeerEntity, Map<number, Stage>>();
 
   /** Picks an entry of cumulative weights out of 10000. */
@@ -376,10 +383,12 @@ export function world(context: DemoContext, backpack: Backpack, fought: Fought =
       (s, e) => s.call(e, "OnReqGetPropFromEventItemList", FAILED, 0, 0),
     ),
 
+    // The result page ends the event as it opens, before the player takes the loot: the loot stays
+    // until it is taken or the next event's replaces it.
     reqStageEventEnd: onStage(
       (s, avatar, stage) => {
+        // The result page ends the event as it opens: its loot stays until taken or replaced.
         stage.curEvent = 0;
-        stage.eventItemList = list([]);
         s.call(avatar, "OnUpdateStageDatas", stage);
       },
       // Nothing answers this request on the client; a stage record closes its wait-mask level.
@@ -427,6 +436,12 @@ export function world(context: DemoContext, backpack: Backpack, fought: Fought =
       session.call(avatar, "OnInitStageList", list([...stages.values()]));
     },
     answers,
+    campEvent(session, avatar, eventId) {
+      const camp = stagesOf.get(avatar)?.get(CAMP);
+      if (!camp) return;
+      camp.curEvent = eventId;
+      session.call(avatar, "OnUpdateStageDatas", camp);
+    },
   };
 }
 

@@ -20,6 +20,11 @@ export interface AppShellOptions {
   accountName?: string;
   /** The Quick channel's login, pushed by `sendQuickLogin`. */
   quick?: { accountName: string; token: string; uid: string };
+  /**
+   * The Quick SDK's own login screen: once the game has started, a button over the page that
+   * pushes the Quick login when tapped.
+   */
+  quickLoginButton?: boolean;
   /** Statuses reported after "showVideoAd", in order ("1" opened, "7" watched to the end). */
   videoAdStatuses?: string[];
   /** Milliseconds before each answer; a real shell answers later, never inside the call. */
@@ -35,6 +40,8 @@ export class StandInAppShell {
   public readonly received: Array<[string, string | null]> = [];
   public gameStarted = false;
   protected readonly options: Required<Omit<AppShellOptions, "quick">> & Pick<AppShellOptions, "quick">;
+  /** The id of the Quick SDK's login button on the page. */
+  public static readonly QUICK_BUTTON_ID = "standin-quick-login";
 
   public constructor(
     protected readonly page: Page,
@@ -45,6 +52,7 @@ export class StandInAppShell {
       sid: "standin-sid",
       accountName: "standin-account",
       videoAdStatuses: ["1", "7"],
+      quickLoginButton: false,
       delayMs: 0,
       ...options,
     };
@@ -75,6 +83,7 @@ export class StandInAppShell {
         break;
       case "startGame":
         this.gameStarted = true;
+        if (this.options.quickLoginButton) this.showQuickLoginButton();
         break;
       case "showVideoAd":
         for (const status of this.options.videoAdStatuses) this.later("showVideoAd", status);
@@ -95,6 +104,22 @@ export class StandInAppShell {
     this.later("sendJSAccountName", quick.accountName);
     this.later("sendJSToken", quick.token);
     this.later("sendJSUid", quick.uid);
+  }
+
+  private showQuickLoginButton(): void {
+    const doc = (this.page.document ?? null) as Document | null;
+    if (!doc?.body || doc.getElementById(StandInAppShell.QUICK_BUTTON_ID)) return;
+    const button = doc.createElement("button");
+    button.id = StandInAppShell.QUICK_BUTTON_ID;
+    button.textContent = "Quick SDK: log in";
+    button.style.cssText =
+      "position:fixed;left:50%;bottom:12%;transform:translateX(-50%);z-index:10;padding:10px 18px;" +
+      "font:bold 16px sans-serif;background:#2a7;color:#fff;border:0;border-radius:6px";
+    button.addEventListener("click", () => {
+      button.remove();
+      this.sendQuickLogin();
+    });
+    doc.body.appendChild(button);
   }
 
   /** Delivers a message to the page now. */

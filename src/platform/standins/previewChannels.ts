@@ -24,6 +24,18 @@ export const previewChannels = {
     shows: "iOS in its app shell: the shell's own login answers and the start screen follows",
     settings: { shell: "ios", adapter: "IOSSdk" },
   },
+  hx: {
+    shows: "HX in the app shell: the shell names the account; a server tile logs in",
+    settings: { shell: "app", adapter: "HXAndroidSdk", accountName: "preview-hx-account" },
+  },
+  quick: {
+    shows: "Quick in the app shell: the SDK's own login button (bottom of the page) logs in",
+    settings: { shell: "app", adapter: "QuickSdk", quickLoginButton: true },
+  },
+  wifi: {
+    shows: "Wifi in the app shell: the shell names the account; a server tile logs in",
+    settings: { shell: "app", adapter: "WifiSdk", accountName: "preview-wifi-account" },
+  },
 } satisfies Record<string, PreviewChannel>;
 
 export type PreviewChannelName = keyof typeof previewChannels;

@@ -120,6 +120,31 @@ test("a group measures its content and follows later changes of a child", () => 
   expect(pos(g)[0]).toEqual([10, 0, 100, 20]);
 });
 
+test("a group already laid out places a child added or removed later", () => {
+  // A page anchored to the bottom of a panel's group, put in after the panel was measured.
+  const g = new Group();
+  g.width = 400;
+  g.height = 300;
+  g.validateNow();
+  const page = new Rect(200, 100);
+  page.bottom = 0;
+  g.addChild(page);
+  expect(pos(g)).toEqual([[0, 200, 200, 100]]);
+
+  const list = new Group();
+  list.layout = { type: "vertical", gap: 0 };
+  const [a, b] = [new Rect(10, 20), new Rect(10, 30)];
+  list.addChild(a);
+  list.addChild(b);
+  expect(pos(list)).toEqual([
+    [0, 0, 10, 20],
+    [0, 20, 10, 30],
+  ]);
+  list.removeChild(a);
+  expect(pos(list)).toEqual([[0, 0, 10, 30]]);
+  expect(list.height).toBe(30);
+});
+
 test("a label stretched between left and right wraps in that width and grows in height", () => {
   const g = new Group();
   g.layout = { type: "vertical", gap: 0, horizontalAlign: "justify" };

@@ -269,6 +269,7 @@ describe("collection", () => {
     const panel = openState(W.search); // a finished stage moves on to its collection point
     const point = page<{ btnOne: { redPoint?: { visible: boolean } }; btnTwo: { visible: boolean } }>(panel);
     expect(point.btnTwo.visible).toBe(true);
+    expect(point.btnOne.redPoint?.visible).toBe(true);
     await h.screenshot("world/state-3-collect-point");
     h.tap("btnTwo", page(panel));
     expect(h.notes.some(([n, b]) => n === WorldNotify.openStage && b === W.collectList)).toBe(true);

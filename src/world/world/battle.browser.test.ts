@@ -22,6 +22,7 @@ import { WorldDataMgr } from "./WorldDataMgr";
 import { WorldEventType as W } from "./WorldEventType";
 import type { WorldStage } from "./WorldStage";
 import { WorldStageMediator } from "./WorldStageMediator";
+import "../../camp/tool/Equipment";
 import "../screens";
 
 const TABLES = [
@@ -127,6 +128,23 @@ describe("the battle page", () => {
     h.send(WorldNotify.closeStage);
     h.advance(1000);
     expect(battle.isShowTips).toBe(false);
+  });
+
+  test("the boss-tip button and the fight button are both tappable on a boss page, each doing its own", () => {
+    Global.bossStrategyIdList = [100002];
+    mirror().curCollectFrom = W.search;
+    mirror().searchCallBack(100002);
+    const battle = page<BattleEvent>(h.open<WorldStage>(WorldNotify.openStage, W.battle));
+    h.forget();
+    h.tap("battleTipBtn", battle.widget as never);
+    expect([h.names(), avatarRequests()]).toEqual([[WorldNotify.openBattleTip], []]);
+    const tip = h.mediator<BattleTipMediator>(BattleTipMediator.NAME).ui as BattleTip;
+    h.advance(1000);
+    h.tap("btnConfirm", tip);
+    h.advance(1000);
+    h.forget();
+    h.tap("btnTwo", battle);
+    expect(avatarRequests()).toEqual(["reqTrrigerStageEvent 1002 100002 0 1"]);
   });
 });
 

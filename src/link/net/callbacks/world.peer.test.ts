@@ -143,6 +143,25 @@ describe("the demo's main road", () => {
     expect(mirror().getDataById(1002)?.curEvent).toBe(0);
     expect(tips).toEqual([]);
   });
+
+  test("the result page ends a collection as it opens; its loot is still there to take", async () => {
+    mirror().searchCallBack(300001, W.collectPoint);
+    await ask(2, () => mirror().collectionEvent());
+    const before = PropManager.ins.getBackPackPropByCid(10001)?.num ?? 0;
+    await ask(1, () => mirror().reqStageEventEnd(1002, 300001));
+    await ask(2, () => mirror().reqGetAllPropFromStageEvent(1002));
+    expect(PropManager.ins.getBackPackPropByCid(10001)?.num).toBe(before + 1);
+  });
+
+  test("the result page ends a fight as it opens; its loot is still there to take", async () => {
+    await ask(2, () => mirror().reqSearchStage(1002));
+    await ask(3, () => mirror().reqTriggerStageEvent(1));
+    expect(mirror().curItemList).toEqual([{ configID: 10006, num: 2 }]);
+    await ask(1, () => mirror().reqStageEventEnd(1002, 100001));
+    await ask(1, () => mirror().reqGetAllPropFromStageEvent(1002));
+    await until(() => PropManager.ins.getBackPackPropByCid(10006)?.num === 4, "the wolf's loot taken");
+    expect(mirror().curItemList).toEqual([]);
+  });
 });
 
 describe("AvatarStageMgr", () => {

@@ -1,12 +1,15 @@
 // A container that lays out its children with a layout (basic by default) and scrolls its content.
 
-import { Shape } from "../../engine/index.ts";
+import { type DisplayObject, Shape } from "../../engine/index.ts";
 import type { IViewport } from "../core/IViewport.ts";
 import { UIComponent } from "../core/UIComponent.ts";
 import { UIEvent } from "../core/UIEvent.ts";
 import { BasicLayout } from "../layout/BasicLayout.ts";
 import { createLayout, type LayoutSpec } from "../layout/createLayout.ts";
 import type { Layout, LayoutRect } from "../layout/LayoutItem.ts";
+
+/** Whatever a display object can hold as a child. */
+type Child = Parameters<DisplayObject["addChildAt"]>[0];
 
 export class Group extends UIComponent implements IViewport {
   private _layout: Layout = new BasicLayout();
@@ -82,6 +85,25 @@ export class Group extends UIComponent implements IViewport {
     this._contentWidth = width;
     this._contentHeight = height;
     this.dispatchEventWith(UIEvent.VIEWPORT_CHANGED);
+  }
+
+  // A child joining, leaving or moving changes what the layout places: measure and lay out again.
+  public override addChildAt<U extends Child>(child: U, index: number): U {
+    const added = super.addChildAt(child, index);
+    if (child instanceof UIComponent) this.layoutChanged();
+    return added;
+  }
+
+  public override removeChild<U extends Child[]>(...children: U): U[0] {
+    const had = children.some((c) => c instanceof UIComponent && c.parent === this);
+    const removed = super.removeChild(...children);
+    if (had) this.layoutChanged();
+    return removed;
+  }
+
+  private layoutChanged(): void {
+    this.invalidateSize();
+    this.invalidateDisplayList();
   }
 
   /** The children the layout places, in order. */
