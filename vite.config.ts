@@ -3,6 +3,7 @@ import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { buildGameFont, describeFont } from "./tools/game-font.ts";
+import { CANVAS_ONLY_MODULE, pixiPartsPlugin } from "./tools/pixi-parts.ts";
 
 /**
  * Writes game/manifest.json. "initial": the vendor chunk and what it imports; "game": the rest of
@@ -44,6 +45,7 @@ function manifestPlugin(): Plugin {
         game: js(game),
         later: js(later),
         ...(skinBundleFile ? { skins: `js/${skinBundleFile}` } : {}),
+        laterSkins: laterSkinFiles,
       };
       writeFileSync(
         resolve(import.meta.dirname, "game/manifest.json"),
@@ -67,13 +69,16 @@ function isVendor(id: string): boolean {
   // Ids starting with a NUL are the bundler's own helpers, which every chunk imports.
   if (id.startsWith("\0")) return true;
   if (!/[\\/]node_modules[\\/]/.test(id)) return false;
+  if (CANVAS_ONLY_MODULE.test(id)) return false;
   return !LATER_LIBRARY.test(id) || SHARED_WITH_WEBGL.test(id);
 }
 
 /**
- * Writes every skin the theme names into one file (address → file text), listed in the manifest
- * as "skins". Start-up fetches it beside the code: one request instead of one per skin, and the
- * theme then finds each skin already there. Pages that never read it fetch the skins one by one.
+ * Writes the skins the theme names into one file per group (address → file text): the skins of
+ * start-up, listed in the manifest as "skins", and the skins of each of the theme's `later`
+ * groups, listed under "laterSkins" by group. Start-up fetches its file beside the code, a
+ * subsystem's file comes with the subsystem's code: one request instead of one per skin. Pages
+ * that never read them fetch the skins one by one.
  */
 function skinBundlePlugin(): Plugin {
   return {
@@ -83,22 +88,35 @@ function skinBundlePlugin(): Plugin {
       const resource = resolve(import.meta.dirname, "game/resource");
       const theme = JSON.parse(readFileSync(resolve(resource, "default.thm.json"), "utf8")) as {
         skins?: Record<string, unknown>;
+        later?: Record<string, unknown>;
       };
-      const texts: Record<string, string> = {};
-      for (const file of Object.values(theme.skins ?? {})) {
+      const groupOf = new Map<string, string>();
+      for (const [group, names] of Object.entries(theme.later ?? {}))
+        if (Array.isArray(names)) for (const name of names) groupOf.set(String(name), group);
+      const bundles = new Map<string, Record<string, string>>([["", {}]]);
+      for (const [name, file] of Object.entries(theme.skins ?? {})) {
         if (typeof file !== "string" || /^([a-z]+:)?\/\//i.test(file) || file.startsWith("/")) continue;
         const path = resolve(resource, file);
-        if (existsSync(path)) texts[`resource/${file}`] = readFileSync(path, "utf8");
+        if (!existsSync(path)) continue;
+        const group = groupOf.get(name) ?? "";
+        if (!bundles.has(group)) bundles.set(group, {});
+        bundles.get(group)![`resource/${file}`] = readFileSync(path, "utf8");
       }
-      const source = JSON.stringify(texts);
-      const hash = createHash("sha256").update(source).digest("hex").slice(0, 8);
-      skinBundleFile = `skins-${hash}.json`;
-      this.emitFile({ type: "asset", fileName: skinBundleFile, source });
+      laterSkinFiles = {};
+      for (const [group, texts] of bundles) {
+        const source = JSON.stringify(texts);
+        const hash = createHash("sha256").update(source).digest("hex").slice(0, 8);
+        const fileName = group ? `skins-${group}-${hash}.json` : `skins-${hash}.json`;
+        this.emitFile({ type: "asset", fileName, source });
+        if (group) laterSkinFiles[group] = `js/${fileName}`;
+        else skinBundleFile = fileName;
+      }
     },
   };
 }
 
 let skinBundleFile = "";
+let laterSkinFiles: Record<string, string> = {};
 
 /** Builds the shipped font from the texts as they are now, before the code. */
 function gameFontPlugin(): Plugin {
@@ -134,5 +152,5 @@ export default defineConfig({
     },
   },
   // The skin bundle is written before the manifest, which names it.
-  plugins: [gameFontPlugin(), skinBundlePlugin(), manifestPlugin()],
+  plugins: [gameFontPlugin(), pixiPartsPlugin(), skinBundlePlugin(), manifestPlugin()],
 });

@@ -14,7 +14,8 @@ export interface CycledScreen {
 }
 
 /** Groups of the cycle that `HEAP_ONLY` (names split by "," or "|") can run alone, to find one that grows. */
-export type HeapGroup = "base" | "camp" | "building" | "knapsack" | "role" | "book" | "stage" | "battle";
+export type HeapGroup =
+  "base" | "camp" | "world" | "building" | "knapsack" | "role" | "book" | "stage" | "battle";
 
 export const HEAP_CYCLE: readonly CycledScreen[] = [
   // Its close opens the loading screen for the "config" group, as after a login; the loading
@@ -58,7 +59,7 @@ export const HEAP_CYCLE: readonly CycledScreen[] = [
   { open: "executeTask", close: "closeTaskStoryTalk" },
   { open: "openGuideMask", close: "closeGuideMask" },
   // The map is kept between showings; each close drops its picture group.
-  { open: "openWorld", close: "closeWorld" },
+  { open: "openWorld", close: "closeWorld", group: "world" },
   // The item screens over the camp: backpack, detail, discard, book, tip, equipment choice, arrows.
   { open: "openKnapsack", close: "closeKnapsack", group: "knapsack" },
   { open: "openPropDetail", close: "closePropDetail", group: "knapsack" },

@@ -6,7 +6,9 @@ import { type Preview, startPreviewWithStandins } from "../tools/preview-server"
 import { launchBrowser } from "./browser";
 import {
   openAsPhone,
+  pollUntil,
   reachStartScreen,
+  readPart,
   Skins,
   sent,
   tapStage,
@@ -140,6 +142,28 @@ async function leaveBuilding(page: Page, skin: string): Promise<void> {
   await waitForGone(page, skin);
 }
 
+/** A part's drawn box in stage points. */
+const boxOf = (skin: string, reach: string) => async (page: Page) =>
+  readPart<{ x: number; y: number; r: number; b: number }>(
+    page,
+    skin,
+    reach,
+    "((p) => { const a = p.toGlobal({ x: 0, y: 0 }); const z = p.toGlobal({ x: p.width, y: p.height }); return { x: a.x, y: a.y, r: z.x, b: z.y }; })(part)",
+  );
+
+/** The build dialog, once bound: its time label on one line, clear of the make button. */
+async function dialogLaidOut(page: Page): Promise<void> {
+  const time = boxOf("BuildingEditSkin", "root.timeConsuming");
+  const make = boxOf("BuildingEditSkin", "root.make");
+  const text = () => readPart<string>(page, "BuildingEditSkin", "root.timeConsuming", "part.text");
+  await pollUntil(page, "the dialog's time", async () => Boolean(await text()), text);
+  await page.waitForTimeout(300);
+  const [t, m] = [await time(page), await make(page)];
+  if (!t || !m) throw new Error("the dialog draws no time label or make button");
+  const overlaps = t.x < m.r && m.x < t.r && t.y < m.b && m.y < t.b;
+  expect({ overlaps, oneLine: t.b - t.y < 40 }).toEqual({ overlaps: false, oneLine: true });
+}
+
 /** The point of the guide's hole, once a step shows one. */
 async function guideHole(page: Page): Promise<{ x: number; y: number }> {
   await waitForScreen(page, "GuideSkin");
@@ -148,8 +172,25 @@ async function guideHole(page: Page): Promise<{ x: number; y: number }> {
   return p;
 }
 
+/** The tutorial's steps the demo leads through, each ended by a tap in its hole. */
+const TUTORIAL_STEPS: [step: number, label: string][] = [
+  [1000, "the tutorial: the gate tapped in the hole"],
+  [1001, "the tutorial: the gate's go-out, the world map"],
+];
+
+/** Taps the middle of the shown step's hole; the step is reported to the server. */
+async function tapGuideHole(page: Page, peer: Peer, step: number): Promise<void> {
+  const from = peer.calls.length;
+  const hole = await guideHole(page);
+  await tapStage(page, hole.x, hole.y);
+  await sentToServer(peer, "reqGameGuide", from);
+  const reported = peer.calls.slice(from).find((c) => c.method === "reqGameGuide");
+  expect(Number(reported?.args[0])).toBe(step);
+  await waitForGone(page, "GuideMaskSkin");
+}
+
 test(
-  "a new player's first minutes: the waking talk, the story book, the tutorial's first step",
+  "a new player's first minutes: the waking talk, the story book, the tutorial from the gate to the world map",
   { timeout: 120_000 },
   road.guard(async () => {
     const { peer, preview } = await world({});
@@ -175,6 +216,16 @@ test(
         await guideHole(page);
         // The hand-over's black screen clears after 4 s.
         await page.waitForTimeout(4500);
+      });
+      for (const [step, label] of TUTORIAL_STEPS) {
+        await road.step(label, () => tapGuideHole(page, peer, step));
+      }
+      // The sample table's hole of the next step lies right of the pine wood's button on the
+      // centred map, so the road ends where the tutorial points at it.
+      await road.step("the tutorial points at the pine wood", async () => {
+        await waitForScreen(page, "WorldSkin");
+        await guideHole(page);
+        await page.waitForTimeout(300);
       });
       expect(errors).toEqual([]);
       await page.context().close();
@@ -216,6 +267,7 @@ test(
         await openBuilding(page, "btnFire", "BonfireSkin");
         await tap(page, "BonfireSkin", "root.bbg.upgrade");
         await waitForScreen(page, "BuildingEditSkin");
+        await dialogLaidOut(page);
       });
       await road.step("the bonfire upgraded", async () => {
         await tapToSend(page, "BuildingEditSkin", "root.make", peer, "reqUpgradeBuilding");

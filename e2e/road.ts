@@ -5,7 +5,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { inject } from "vitest";
 import type { PreviewChannelName } from "../src/platform/standins/previewChannels";
-import { screenshot } from "./browser";
+import { RoadReport } from "./roadReport";
 
 export const PHONE_AGENT =
   "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
@@ -270,38 +270,36 @@ export async function reachStartScreen(page: Page): Promise<void> {
 
 // ==== World road helpers: named steps with their screenshots, taps on parts found by skin ====
 
-/** A road of named steps; each step's screenshot is `<dir>/<nn>-<label>.png`. */
+/** The road page's records by file name, so every step helper of one file writes the same record. */
+const reports = new Map<string, RoadReport>();
+const reportNamed = (name: string): RoadReport => {
+  let report = reports.get(name);
+  if (!report) {
+    report = new RoadReport(name);
+    reports.set(name, report);
+  }
+  return report;
+};
+
+/**
+ * A road of named steps on one page, recorded on the road page; each step's screenshot is
+ * `<dir>/<nn>-<label>.png`. Without a record of its own it records under the first folder of `dir`.
+ */
 export class RoadSteps {
   private count = 0;
 
   public constructor(
-    private readonly page: Page,
+    page: Page,
     private readonly dir: string,
-  ) {}
+    private readonly report: RoadReport = reportNamed(dir.split("/")[0] || dir),
+  ) {
+    report.watch(page);
+  }
 
-  /**
-   * Runs one step. Its screenshot is taken when it ends, and also when it fails (with "-failed"
-   * added); a failure names the step.
-   */
+  /** Runs one step (see `RoadReport.step`); a failure names the step and keeps its screenshot. */
   public async step(label: string, run: () => Promise<void>): Promise<void> {
     this.count += 1;
-    const name = `${this.dir}/${String(this.count).padStart(2, "0")}-${label}`;
-    const started = Date.now();
-    try {
-      await run();
-      if (process.env.E2E_STEP_TIMES) console.log(`${name}: ${Date.now() - started} ms`);
-    } catch (e) {
-      await screenshot(this.page, `${name}-failed`).catch(() => {});
-      const message = e instanceof Error ? e.message : String(e);
-      throw new Error(`step "${label}": ${message}`, { cause: e });
-    }
-    // Two frames more: a change made in a frame's own timers is laid out for the next one.
-    await this.page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
-    const shot = Date.now();
-    await screenshot(this.page, name);
-    if (process.env.E2E_STEP_TIMES) console.log(`${name} screenshot: ${Date.now() - shot} ms`);
+    await this.report.step(label, run, `${this.dir}/${String(this.count).padStart(2, "0")}-${label}`);
   }
 }
 

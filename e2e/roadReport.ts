@@ -91,6 +91,8 @@ export class RoadReport {
     } catch (error) {
       failure = error;
     }
+    // Two frames more: a change made in a frame's own timers is laid out for the next one.
+    if (!failure) await this.settle();
     step.shot = await this.screenshot(failure ? `${name}-failed` : name);
     step.console = this.lines.splice(0);
     step.ms = Date.now() - started;
@@ -129,6 +131,15 @@ export class RoadReport {
     this.save();
   }
 
+  /** Waits two frames of the page; a page that is gone or draws no frames is not waited for. */
+  private async settle(): Promise<void> {
+    try {
+      await this.page?.evaluate(twoFrames);
+    } catch {
+      // Nothing to lay out on a closed page.
+    }
+  }
+
   private async screenshot(name: string): Promise<string | null> {
     if (!this.page || this.page.isClosed()) return null;
     const path = join(this.results, `${name}.png`);
@@ -148,6 +159,9 @@ export class RoadReport {
     writeRoadPage(this.results);
   }
 }
+
+const twoFrames = (): Promise<unknown> =>
+  new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
 
 function currentTest(): string {
   try {

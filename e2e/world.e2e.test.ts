@@ -23,6 +23,7 @@ import {
   waitForScreen,
   waitForStage,
 } from "./road";
+import { RoadReport } from "./roadReport";
 
 // The world's road against the live peer, every step a tap on what the screen draws: a role past
 // the task road leaves the camp through the gate, travels to 1003, searches it to the end, collects,
@@ -41,11 +42,14 @@ const REMAINS = 0.9;
 const RUINS = 0.1;
 const HAND = 40000;
 
+/** The world road's share of the road page. */
+const report = new RoadReport("world");
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(async () => {
+  report.finish();
   await browser?.close();
 });
 
@@ -78,7 +82,7 @@ async function startRoad(name: string, rolls: number[], options: DemoOptions = {
     page,
     errors,
     peer,
-    steps: new RoadSteps(page, `${SHOTS}/${name}`),
+    steps: new RoadSteps(page, `${SHOTS}/${name}`, report),
     async close() {
       await page.context().close();
       await preview.close();
@@ -228,204 +232,216 @@ async function takeAll(road: Road): Promise<void> {
   expect(await caption(page, "BattleResultSkin", "btnOne")).toBeNull();
 }
 
-test("from the camp's gate to 1003: walk, five searches, collection, storage, and home again", {
-  timeout: 180_000,
-}, async () => {
-  // Five searches alternate water and remains; the collection's amount roll comes last.
-  const road = await startRoad("camp-1003", [WATER, REMAINS, WATER, REMAINS, WATER, 0.5]);
-  const { page, peer, steps, errors } = road;
-  try {
-    await steps.step("camp", async () => {
-      await newRole(page, "MainSkin");
-      await page.waitForTimeout(300);
-    });
-    await steps.step("gate", async () => {
-      await tapPart(page, "MainSkin", "root.btnDoor");
-      await waitForScreen(page, "GateSkin");
-    });
-    await steps.step("map", async () => {
-      await tapPart(page, "GateSkin", "root.bbg.make");
-      await waitForNotification(page, "openWorld", 10_000);
-      await waitForScreen(page, "WorldSkin", 20_000);
-      await waitForStage(page, (v) => v.skins.includes("BtnPassSkin"), "the map's stage buttons");
-      await mapDrawn(page);
-      expect(await readPart(page, "WorldSkin", "root._address", "part.map((b) => b._configid)")).toEqual([
-        1001, 1002, 1003,
+test(
+  "from the camp's gate to 1003: walk, five searches, collection, storage, and home again",
+  {
+    timeout: 180_000,
+  },
+  report.guard(async () => {
+    // Five searches alternate water and remains; the collection's amount roll comes last.
+    const road = await startRoad("camp-1003", [WATER, REMAINS, WATER, REMAINS, WATER, 0.5]);
+    const { page, peer, steps, errors } = road;
+    try {
+      await steps.step("camp", async () => {
+        await newRole(page, "MainSkin");
+        await page.waitForTimeout(300);
+      });
+      await steps.step("gate", async () => {
+        await tapPart(page, "MainSkin", "root.btnDoor");
+        await waitForScreen(page, "GateSkin");
+      });
+      await steps.step("map", async () => {
+        await tapPart(page, "GateSkin", "root.bbg.make");
+        await waitForNotification(page, "openWorld", 10_000);
+        await waitForScreen(page, "WorldSkin", 20_000);
+        await waitForStage(page, (v) => v.skins.includes("BtnPassSkin"), "the map's stage buttons");
+        await mapDrawn(page);
+        expect(await readPart(page, "WorldSkin", "root._address", "part.map((b) => b._configid)")).toEqual([
+          1001, 1002, 1003,
+        ]);
+      });
+      // 50 minutes of the clock to 1003.
+      await travel(road, 1003, { state: W.search, skin: "StageBaseSkin", time: "50" });
+      expect(await sent(page)).toEqual(expect.arrayContaining(["openStage", "closeStage", "roleWalk"]));
+      expect(textsOf("elc_1047")).toContain(await caption(page, "StageBaseSkin", "btnTwo"));
+
+      // The first search step by step; the others each in one step to their loot.
+      for (let n = 1; n <= 5; n++) {
+        const search = async () => {
+          const button = n === 1 ? "StageBaseSkin" : "BattleResultSkin";
+          const searches = heard(peer, "reqSearchStage").length;
+          await tapPart(page, button, "root.btnTwo");
+          await waitForStage(
+            page,
+            () => heard(peer, "reqSearchStage").length > searches,
+            "the search request",
+          );
+        };
+        await collectByHand(road, `search-${n}`, search, n > 1);
+        const event = n % 2 === 1 ? ["10004×2"] : ["10007×3", "40009×2"];
+        expect(await lootSlots(page)).toEqual(event);
+        if (n === 1 || n === 5) await steps.step(`search-${n}-take-all`, () => takeAll(road));
+        // The page offers the next search until the fifth ends the stage's search.
+        const next = await caption(page, "BattleResultSkin", "btnTwo");
+        expect(textsOf(n < 5 ? "elc_1069" : "elc_1070")).toContain(next);
+      }
+      expect(heard(peer, "reqStageEventEnd")).toEqual([
+        [1003, 200006],
+        [1003, 200012],
+        [1003, 200006],
+        [1003, 200012],
+        [1003, 200006],
       ]);
-    });
-    // 50 minutes of the clock to 1003.
-    await travel(road, 1003, { state: W.search, skin: "StageBaseSkin", time: "50" });
-    expect(await sent(page)).toEqual(expect.arrayContaining(["openStage", "closeStage", "roleWalk"]));
-    expect(textsOf("elc_1047")).toContain(await caption(page, "StageBaseSkin", "btnTwo"));
 
-    // The first search step by step; the others each in one step to their loot.
-    for (let n = 1; n <= 5; n++) {
-      const search = async () => {
-        const button = n === 1 ? "StageBaseSkin" : "BattleResultSkin";
-        const searches = heard(peer, "reqSearchStage").length;
-        await tapPart(page, button, "root.btnTwo");
-        await waitForStage(page, () => heard(peer, "reqSearchStage").length > searches, "the search request");
-      };
-      await collectByHand(road, `search-${n}`, search, n > 1);
-      const event = n % 2 === 1 ? ["10004×2"] : ["10007×3", "40009×2"];
-      expect(await lootSlots(page)).toEqual(event);
-      if (n === 1 || n === 5) await steps.step(`search-${n}-take-all`, () => takeAll(road));
-      // The page offers the next search until the fifth ends the stage's search.
-      const next = await caption(page, "BattleResultSkin", "btnTwo");
-      expect(textsOf(n < 5 ? "elc_1069" : "elc_1070")).toContain(next);
-    }
-    expect(heard(peer, "reqStageEventEnd")).toEqual([
-      [1003, 200006],
-      [1003, 200012],
-      [1003, 200006],
-      [1003, 200012],
-      [1003, 200006],
-    ]);
-
-    await steps.step("collect-point", async () => {
-      await tapPart(page, "BattleResultSkin", "root.btnTwo");
-      await panelAt(page, W.collectPoint, "StageBaseSkin");
-      // Searched out: 1004 is open on the map under the panel.
-      expect(await readPart(page, "WorldSkin", "root._address.length")).toBe(4);
-    });
-    await steps.step("collect-list", async () => {
-      await tapPart(page, "StageBaseSkin", "root.btnTwo");
-      await panelAt(page, W.collectList, "CollectItemSkin");
-    });
-    await collectByHand(road, "collect", () =>
-      tapPart(page, "WorldStageSkin", "root.scro.dataList.getRendererAt(0).btnSure"),
-    );
-    expect(await lootSlots(page)).toEqual(["10004×1"]);
-    expect(heard(peer, "reqCollectionEvent").map((a) => a.slice(0, 2))).toEqual([[1003, 300003]]);
-    expect(textsOf("elc_1071")).toContain(await caption(page, "BattleResultSkin", "btnTwo"));
-    await steps.step("collect-take-all", () => takeAll(road));
-
-    await steps.step("back-to-list", async () => {
-      await tapPart(page, "WorldStageSkin", "root.btnBack");
-      await pageAt(page, "CollectItemSkin");
-      // The row counts the unit taken: 19 of 20 left.
-      const row = await readPart<string>(
-        page,
-        "WorldStageSkin",
-        "root.scro.dataList.getRendererAt(0).labNum.text",
+      await steps.step("collect-point", async () => {
+        await tapPart(page, "BattleResultSkin", "root.btnTwo");
+        await panelAt(page, W.collectPoint, "StageBaseSkin");
+        // Searched out: 1004 is open on the map under the panel.
+        expect(await readPart(page, "WorldSkin", "root._address.length")).toBe(4);
+      });
+      await steps.step("collect-list", async () => {
+        await tapPart(page, "StageBaseSkin", "root.btnTwo");
+        await panelAt(page, W.collectList, "CollectItemSkin");
+      });
+      await collectByHand(road, "collect", () =>
+        tapPart(page, "WorldStageSkin", "root.scro.dataList.getRendererAt(0).btnSure"),
       );
-      expect(row).toMatch(/19\/20/);
-    });
-    await steps.step("storage", async () => {
-      await tapPart(page, "WorldStageSkin", "root.btnBack");
-      await pageAt(page, "StageBaseSkin");
-      expect(textsOf("elc_1046")).toContain(await caption(page, "StageBaseSkin", "btnOne"));
-      await tapPart(page, "StageBaseSkin", "root.btnOne");
-      await panelAt(page, W.temp, "TempStorageSkin");
-    });
-    await steps.step("storage-put", async () => {
-      await tapPart(page, "TempStorageSkin", "root.scroBack.dataList.getRendererAt(0)");
-      await waitForStage(page, () => heard(peer, "reqPutPropIntoStageItemList").length === 1, "the put");
-      await waitForEntries(page, "TempStorageSkin", "root.scroTemp", 1);
-    });
-    await steps.step("storage-take", async () => {
-      await tapPart(page, "TempStorageSkin", "root.scroTemp.dataList.getRendererAt(0)");
-      await waitForStage(page, () => heard(peer, "reqGetPropFromStage").length === 1, "the take");
-      await waitForEntries(page, "TempStorageSkin", "root.scroTemp", 0);
-    });
-    await steps.step("map-1004-open", async () => {
-      await tapPart(page, "WorldStageSkin", "root.btnBack");
-      await pageAt(page, "StageBaseSkin");
-      await tapPart(page, "WorldStageSkin", "root.btnBack");
-      await waitForGone(page, "WorldStageSkin");
-      await waitForScreen(page, "WorldSkin");
-    });
+      expect(await lootSlots(page)).toEqual(["10004×1"]);
+      expect(heard(peer, "reqCollectionEvent").map((a) => a.slice(0, 2))).toEqual([[1003, 300003]]);
+      expect(textsOf("elc_1071")).toContain(await caption(page, "BattleResultSkin", "btnTwo"));
+      await steps.step("collect-take-all", () => takeAll(road));
 
-    await travel(road, 1001, { state: W.gotoHome, skin: "StageBaseSkin", time: "50" });
-    expect(textsOf("elc_1050")).toContain(await caption(page, "StageBaseSkin", "btnTwo"));
-    await steps.step("home", async () => {
-      await tapPart(page, "StageBaseSkin", "root.btnTwo");
-      await waitForScreen(page, "MainSkin", 20_000);
-      expect(heard(peer, "reqEnterStage")).toEqual([[1001]]);
-      expect(await gameGlobal(page, "curScene")).toBe("openMain");
-    });
-    expect(errors).toEqual([]);
-  } finally {
-    await road.close();
-  }
-});
+      await steps.step("back-to-list", async () => {
+        await tapPart(page, "WorldStageSkin", "root.btnBack");
+        await pageAt(page, "CollectItemSkin");
+        // The row counts the unit taken: 19 of 20 left.
+        const row = await readPart<string>(
+          page,
+          "WorldStageSkin",
+          "root.scro.dataList.getRendererAt(0).labNum.text",
+        );
+        expect(row).toMatch(/19\/20/);
+      });
+      await steps.step("storage", async () => {
+        await tapPart(page, "WorldStageSkin", "root.btnBack");
+        await pageAt(page, "StageBaseSkin");
+        expect(textsOf("elc_1046")).toContain(await caption(page, "StageBaseSkin", "btnOne"));
+        await tapPart(page, "StageBaseSkin", "root.btnOne");
+        await panelAt(page, W.temp, "TempStorageSkin");
+      });
+      await steps.step("storage-put", async () => {
+        await tapPart(page, "TempStorageSkin", "root.scroBack.dataList.getRendererAt(0)");
+        await waitForStage(page, () => heard(peer, "reqPutPropIntoStageItemList").length === 1, "the put");
+        await waitForEntries(page, "TempStorageSkin", "root.scroTemp", 1);
+      });
+      await steps.step("storage-take", async () => {
+        await tapPart(page, "TempStorageSkin", "root.scroTemp.dataList.getRendererAt(0)");
+        await waitForStage(page, () => heard(peer, "reqGetPropFromStage").length === 1, "the take");
+        await waitForEntries(page, "TempStorageSkin", "root.scroTemp", 0);
+      });
+      await steps.step("map-1004-open", async () => {
+        await tapPart(page, "WorldStageSkin", "root.btnBack");
+        await pageAt(page, "StageBaseSkin");
+        await tapPart(page, "WorldStageSkin", "root.btnBack");
+        await waitForGone(page, "WorldStageSkin");
+        await waitForScreen(page, "WorldSkin");
+      });
 
-test("at the monkey's stage: its gift from 1004's storage, two friendliness pop-ups, then the ruins of 1006", {
-  timeout: 150_000,
-}, async () => {
-  // The monkey's stage is searched on arrival (its one event), then 1006 finds its ruins.
-  const road = await startRoad("monkey-ruins", [WATER, RUINS], { startStage: 1005 });
-  const { page, peer, steps, errors } = road;
-  try {
-    await steps.step("map-at-1005", async () => {
-      await newRole(page, "WorldSkin");
-      await waitForStage(page, (v) => v.skins.includes("BtnPassSkin"), "the map's stage buttons");
-    });
-    // 1004 is searched out: the arrival moves on to its collection point, whose storage holds the gift.
-    await travel(road, 1004, { state: W.search, skin: "StageBaseSkin" });
-    await steps.step("gift-in-storage", async () => {
-      expect(await readPart(page, "StageBaseSkin", "root.btnOne.redPoint.visible")).toBe(true);
-      await tapPart(page, "StageBaseSkin", "root.btnOne");
-      await panelAt(page, W.temp, "TempStorageSkin");
-      await waitForEntries(page, "TempStorageSkin", "root.scroTemp", 1);
-    });
-    await steps.step("gift-taken", async () => {
-      // Take all: the storage's own take-all, answered as a single take is.
-      await tapPart(page, "TempStorageSkin", "root.btnAll");
-      await waitForEntries(page, "TempStorageSkin", "root.scroTemp", 0);
-      expect(heard(peer, "reqGetAllPropFromStage")).toEqual([[1004]]);
-      await tapPart(page, "WorldStageSkin", "root.btnBack");
-      await pageAt(page, "StageBaseSkin");
-      await tapPart(page, "WorldStageSkin", "root.btnBack");
-      await waitForGone(page, "WorldStageSkin");
-    });
+      await travel(road, 1001, { state: W.gotoHome, skin: "StageBaseSkin", time: "50" });
+      expect(textsOf("elc_1050")).toContain(await caption(page, "StageBaseSkin", "btnTwo"));
+      await steps.step("home", async () => {
+        await tapPart(page, "StageBaseSkin", "root.btnTwo");
+        await waitForScreen(page, "MainSkin", 20_000);
+        expect(heard(peer, "reqEnterStage")).toEqual([[1001]]);
+        expect(await gameGlobal(page, "curScene")).toBe("openMain");
+      });
+      expect(errors).toEqual([]);
+    } finally {
+      await road.close();
+    }
+  }),
+);
 
-    await travel(road, 1005, { state: W.monkey, skin: "StageBaseSkin" });
-    await steps.step("monkey-gifts", async () => {
-      await tapPart(page, "StageBaseSkin", "root.btnTwo");
-      await waitForScreen(page, "MonkeyGiftsSkin");
-      // The wanted gifts: two of 10001 and the gift of 1004's storage, all in the backpack now.
-      await waitForText(page, "MonkeyGiftsSkin", "root.labTitle", textsOf("elc_1063"));
-      await waitForEntries(page, "MonkeyGiftsSkin", "root.scro", 2);
-    });
-    await steps.step("monkey-friendliness", async () => {
-      await tapPart(page, "MonkeyGiftsSkin", "root.btnSure");
-      await waitForScreen(page, "MonkeyInfoSkin");
-      // One gift: friendliness level 1 of 4, and the pop-up offers to search on.
-      await waitForText(page, "MonkeyInfoSkin", "root.labTitle", textsOf("elc_1061"));
-      const level = textsOf("elc_10010");
-      const tips = await readPart<string>(page, "MonkeyInfoSkin", "root.labTips.text");
-      expect(level.some((word) => tips?.includes(word))).toBe(true);
-      expect(heard(peer, "reqTrrigerStageEvent").map((a) => a.slice(0, 2))).toEqual([[1005, 200013]]);
-    });
-    await steps.step("monkey-again", async () => {
-      await tapPart(page, "MonkeyInfoSkin", "root.btnSure");
-      await waitForGone(page, "MonkeyInfoSkin");
-      await panelAt(page, W.monkey, "StageBaseSkin");
-      const tips = await readPart<string>(page, "StageBaseSkin", "root.labTips.text");
-      expect(tips).toContain(textsOf("elc_10010")[0]);
-      // The monkey's stage is searched out with its one search: 1006 is open.
-      expect(await readPart(page, "WorldSkin", "root._address.length")).toBe(6);
-      await tapPart(page, "WorldStageSkin", "root.btnBack");
-      await waitForGone(page, "WorldStageSkin");
-    });
+test(
+  "at the monkey's stage: its gift from 1004's storage, two friendliness pop-ups, then the ruins of 1006",
+  {
+    timeout: 150_000,
+  },
+  report.guard(async () => {
+    // The monkey's stage is searched on arrival (its one event), then 1006 finds its ruins.
+    const road = await startRoad("monkey-ruins", [WATER, RUINS], { startStage: 1005 });
+    const { page, peer, steps, errors } = road;
+    try {
+      await steps.step("map-at-1005", async () => {
+        await newRole(page, "WorldSkin");
+        await waitForStage(page, (v) => v.skins.includes("BtnPassSkin"), "the map's stage buttons");
+      });
+      // 1004 is searched out: the arrival moves on to its collection point, whose storage holds the gift.
+      await travel(road, 1004, { state: W.search, skin: "StageBaseSkin" });
+      await steps.step("gift-in-storage", async () => {
+        expect(await readPart(page, "StageBaseSkin", "root.btnOne.redPoint.visible")).toBe(true);
+        await tapPart(page, "StageBaseSkin", "root.btnOne");
+        await panelAt(page, W.temp, "TempStorageSkin");
+        await waitForEntries(page, "TempStorageSkin", "root.scroTemp", 1);
+      });
+      await steps.step("gift-taken", async () => {
+        // Take all: the storage's own take-all, answered as a single take is.
+        await tapPart(page, "TempStorageSkin", "root.btnAll");
+        await waitForEntries(page, "TempStorageSkin", "root.scroTemp", 0);
+        expect(heard(peer, "reqGetAllPropFromStage")).toEqual([[1004]]);
+        await tapPart(page, "WorldStageSkin", "root.btnBack");
+        await pageAt(page, "StageBaseSkin");
+        await tapPart(page, "WorldStageSkin", "root.btnBack");
+        await waitForGone(page, "WorldStageSkin");
+      });
 
-    await travel(road, 1006, { state: W.search, skin: "StageBaseSkin" });
-    await steps.step("ruins", async () => {
-      await tapPart(page, "StageBaseSkin", "root.btnTwo");
-      await panelAt(page, W.ruins, "BattleEventSkin");
-    });
-    await steps.step("ruins-explore", async () => {
-      await tapPart(page, "BattleEventSkin", "root.btnTwo");
-      await waitForGlobal(page, "curEventType", W.collectProgress);
-    });
-    await steps.step("ruins-loot", async () => {
-      await panelAt(page, W.collectResult, "BattleResultSkin");
-      expect(await lootSlots(page)).toEqual(["10007×2", "40009×3"]);
-    });
-    await steps.step("ruins-take-all", () => takeAll(road));
-    expect(errors).toEqual([]);
-  } finally {
-    await road.close();
-  }
-});
+      await travel(road, 1005, { state: W.monkey, skin: "StageBaseSkin" });
+      await steps.step("monkey-gifts", async () => {
+        await tapPart(page, "StageBaseSkin", "root.btnTwo");
+        await waitForScreen(page, "MonkeyGiftsSkin");
+        // The wanted gifts: two of 10001 and the gift of 1004's storage, all in the backpack now.
+        await waitForText(page, "MonkeyGiftsSkin", "root.labTitle", textsOf("elc_1063"));
+        await waitForEntries(page, "MonkeyGiftsSkin", "root.scro", 2);
+      });
+      await steps.step("monkey-friendliness", async () => {
+        await tapPart(page, "MonkeyGiftsSkin", "root.btnSure");
+        await waitForScreen(page, "MonkeyInfoSkin");
+        // One gift: friendliness level 1 of 4, and the pop-up offers to search on.
+        await waitForText(page, "MonkeyInfoSkin", "root.labTitle", textsOf("elc_1061"));
+        const level = textsOf("elc_10010");
+        const tips = await readPart<string>(page, "MonkeyInfoSkin", "root.labTips.text");
+        expect(level.some((word) => tips?.includes(word))).toBe(true);
+        expect(heard(peer, "reqTrrigerStageEvent").map((a) => a.slice(0, 2))).toEqual([[1005, 200013]]);
+      });
+      await steps.step("monkey-again", async () => {
+        await tapPart(page, "MonkeyInfoSkin", "root.btnSure");
+        await waitForGone(page, "MonkeyInfoSkin");
+        await panelAt(page, W.monkey, "StageBaseSkin");
+        const tips = await readPart<string>(page, "StageBaseSkin", "root.labTips.text");
+        expect(tips).toContain(textsOf("elc_10010")[0]);
+        // The monkey's stage is searched out with its one search: 1006 is open.
+        expect(await readPart(page, "WorldSkin", "root._address.length")).toBe(6);
+        await tapPart(page, "WorldStageSkin", "root.btnBack");
+        await waitForGone(page, "WorldStageSkin");
+      });
+
+      await travel(road, 1006, { state: W.search, skin: "StageBaseSkin" });
+      await steps.step("ruins", async () => {
+        await tapPart(page, "StageBaseSkin", "root.btnTwo");
+        await panelAt(page, W.ruins, "BattleEventSkin");
+      });
+      await steps.step("ruins-explore", async () => {
+        await tapPart(page, "BattleEventSkin", "root.btnTwo");
+        await waitForGlobal(page, "curEventType", W.collectProgress);
+      });
+      await steps.step("ruins-loot", async () => {
+        await panelAt(page, W.collectResult, "BattleResultSkin");
+        expect(await lootSlots(page)).toEqual(["10007×2", "40009×3"]);
+      });
+      await steps.step("ruins-take-all", () => takeAll(road));
+      expect(errors).toEqual([]);
+    } finally {
+      await road.close();
+    }
+  }),
+);

@@ -36,12 +36,12 @@ import {
   TouchEvent,
 } from "./platform/engine";
 import { RES } from "./platform/res";
-import { getClass, Theme } from "./platform/ui";
+import { ERROR_PICTURE, getClass, Theme } from "./platform/ui";
 import { buyButtons } from "./progression/shop/buyButtons";
 import { ShopMgr } from "./progression/shop/ShopMgr";
 import { screenMediators } from "./registry";
-import { CONFIG_FILE, FIRST_GROUP, RESOURCE_ROOT, THEME_FILE } from "./startup/prefetch";
-import { screenCode } from "./startup/screenCode";
+import { CONFIG_FILE, FIRST_GROUP, loadSubsystemSkins, RESOURCE_ROOT, THEME_FILE } from "./startup/prefetch";
+import { loadBehindMask, screenCode } from "./startup/screenCode";
 import { NightPanel } from "./world/world/NightPanel";
 
 /** Extra tries of a failed start-up load before it is given up. */
@@ -149,7 +149,11 @@ export function pageServices(): Partial<Services> {
     // The end screen by its registered name: the world's screens load as their own chunk.
     rushFreeNum: () =>
       (getClass("other.ReStart") as unknown as EndScreenClass | undefined)?.getInstance()?.rushFreeNum(),
-    loadScreenCode: () => (screenCode.complete ? null : screenCode.loadAll()),
+    loadScreenCode: (screen) => {
+      const loading = loadBehindMask(screenCode, screen);
+      void loading?.then((ok) => ok && Main.makeShadowPropItem());
+      return loading;
+    },
   };
 }
 
@@ -271,9 +275,13 @@ export class Main extends DisplayObjectContainer {
     NetSettings.apply(s);
   }
 
-  /** Builds the theme; resolves when it reports completion, true when its file loaded. */
+  /**
+   * Builds the theme; resolves when it reports completion, true when its file loaded. A
+   * subsystem's skins wait for its code to be fetched.
+   */
   private loadTheme(): Promise<boolean> {
-    return new Theme(THEME_FILE).whenComplete();
+    screenCode.useSkinLoader(loadSubsystemSkins);
+    return new Theme(THEME_FILE, Theme.loader, { deferLater: true }).whenComplete();
   }
 
   private static async loadWithRetries(what: string, load: () => Promise<boolean>): Promise<boolean> {
@@ -405,20 +413,26 @@ export class Main extends DisplayObjectContainer {
   }
 
   /**
-   * The subsystems' screen code comes once the login screen is drawn, while the player types;
-   * the flying item cell is a camp cell, made when the camp's code is in.
+   * The subsystems' screen code and skins come once the login screen is drawn, while the player
+   * types; the flying item cell is a camp cell, made when the camp's code is in.
    */
   private static loadScreenCodeLater(): void {
-    const load = () =>
-      void screenCode.loadAll().then(() => {
+    const load = () => {
+      // The picture shown for pictures that fail; rasterising it would hold the first screen.
+      void RES.getResAsync(ERROR_PICTURE);
+      void screenCode.loadAll().then((ok) => {
         Main.step("screenCode");
-        Main.makeShadowPropItem();
+        // A camp cell without its skin would be drawn empty; an opening that loads it makes the cell.
+        if (ok) Main.makeShadowPropItem();
       });
+    };
     if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(load, 0));
     else setTimeout(load, 0);
   }
 
-  private static makeShadowPropItem(): void {
+  /** The flying item cell, once; without the camp's cell class it is a log line. */
+  public static makeShadowPropItem(): void {
+    if (Main.shadowPropItem) return;
     const DrugItem = getClass("building.DrugItem");
     if (!DrugItem) {
       console.log("start-up: building.DrugItem is not built yet; no flying item cell");

@@ -121,10 +121,11 @@ export interface Services {
   /** The server link's answer to the app coming back to the foreground (the resume relogin). */
   resumeLink(): void;
   /**
-   * Loads the screen code not loaded yet (the subsystems' chunks); resolves true when all of it
-   * ran. None when every screen class is loaded already, so there is nothing to wait for.
+   * Loads the screen code not loaded yet (the subsystems' chunks and their skins); resolves true
+   * when all of it is in. None when there is nothing to wait for: everything is in, or the named
+   * screen class is one that start-up brings.
    */
-  loadScreenCode(): Promise<boolean> | null;
+  loadScreenCode(screen?: string): Promise<boolean> | null;
 }
 
 /** The defaults, as the module defines them; tests go back to them with `resetServices`. */

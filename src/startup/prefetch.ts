@@ -2,7 +2,7 @@
 // engine starts; the loads of start-up still apply them one after another, in their own order.
 import { address as looseFileBase } from "../framework/game/ResPool";
 import { earlyText, parseResourceConfig, prefetchedTexts, prefetchText } from "../platform/res";
-import { themeFileAddress } from "../platform/ui";
+import { Theme, themeFileAddress } from "../platform/ui";
 
 export const CONFIG_FILE = "resource/default.res.json";
 export const RESOURCE_ROOT = "resource/";
@@ -28,13 +28,42 @@ export function firstGroupFiles(config: unknown): string[] {
   return resources.filter((r) => keys.has(r.name) && TEXT_TYPES.has(r.type)).map((r) => r.url);
 }
 
-/** The skin files the theme names. */
+/** The skin files the theme names, but those of its later groups, which come with their subsystem. */
 export function themeSkinFiles(theme: unknown): string[] {
-  const skins = (theme as { skins?: unknown } | undefined)?.skins;
+  const { skins, later } = (theme ?? {}) as { skins?: unknown; later?: unknown };
   if (typeof skins !== "object" || skins === null) return [];
-  return Object.values(skins)
-    .filter((file): file is string => typeof file === "string")
-    .map((file) => themeFileAddress(THEME_FILE, file));
+  const deferred = new Set(typeof later === "object" && later !== null ? Object.values(later).flat() : []);
+  return Object.entries(skins)
+    .filter((entry): entry is [string, string] => typeof entry[1] === "string" && !deferred.has(entry[0]))
+    .map(([, file]) => themeFileAddress(THEME_FILE, file));
+}
+
+/** The built page's skin file of each later group, as the start page read it off the manifest. */
+function laterSkinFile(group: string): string | undefined {
+  const files = (globalThis as { tharnwildLaterSkins?: Record<string, unknown> }).tharnwildLaterSkins;
+  const file = files?.[group];
+  return typeof file === "string" ? file : undefined;
+}
+
+/**
+ * A subsystem's skins, before any of its screens is built: the built page fetches the group's
+ * skins as one file; without it, or when it fails, the theme fetches each skin itself.
+ */
+export async function loadSubsystemSkins(group: string): Promise<boolean> {
+  const theme = Theme.current;
+  if (!theme) return false;
+  const file = laterSkinFile(group);
+  if (file && theme.pendingGroups.includes(group)) {
+    try {
+      const answer = await fetch(file, { credentials: "same-origin" });
+      if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
+      const texts = parsed(await answer.text());
+      if (typeof texts === "object" && texts !== null) prefetchedTexts(texts as Record<string, unknown>);
+    } catch (e) {
+      console.warn(`skins of ${group}: ${file} did not load (${String(e)}); fetching them one by one`);
+    }
+  }
+  return theme.loadLater(group);
 }
 
 /** How long the engine start waits for the first files so that the files they name go out first. */

@@ -21,7 +21,11 @@ const HOLD_ITEMS = 15;
 export const TASK_ROAD: readonly number[] = [1000, 1001, 1002, 1003, 4001, 3001, 2002, 1040];
 /** The special task running while the rest task is played. */
 const SPECIAL_TASK = 3001;
-/** The tutorial starts once the camp stands (the book of this task is answered). */
+/**
+ * The tutorial starts once the camp stands (the book of this task is answered). The task after it
+ * comes only when the tutorial's first group has ended: its scene would open over the guide's hole
+ * and the guide's bands would hold its buttons.
+ */
 const GUIDE_AFTER_TASK = 1001;
 export const FIRST_GUIDE_STEP = 1000;
 /** Arriving in the pine wood through the story's travel choice starts the search steps. */
@@ -38,6 +42,8 @@ interface TaskState {
   done: Set<number>;
   /** Guide groups begun. */
   guides: Set<number>;
+  /** The road's next task waits until the running guide group has ended. */
+  afterGuide: boolean;
 }
 
 const record = (id: number, status: number): Row => {
@@ -118,10 +124,16 @@ export function tasks(
       state.done.add(taskId);
       session.call(avatar, "OnUpdateTask", record(taskId, DONE));
       if (taskId === SPECIAL_TASK) session.update(avatar, { specialTask: 0 });
-      if (TASK_ROAD[state.at] === taskId) addNext(session, avatar, state);
-      if (taskId === ESCAPE_TASK) escaped(session, avatar);
-      if (taskId === GUIDE_AFTER_TASK && createdRoleName(session) !== null)
+      if (
+        taskId === GUIDE_AFTER_TASK &&
+        createdRoleName(session) !== null &&
+        !state.guides.has(FIRST_GUIDE_STEP)
+      ) {
         startGuide(session, avatar, state, FIRST_GUIDE_STEP);
+        state.afterGuide = true;
+      }
+      if (TASK_ROAD[state.at] === taskId && !state.afterGuide) addNext(session, avatar, state);
+      if (taskId === ESCAPE_TASK) escaped(session, avatar);
     },
 
     reqGameGuide(session: Session, call: RecordedCall) {
@@ -132,7 +144,13 @@ export function tasks(
         session.call(avatar, "OnReqGameGuide", FAILED, 0);
         return;
       }
-      session.call(avatar, "OnReqGameGuide", 0, Number(step["next"] ?? 0));
+      const next = Number(step["next"] ?? 0);
+      session.call(avatar, "OnReqGameGuide", 0, next);
+      const state = states.get(avatar);
+      if (next === 0 && state?.afterGuide) {
+        state.afterGuide = false;
+        addNext(session, avatar, state);
+      }
     },
   };
 
@@ -143,7 +161,7 @@ export function tasks(
         const at = TASK_ROAD.length - 1;
         const done = new Set(TASK_ROAD.slice(0, at));
         const guides = new Set([FIRST_GUIDE_STEP, PINE_WOOD_GUIDE_STEP]);
-        states.set(avatar, { at, done, guides });
+        states.set(avatar, { at, done, guides, afterGuide: false });
         backpack.give(session, avatar, [{ configID: ESCAPE_ITEM, num: 1 }]);
         session.call(avatar, "OnInitTaskList", list([record(ESCAPE_TASK ?? 0, NEW)]));
         session.call(avatar, "OnInitCompleteTask", list([...done].map((id) => record(id, DONE))));
@@ -152,12 +170,12 @@ export function tasks(
       if (roadDone) {
         const done = new Set(TASK_ROAD);
         const guides = new Set([FIRST_GUIDE_STEP, PINE_WOOD_GUIDE_STEP]);
-        states.set(avatar, { at: TASK_ROAD.length, done, guides });
+        states.set(avatar, { at: TASK_ROAD.length, done, guides, afterGuide: false });
         session.call(avatar, "OnInitTaskList", list([]));
         session.call(avatar, "OnInitCompleteTask", list(TASK_ROAD.map((id) => record(id, DONE))));
         return;
       }
-      const state: TaskState = { at: 0, done: new Set(), guides: new Set() };
+      const state: TaskState = { at: 0, done: new Set(), guides: new Set(), afterGuide: false };
       states.set(avatar, state);
       const first = TASK_ROAD[0] ?? 0;
       session.call(avatar, "OnInitTaskList", list([record(first, NEW)]));

@@ -161,6 +161,28 @@ describe("the build dialog and the frame", () => {
     expect(sent()).toEqual([["reqUpgradeBuilding", 102001]]);
   });
 
+  test("the bonfire's upgrade dialog keeps its make button clear of the time label", async () => {
+    openBuilding("bld_fire");
+    h.tap("bbg.upgrade", bm().panel!);
+    h.advance(400);
+    flushValidation();
+    const edit = dialog()!;
+    const box = (part: {
+      width: number;
+      height: number;
+      localToGlobal(x: number, y: number): { x: number; y: number };
+    }) => {
+      const p = part.localToGlobal(0, 0);
+      return { x: p.x, y: p.y, r: p.x + part.width, b: p.y + part.height };
+    };
+    const time = box(edit.timeConsuming!);
+    const make = box(edit.make!);
+    const overlaps = time.x < make.r && make.x < time.r && time.y < make.b && make.y < time.b;
+    expect(edit.timeConsuming!.text).not.toBe("");
+    expect(overlaps).toBe(false);
+    await h.screenshot("camp/bonfire-upgrade-dialog");
+  });
+
   test("a building at its top level shows no upgrade button and no dialog", () => {
     camp({ 6: { configID: 105001 } });
     openBuilding("bld_medicine");

@@ -3,9 +3,11 @@
 // whose data is missing. A screenshot of each state under test-results/camp/.
 
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { page as browserPage } from "vitest/browser";
 import { PrescriptionDatasTableManager, setTableSource } from "../../data";
 import { MemoryTableSource } from "../../data/testing/MemoryTableSource";
 import type { MedicineItem } from "../../framework/building/MedicineItem";
+import { EffectUtils } from "../../framework/EffectUtils";
 import { GameLayerManager } from "../../framework/GameLayerManager";
 import { Global } from "../../framework/Global";
 import { ResPool } from "../../framework/game/ResPool";
@@ -85,6 +87,28 @@ async function shot(name: string): Promise<void> {
   );
   flushValidation();
   await h.screenshot(`camp/${name}`);
+}
+
+/** The drawn brightness (0 to 255) at a point of the stage, read off the page's picture. */
+async function brightnessAt(
+  screen: { localToGlobal(x: number, y: number): { x: number; y: number } },
+  x: number,
+  y: number,
+) {
+  const p = screen.localToGlobal(x, y);
+  const canvas = document.querySelector("canvas");
+  if (!canvas) throw new Error("no canvas");
+  const picture = new Image();
+  picture.src = `data:image/png;base64,${await browserPage.screenshot({ element: canvas, save: false })}`;
+  await picture.decode();
+  const flat = document.createElement("canvas");
+  flat.width = picture.width;
+  flat.height = picture.height;
+  const g = flat.getContext("2d")!;
+  g.drawImage(picture, 0, 0);
+  const scale = picture.width / 720;
+  const [r, gr, b] = g.getImageData(Math.round(p.x * scale), Math.round(p.y * scale), 1, 1).data;
+  return (r + gr + b) / 3;
 }
 
 beforeEach(() => {
@@ -224,6 +248,22 @@ describe("the prescription book", () => {
     h.send(MainNotify.closeChineseMedicineNotes);
     h.advance(400);
     expect(order).toEqual([]);
+  });
+
+  test("under the night shade at its darkest the book stays readable", async () => {
+    inCamp();
+    const book = openBook();
+    await shot("book-by-day");
+    const day = await brightnessAt(book, 360, 200);
+    EffectUtils.nightAramEffect(true, 1);
+    try {
+      await shot("book-at-night");
+      const night = await brightnessAt(book, 360, 200);
+      expect(night).toBeGreaterThan(day * 0.35);
+      expect(night).toBeLessThan(day * 0.9);
+    } finally {
+      EffectUtils.nightAramEffect(false, 0);
+    }
   });
 
   /** The shipped second prescription, read once the tables are in. */

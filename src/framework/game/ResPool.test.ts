@@ -182,6 +182,36 @@ describe("ResPool loading", () => {
   });
 });
 
+describe("ResPool cancel", () => {
+  it("drops a receiver's waiting requests unloaded; its load in flight is cached but answers no one", async () => {
+    const gone = { name: "closed screen's picture" };
+    const kept = { name: "live picture" };
+    const goneGot = vi.fn();
+    const keptGot = vi.fn();
+    for (const name of ["a", "b", "c"])
+      pool.getResByUrl(srcUrl.bg, name, srcType.png, goneGot, gone, srcGrp.bggrp);
+    pool.getResByUrl(srcUrl.bg, "d", srcType.png, goneGot, gone, srcGrp.bggrp);
+    pool.getResByUrl(srcUrl.bg, "e", srcType.png, keptGot, kept, srcGrp.bggrp);
+    frame(); // a, b, c in flight; d and e wait
+    pool.cancel(gone);
+    expect(pool.path.map((r) => r.fileName)).toEqual(["e"]);
+    source.answer(0, "A");
+    await flush();
+    frame();
+    expect(source.loads.map((l) => l.url.split("?")[0])).toEqual([
+      "resource/src/bg/a.png",
+      "resource/src/bg/b.png",
+      "resource/src/bg/c.png",
+      "resource/src/bg/e.png",
+    ]);
+    source.answer(3, "E");
+    await flush();
+    expect(goneGot).not.toHaveBeenCalled();
+    expect(keptGot).toHaveBeenCalledWith("E");
+    expect(pool.groups.get(srcGrp.bggrp)?.get("resource/src/bg/a.png")).toBe("A");
+  });
+});
+
 describe("resource versions", () => {
   it.each([
     { what: "a listed file keeps one address", path: "resource/sound/yx001.mp3", same: true },

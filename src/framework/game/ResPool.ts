@@ -226,6 +226,27 @@ export class ResPool {
     this.starLoad();
   }
 
+  /**
+   * Forgets every request of the receiver `that`: the waiting ones leave the queue unloaded, the
+   * ones in flight still load and are cached but answer no one. A receiver that goes away (a
+   * closed screen's picture) would otherwise stay alive in the queue until its turn, and still
+   * load a file into a group its screen has already dropped.
+   */
+  cancel(that: unknown): void {
+    if (that === undefined || that === null) return;
+    for (let i = this.path.length - 1; i >= 0; i--) {
+      const request = this.path[i]!;
+      if (request.that !== that) continue;
+      this.path.splice(i, 1);
+      this.recycle(request);
+    }
+    for (const request of this.tempload.values()) {
+      if (request.that !== that) continue;
+      request.callBack = null;
+      request.that = undefined;
+    }
+  }
+
   /** Starts the per-tick loader when there is work. */
   starLoad(): void {
     if (this.path.length === 0 || this.isLoaderStart) return;

@@ -121,11 +121,12 @@ export class ScreenMediator extends BaseMediator {
     const key = this.plan.screens ? String(body ?? "") : "";
     if (this.screen && key !== this.screenKey) this.dropScreen();
     if (!this.screen) {
+      // A subsystem's screen is built only once its code and skins are in.
+      if (this.awaitScreenCode(name, body, type, this.screenName(key))) return;
       this.screen = this.createScreen(key);
       this.screenKey = key;
     }
     if (!this.screen) {
-      if (this.awaitScreenCode(name, body, type)) return;
       const what = this.screenName(key) ?? `a screen for the key "${key}"`;
       console.log(`${this.name}: "${name}" opens nothing yet: ${what} is not built`);
       return;
@@ -148,16 +149,21 @@ export class ScreenMediator extends BaseMediator {
    * While the screen's code is still on its way, the opening waits for it and runs again when it
    * arrives, unless the close name came in between. False when there is nothing to wait for.
    */
-  private awaitScreenCode(name: string, body: unknown, type: string): boolean {
+  private awaitScreenCode(name: string, body: unknown, type: string, screen?: string): boolean {
     if (this.reopening) return false;
-    const loading = services.loadScreenCode();
+    const loading = services.loadScreenCode(screen);
     if (!loading) return false;
     const opening = { name, body, type };
     this.waitingOpen = opening;
-    void loading.then(() => {
+    void loading.then((ok) => {
       if (this.waitingOpen !== opening) return;
       this.waitingOpen = null;
-      // The code is in, or failed and was logged: this second try opens or logs as usual.
+      // A screen without its skins would be drawn empty: the next opening tries the load again.
+      if (!ok) {
+        console.log(`${this.name}: "${name}" opens nothing: its screen code or skins did not load`);
+        return;
+      }
+      // The code is in: this second try opens, or logs a screen that no code registers.
       this.reopening = true;
       try {
         this.open(name, body, type);

@@ -107,6 +107,7 @@ export class Particle extends ComponentEx {
   /** Stops every system at once and forgets pending files. */
   public override destroy(options?: Parameters<ComponentEx["destroy"]>[0]): void {
     this.clearSystems();
+    ResPool.getInstance.cancel(this);
     super.destroy(options);
   }
 

@@ -20,12 +20,14 @@ function runPage(
   let initProxyWith: unknown = null;
   let runMainWith: unknown = null;
   const window: Record<string, unknown> = { location: { href: address } };
+  const heading = { textContent: "加载中..." };
   const context = {
     window,
     console: { log: (m: string) => events.push(`log ${m}`), error: (m: string) => events.push(`error ${m}`) },
     Math,
     document: {
       createElement: () => ({}),
+      querySelector: (selector: string) => (selector === "#loading h2" ? heading : null),
       head: { appendChild: (el: Record<string, unknown>) => appended.push(el) },
     },
     fetch: async (url: string) => {
@@ -51,7 +53,16 @@ function runPage(
     runInNewContext(page.replaceAll("import(", "__load("), context);
   }
   const settled = new Promise((done) => setTimeout(done, 10));
-  return { events, appended, Global, adapters, settled, window, get: () => ({ initProxyWith, runMainWith }) };
+  return {
+    events,
+    appended,
+    Global,
+    adapters,
+    settled,
+    window,
+    heading,
+    get: () => ({ initProxyWith, runMainWith }),
+  };
 }
 
 describe("start page", () => {
@@ -76,6 +87,8 @@ describe("start page", () => {
       "import ./js/vendor-a.js debug=false",
       "import ./js/game-b.js debug=false",
     ]);
+    // The loading text counts the code files in.
+    expect(page.heading.textContent).toBe("加载中... 2/2");
     expect(page.Global).toEqual({ isNoNeedAd: false, zoneType: 1, sdkType: page.adapters.UCSdk });
     expect(page.get().initProxyWith).toBe(page.adapters.UCSdk);
     expect(page.get().runMainWith).toEqual({

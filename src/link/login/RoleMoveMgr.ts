@@ -12,6 +12,8 @@ export interface FrameSheet {
   that: unknown;
   loadText(name: string): void;
   getTexture(frame: string): ReturnType<SpriteSheetEx["getTexture"]>;
+  /** The animation goes away: loads still waiting are dropped. */
+  cancel?(): void;
 }
 
 /**
@@ -97,6 +99,7 @@ export class RoleMoveMgr extends Sprite {
     this.playing.empty();
     this._isStart = "stopped";
     Tween.removeTweens(this);
+    if (!this._srcIsLoadSuccess) this._sheet?.cancel?.();
     super.destroy(options);
   }
 

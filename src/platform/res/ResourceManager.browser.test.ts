@@ -319,7 +319,7 @@ describe("ResourceManager against the test server", () => {
   test("the shipped configuration's art groups load", async () => {
     const { res, lines } = makeManager();
     expect(await res.loadConfig("/game/resource/default.res.json", "/game/resource/")).toBe(true);
-    expect(res.getGroupByName("preload")).toContain("error");
+    // Start-up fetches the error picture by its key once the login screen is up.
     expect((await res.getResAsync("error")) as Texture).toBeInstanceOf(Texture);
     for (const group of ["common", "weather"]) {
       const result = await res.loadGroup(group);

@@ -1,4 +1,5 @@
-// The theme: skin names mapped to skin files, loaded all at once so that skins build synchronously.
+// The theme: skin names mapped to skin files, loaded before use so that skins build synchronously:
+// all at once, or, for the groups the theme file lists under `later`, when a group is asked for.
 
 import { Event, EventDispatcher } from "../engine/index.ts";
 import { RES } from "../res/index.ts";
@@ -12,6 +13,13 @@ export interface ThemeFile {
   skins: Record<string, string>;
   /** Kit class name → skin name worn when a control names no skin. */
   defaults?: Record<string, string>;
+  /** Group name → skins a deferring theme fetches only when `loadLater` asks for the group. */
+  later?: Record<string, string[]>;
+}
+
+export interface ThemeOptions {
+  /** Leave the skins of the `later` groups until `loadLater` asks for them. */
+  deferLater?: boolean;
 }
 
 // Through the resource manager, so skins are fetched and cached like any other JSON.
@@ -42,6 +50,10 @@ export class Theme extends EventDispatcher {
   private readonly failed = new Map<string, string>();
   private readonly reported = new Set<string>();
   private readonly completeHandlers: Array<(ok: boolean) => void> = [];
+  /** Skins of the `later` groups not fetched yet: group → skin name → file address. */
+  private readonly pending = new Map<string, Map<string, string>>();
+  private readonly groupLoads = new Map<string, Promise<boolean>>();
+  private readonly loader: JsonLoader;
   private _loaded = false;
   private _ok = false;
   private readonly loading: Promise<boolean>;
@@ -50,9 +62,11 @@ export class Theme extends EventDispatcher {
   public constructor(
     public readonly address?: string,
     loader: JsonLoader = Theme.loader,
+    private readonly options: ThemeOptions = {},
   ) {
     super();
     Theme.current = this;
+    this.loader = loader;
     this.loading = address ? this.load(address, loader) : Promise.resolve().then(() => this.finish(true));
   }
 
@@ -113,6 +127,76 @@ export class Theme extends EventDispatcher {
     return this.defaults.get(className);
   }
 
+  /**
+   * Fetches the skins of a `later` group that are not in yet; true once all of them are. A skin
+   * that fails stays pending and is fetched again at the next call. Waits for the theme file.
+   */
+  public loadLater(group: string): Promise<boolean> {
+    let running = this.groupLoads.get(group);
+    if (!running) {
+      running = this.fetchGroup(group).finally(() => this.groupLoads.delete(group));
+      this.groupLoads.set(group, running);
+    }
+    return running;
+  }
+
+  /** The `later` groups whose skins are not all in yet. */
+  public get pendingGroups(): string[] {
+    return [...this.pending.keys()];
+  }
+
+  private async fetchGroup(group: string): Promise<boolean> {
+    await this.loading;
+    const skins = this.pending.get(group);
+    if (!skins) return true;
+    await Promise.all(
+      [...skins].map(async ([name, url]) => {
+        if (await this.loadSkin(name, url, this.loader)) skins.delete(name);
+      }),
+    );
+    if (skins.size > 0) return false;
+    this.pending.delete(group);
+    return true;
+  }
+
+  /** The skin names of the theme file's `later` groups, by group; malformed entries are logged. */
+  private laterGroups(file: Partial<ThemeFile>, address: string): Map<string, string> {
+    const groupOf = new Map<string, string>();
+    const later = file.later;
+    if (later === undefined) return groupOf;
+    if (typeof later !== "object" || later === null) {
+      console.error(`[ui] theme "${address}": "later" is not a table of groups; every skin loads now`);
+      return groupOf;
+    }
+    for (const [group, names] of Object.entries(later)) {
+      if (!Array.isArray(names)) {
+        console.error(`[ui] theme "${address}": later group "${group}" is not a list; its skins load now`);
+        continue;
+      }
+      for (const name of names) if (typeof name === "string") groupOf.set(name, group);
+    }
+    return groupOf;
+  }
+
+  /** Fetches and adds one skin; false (logged, remembered for the missing-skin line) on failure. */
+  private async loadSkin(name: string, url: string, loader: JsonLoader): Promise<boolean> {
+    let raw: unknown;
+    try {
+      raw = await loader(url);
+    } catch (e) {
+      console.error(`[ui] skin "${name}" (${url}) could not be loaded: ${String(e)}`);
+      this.failed.set(name, `its file ${url} could not be loaded`);
+      return false;
+    }
+    if (raw === undefined || raw === null) {
+      console.error(`[ui] skin "${name}" (${url}) could not be loaded`);
+      this.failed.set(name, `its file ${url} could not be loaded`);
+      return false;
+    }
+    this.addSkin(name, raw, url);
+    return true;
+  }
+
   private finish(ok: boolean): boolean {
     this._loaded = true;
     this._ok = ok;
@@ -138,6 +222,7 @@ export class Theme extends EventDispatcher {
       for (const [cls, skin] of Object.entries(f.defaults))
         if (typeof skin === "string") this.defaults.set(cls, skin);
     }
+    const groupOf = this.options.deferLater ? this.laterGroups(f, address) : new Map<string, string>();
     await Promise.all(
       Object.entries(f.skins).map(async ([name, file]) => {
         if (typeof file !== "string") {
@@ -146,20 +231,15 @@ export class Theme extends EventDispatcher {
           return;
         }
         const url = resolveAddress(address, file);
-        let raw: unknown;
-        try {
-          raw = await loader(url);
-        } catch (e) {
-          console.error(`[ui] skin "${name}" (${url}) could not be loaded: ${String(e)}`);
-          this.failed.set(name, `its file ${url} could not be loaded`);
+        const group = groupOf.get(name);
+        if (group === undefined) {
+          await this.loadSkin(name, url, loader);
           return;
         }
-        if (raw === undefined || raw === null) {
-          console.error(`[ui] skin "${name}" (${url}) could not be loaded`);
-          this.failed.set(name, `its file ${url} could not be loaded`);
-          return;
-        }
-        this.addSkin(name, raw, url);
+        const skins = this.pending.get(group) ?? new Map<string, string>();
+        this.pending.set(group, skins);
+        skins.set(name, url);
+        this.failed.set(name, `its group "${group}" is not loaded yet`);
       }),
     );
     return this.finish(true);

@@ -26,3 +26,8 @@ export function getQualifiedName(cls: UIClass): string | undefined {
 export function hasClass(name: string): boolean {
   return classes.has(name);
 }
+
+/** Every name registered so far. */
+export function registeredClassNames(): string[] {
+  return [...classes.keys()];
+}

@@ -20,7 +20,14 @@ import { TabBarButton } from "./components/TabBarButton.ts";
 import { TextInput } from "./components/TextInput.ts";
 
 export { ArrayCollection, type CollectionChange, type CollectionChangeKind } from "./ArrayCollection.ts";
-export { getClass, getQualifiedName, hasClass, registerClass, type UIClass } from "./classRegistry.ts";
+export {
+  getClass,
+  getQualifiedName,
+  hasClass,
+  registerClass,
+  registeredClassNames,
+  type UIClass,
+} from "./classRegistry.ts";
 export { Button } from "./components/Button.ts";
 export { Component, type MissingPart, onMissingPart } from "./components/Component.ts";
 export { DataGroup, type IItemRenderer } from "./components/DataGroup.ts";
@@ -52,7 +59,13 @@ export { TileLayout, type TileLayoutOptions } from "./layout/TileLayout.ts";
 export { VerticalLayout } from "./layout/VerticalLayout.ts";
 export { type BuiltSkin, buildSkin } from "./skin/SkinBuilder.ts";
 export { parseSkin, type SkinData, type SkinNode } from "./skin/SkinData.ts";
-export { type JsonLoader, resolveAddress as themeFileAddress, Theme, type ThemeFile } from "./Theme.ts";
+export {
+  type JsonLoader,
+  resolveAddress as themeFileAddress,
+  Theme,
+  type ThemeFile,
+  type ThemeOptions,
+} from "./Theme.ts";
 
 const kit = {
   Button,

@@ -160,3 +160,23 @@ test("a label stretched between left and right wraps in that width and grows in 
   expect(lab.height).toBeGreaterThan(40);
   expect(g.height).toBe(lab.height);
 });
+
+test("a centred label whose text grows while its group waits to be measured is laid out anew", () => {
+  // A dialog's time label: empty when laid out, its text set once the dialog's data comes.
+  const g = new Group();
+  g.width = 620;
+  g.height = 900;
+  const lab = new Label();
+  lab.horizontalCenter = 0;
+  lab.size = 26;
+  g.addChild(lab);
+  g.validateNow();
+  expect(lab.width).toBe(0);
+  // The group's own size pending (set again by its owner) must not hold the label at its old width.
+  g.invalidateSize();
+  lab.text = "time needed: one hour";
+  g.validateNow();
+  expect(lab.width).toBe(lab.measuredWidth);
+  expect(lab.width).toBeGreaterThan(100);
+  expect(lab.height).toBeLessThan(40);
+});

@@ -61,12 +61,12 @@ describe("the demo's task road", () => {
     expect(player.props["specialTask"]).toBe(0);
   });
 
-  type Step = [what: string, story: number, action: number, names: string[], after: () => void];
+  type Step = [what: string, request: string, args: number[], names: string[], after: () => void];
   const road: Step[] = [
     [
       "the talk of 1000 closes and the book of 1001 follows",
-      10000,
-      0,
+      "reqSubmitTask",
+      [10000, 0],
       ["closeTaskStory", "closeTaskStoryTalk", "executeTriggerTask", "executeTriggerTask"],
       () => {
         expect(pending()).toEqual([1001]);
@@ -74,16 +74,23 @@ describe("the demo's task road", () => {
       },
     ],
     [
-      "the camp choice of 1001 ends the book; the tutorial starts at the gate",
-      1000021,
-      1001,
-      ["closeTaskStory", "executeTriggerTask", "executeTriggerTask", "openGuide", "closeGuideMask"],
+      "the camp choice of 1001 ends the book; the tutorial starts at the gate, no task covers it",
+      "reqSubmitTask",
+      [1000021, 1001],
+      ["closeTaskStory", "executeTriggerTask", "openGuide", "closeGuideMask"],
+      () => expect(pending()).toEqual([]),
+    ],
+    [
+      "the tutorial's first group ended: the pine wood task follows",
+      "reqGameGuide",
+      [1003],
+      ["closeGuideMask", "executeTriggerTask"],
       () => expect(pending()).toEqual([1002]),
     ],
     [
       "the travel choice of 1002 moves the role to the pine wood and starts the search steps",
-      100003,
-      1002,
+      "reqSubmitTask",
+      [100003, 1002],
       [
         "closeTaskStory",
         "closeTaskStoryTween1",
@@ -100,8 +107,8 @@ describe("the demo's task road", () => {
     ],
     [
       "the sleep choice of 1003 adds the fever task while the storm task waits",
-      100004,
-      2,
+      "reqSubmitTask",
+      [100004, 2],
       ["closeTaskStory", "closeTaskStoryTween2", "executeTriggerTask", "executeTriggerTask"],
       () => {
         expect(pending()).toEqual([4001]);
@@ -110,15 +117,15 @@ describe("the demo's task road", () => {
     ],
     [
       "the fever's fade scene closes and the storm's mask scene opens",
-      400001,
-      2,
+      "reqSubmitTask",
+      [400001, 2],
       ["closeTaskStoryTween1", "openTaskStoryTween2", "executeTriggerTask"],
       () => expect(pending()).toEqual([]),
     ],
     [
       "the storm's last page ends the special task and adds the night's transition",
-      300002,
-      0,
+      "reqSubmitTask",
+      [300002, 0],
       ["closeTaskStoryTween2", "executeTriggerTask", "executeTriggerTask"],
       () => {
         expect(pending()).toEqual([2002]);
@@ -127,15 +134,15 @@ describe("the demo's task road", () => {
     ],
     [
       "the transition's tap adds the escape",
-      200002,
-      0,
+      "reqSubmitTask",
+      [200002, 0],
       ["closeTaskTransitionStory", "executeTriggerTask", "executeTriggerTask"],
       () => expect(pending()).toEqual([1040]),
     ],
   ];
 
-  test.each(road)("%s", async (_what, story, action, names, after) => {
-    expect(await ask(answered, "reqSubmitTask", story, action)).toEqual(names);
+  test.each(road)("%s", async (_what, request, args, names, after) => {
+    expect(await ask(answered, request, ...args)).toEqual(names);
     after();
   });
 

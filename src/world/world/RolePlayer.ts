@@ -15,6 +15,8 @@ export interface RoleSheet {
   that: unknown;
   loadText(name: string): void;
   getTexture(frame: string): Texture | null;
+  /** The walker goes away: loads still waiting are dropped. */
+  cancel?(): void;
 }
 
 /** The facing for a bearing in degrees clockwise from straight up; left-hand facings mirror right-hand ones. */
@@ -124,6 +126,7 @@ export class RolePlayer extends DisplayObjectContainer {
 
   public override destroy(options?: Parameters<DisplayObjectContainer["destroy"]>[0]): void {
     this.stop();
+    for (const sheet of Object.values(this._sheet)) sheet.cancel?.();
     super.destroy(options);
   }
 

@@ -61,6 +61,13 @@ export class SpriteSheetEx {
     );
   }
 
+  /** Its owner goes away: the loads still waiting are dropped and answer no one. */
+  public cancel(): void {
+    this.callback = null;
+    this.that = null;
+    ResPool.getInstance.cancel(this);
+  }
+
   /** The frame's texture; none for a missing frame; an empty texture until a sheet has loaded. */
   public getTexture(frame: string): Texture | null {
     if (!this.sheet || !this.ended) return emptyTexture();

@@ -19,6 +19,8 @@ export class NetMask extends ComponentEx {
   declare labName: Label | undefined;
   declare picBall: DisplayObject | undefined;
   private dotTimer: Timer | null = null;
+  private captionKey = "";
+  private progress = "";
 
   public constructor() {
     super();
@@ -30,7 +32,21 @@ export class NetMask extends ComponentEx {
   }
 
   public setCaption(key: string): void {
-    if (this.labName) this.labName.text = GameConfig.getLocationTextByKey(key);
+    this.captionKey = key;
+    this.progress = "";
+    this.showCaption();
+  }
+
+  /** Files of a load behind the mask: the caption goes on with "done/total". */
+  public setProgress(done: number, total: number): void {
+    this.progress = `${done}/${total}`;
+    this.showCaption();
+  }
+
+  private showCaption(): void {
+    if (!this.labName) return;
+    const caption = this.captionKey ? GameConfig.getLocationTextByKey(this.captionKey) : "";
+    this.labName.text = this.progress ? `${caption} ${this.progress}`.trim() : caption;
   }
 
   /** Dots typed one every 300 ms, starting over when the four are out; the ball turns every 2 s. */

@@ -7,6 +7,8 @@ import { NetSettings } from "../NetSettings";
 import { NetMask } from "./NetMask";
 
 const DEFAULT_DELAY = 200;
+/** Body {done, total}: files of a load the open mask waits for, shown beside its caption. */
+export const MASK_PROGRESS = "maskProgress";
 const REQUEST_TIMEOUT = 15000;
 
 /** The wait mask: counts the requests waiting for an answer, shows late, gives up with the reload dialog. */
@@ -27,7 +29,13 @@ export class NetMaskMediator extends BaseMediator {
   }
 
   public override listNotificationInterests(): string[] {
-    return [OtherNotify.openMask, OtherNotify.openEasyMask, OtherNotify.closeMask, OtherNotify.onReload];
+    return [
+      OtherNotify.openMask,
+      OtherNotify.openEasyMask,
+      OtherNotify.closeMask,
+      OtherNotify.onReload,
+      MASK_PROGRESS,
+    ];
   }
 
   public override handleNotification(n: INotification): void {
@@ -45,6 +53,9 @@ export class NetMaskMediator extends BaseMediator {
           break;
         case OtherNotify.onReload:
           this.onReload();
+          break;
+        case MASK_PROGRESS:
+          this.showProgress(n.body);
           break;
       }
     } catch (e) {
@@ -107,6 +118,13 @@ export class NetMaskMediator extends BaseMediator {
     panel.visible = true;
     panel.setCaption("elc_10089");
     this.present(panel);
+  }
+
+  /** Body {done, total}: files of a load the mask waits for; nothing without a panel. */
+  private showProgress(body: unknown): void {
+    const { done, total } = (body ?? {}) as { done?: unknown; total?: unknown };
+    if (!this.panel || typeof done !== "number" || typeof total !== "number") return;
+    this.panel.setProgress(done, total);
   }
 
   private closeMask(force: boolean): void {

@@ -283,10 +283,10 @@ export class UIComponent extends DisplayObjectContainer implements Validatable {
 
   private invalidateParentSize(): void {
     const p = this.parent;
-    if (isUIComponent(p) && !p._invalidSize) {
-      p.invalidateSize();
-      p.invalidateDisplayList();
-    }
+    if (!isUIComponent(p)) return;
+    if (!p._invalidSize) p.invalidateSize();
+    // A parent whose size is already pending may still need to lay this child out at its new size.
+    if (!p._invalidDisplayList) p.invalidateDisplayList();
   }
 
   public validationRoot(): UIComponent {

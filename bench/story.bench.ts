@@ -1,0 +1,41 @@
+import { openCampPage } from "./campPage";
+import { frameRows, frameTimes } from "./frameTimes";
+
+// Black screen frame time: the work of each frame (engine tick and drawing) while the black screen
+// after a story scene holds and clears over the camp, shown again each time it closes, in headless
+// chromium against the built client, logged in to the local peer (scenario "demo").
+
+/** Five seconds at the stage's 30 frames per second. */
+const FRAMES = 150;
+/** A task whose row shows the black screen (1 s black, 3 s clearing). */
+const TASK_WITH_BLACK_SCREEN = 1000;
+
+const BLACK_SCREEN_STEP = `({ send, find, arg }) => {
+  let screen = null;
+  return (frame) => {
+    if (screen && screen.row) return false;
+    // The mediator keeps the one screen it made at the first showing (its code may still be on its way).
+    screen ??= find((n) => typeof n.lowerVolume === "function" && Array.isArray(n.covers));
+    if (!screen && frame > 60) throw new Error("the black screen did not show");
+    if (screen?.row) return false;
+    window.tharnwild.Global.curTask = { id: arg };
+    send("openBlackScreen");
+    return true;
+  };
+}`;
+
+export async function run(): Promise<Array<[string, string]>> {
+  const closers: Array<() => Promise<void>> = [];
+  const label = (n: number) => `black screen frame time over the camp, ${n} showings`;
+  try {
+    const page = await openCampPage(closers);
+    // Sheets load and the camp's animations start.
+    await page.waitForTimeout(2000);
+    const { times, acted } = await frameTimes(page, FRAMES, BLACK_SCREEN_STEP, TASK_WITH_BLACK_SCREEN);
+    return frameRows(label(acted), times);
+  } catch (e) {
+    return [[`${label(0)} (ms, median)`, `n/a (${String(e).split("\n")[0]})`]];
+  } finally {
+    for (const close of closers.reverse()) await close().catch(() => {});
+  }
+}
