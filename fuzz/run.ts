@@ -1,8 +1,14 @@
-// `npm run fuzz [-- --quick | --count N] [--from I] [--seed S] [--target T] [--replay I]`: mutation fuzzing of
-// the KBEngine decoders, seeded with the recorded corpus, and of the file loaders (skins and theme,
-// resource configuration, sprite sheets, particle settings, the tables), seeded with the shipped
-// files. `--count` inputs per target. Prints inputs per second and every distinct finding; exits
-// non-zero when there is one.
+// `npm run fuzz [-- --quick | --count N] [--from I] [--seed S] [--target T,U] [--replay I] [--workers W]`:
+// mutation fuzzing of the KBEngine decoders, seeded with the recorded corpus, and of the file loaders
+// (skins and theme, resource configuration, sprite sheets, particle settings, the tables), seeded with
+// the shipped files. `--count` inputs per target, from input `--from`. Prints inputs per second and
+// every distinct finding; exits non-zero when there is one.
+//
+// With `--workers W` the inputs go out in blocks to W worker processes (one page stand-in each, kept
+// across inputs). An input still running after `--limit` seconds, or one whose worker dies (a heap
+// exhausted), is a finding; the worker is replaced and goes on after it. Progress lines name the
+// input below which every input is done: a run cut short resumes with `--from` at it.
+import { type ChildProcess, fork } from "node:child_process";
 import { parseArgs } from "node:util";
 import { ByteReader } from "../src/platform/kbengine/ByteReader";
 import type { DataType } from "../src/platform/kbengine/dataTypes";
@@ -24,8 +30,12 @@ import {
   valueTarget,
 } from "./targets";
 
-/** Wall-clock bound of one input; an input over it is run again before it counts. */
+/**
+ * Wall-clock bound of one input. An input over it is run again, up to `BUDGET_TRIES` times in all,
+ * and counts when every run is: on a shared machine one slow run is as often the machine as the input.
+ */
 const INPUT_BUDGET_MS = 250;
+const BUDGET_TRIES = 3;
 
 const { values } = parseArgs({
   options: {
@@ -35,6 +45,11 @@ const { values } = parseArgs({
     replay: { type: "string" },
     target: { type: "string", default: "all" },
     from: { type: "string", default: "0" },
+    workers: { type: "string", default: "1" },
+    limit: { type: "string", default: "30" },
+    block: { type: "string", default: "500" },
+    /** Set by the supervisor on the processes it starts. */
+    child: { type: "boolean", default: false },
   },
 });
 const count = Number(values.count ?? (values.quick ? 10_000 : 1_000_000));
@@ -143,14 +158,15 @@ function check(input: Input): string | null {
   if (problem) return problem;
   const grown = memoryProblem(before);
   if (grown) return grown;
-  if (ms > INPUT_BUDGET_MS) {
+  let fastest = ms;
+  for (let run = 1; run < BUDGET_TRIES && fastest > INPUT_BUDGET_MS; run++) {
     const again = performance.now();
     input.run();
-    const second = performance.now() - again;
-    if (second > INPUT_BUDGET_MS)
-      return `slow input: ${Math.round(Math.min(ms, second))} ms (bound ${INPUT_BUDGET_MS} ms)`;
+    fastest = Math.min(fastest, performance.now() - again);
   }
-  return null;
+  return fastest > INPUT_BUDGET_MS
+    ? `slow input: ${Math.round(fastest)} ms (bound ${INPUT_BUDGET_MS} ms)`
+    : null;
 }
 
 interface Finding {
@@ -162,110 +178,326 @@ interface Finding {
   target: string;
 }
 
-const restore = silenceConsole();
-const findings = new Map<string, Finding>();
+interface Outcome {
+  problem: string;
+  label: string;
+  dump: string;
+}
+
 /** Rejections nobody handled, counted against the input that was running. */
-let unhandled: string | null = null;
-process.on("unhandledRejection", (reason) => {
-  unhandled ??= `an unhandled rejection: ${reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason)}`;
-});
-/** Inputs `from` to `from + n - 1`, so that long runs can be shared out between processes. */
-const from = Number(values.from);
-const indicesOf = (n: number) =>
-  values.replay !== undefined ? [Number(values.replay)] : Array.from({ length: n }, (_, i) => from + i);
+let unhandled: { problem: string; stack: string } | null = null;
+const noteUnhandled = (reason: unknown) => {
+  unhandled ??= {
+    problem: `an unhandled rejection: ${reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason)}`,
+    // Where it was thrown: the input only shows when it surfaced, and a late one may not replay alone.
+    stack: reason instanceof Error ? (reason.stack ?? "").split("\n").slice(1, 11).join("\n") : "",
+  };
+};
+
+async function runDecoderInput(index: number): Promise<Outcome | null> {
+  const input = makeInput(index);
+  if (process.env.FUZZ_TRACE) process.stderr.write(`${index} ${input.label}\n`);
+  let problem: string | null;
+  try {
+    problem = check(input);
+  } catch (error) {
+    problem = `harness failure: ${error instanceof Error ? error.stack : String(error)}`;
+  }
+  return problem ? { problem, label: input.label, dump: input.dump() } : null;
+}
+
+async function runLoaderInput(name: string, index: number): Promise<Outcome | null> {
+  const target = LOADER_TARGETS.find((t) => t.name === name)!;
+  const rng = new Prng((seed * 0x9e3779b1 + index) >>> 0);
+  if (process.env.FUZZ_TRACE) process.stderr.write(`${target.name} ${index}\n`);
+  // Time and memory are the load's own (lastLoad): making a large input is not the loader's cost.
+  lastLoad.ms = 0;
+  lastLoad.memory = null;
+  let problem: string | null;
+  try {
+    problem = await target.run(rng, index);
+  } catch (error) {
+    problem = `harness failure: ${error instanceof Error ? error.stack : String(error)}`;
+  }
+  // A rejection surfaces a turn later.
+  await new Promise((resolve) => setImmediate(resolve));
+  const late = problem ? null : unhandled;
+  problem ??= late?.problem ?? lastLoad.memory;
+  unhandled = null;
+  let fastest = lastLoad.ms;
+  for (let run = 1; !problem && run < BUDGET_TRIES && fastest > INPUT_BUDGET_MS; run++) {
+    await target.run(new Prng((seed * 0x9e3779b1 + index) >>> 0), index);
+    fastest = Math.min(fastest, lastLoad.ms);
+  }
+  if (!problem && fastest > INPUT_BUDGET_MS)
+    problem = `slow input: ${Math.round(fastest)} ms (bound ${INPUT_BUDGET_MS} ms)`;
+  const dump = `  (the input is drawn again from its seed and index)${late?.stack ? `\n${late.stack}` : ""}`;
+  return problem ? { problem, label: target.name, dump } : null;
+}
+
+const runInput = (target: string, index: number) =>
+  target === "decoders" ? runDecoderInput(index) : runLoaderInput(target, index);
+
+const findingKey = (target: string, label: string, problem: string) =>
+  `${target} ${label.split(" ")[0]} ${problem.replace(/\d+/g, "N")}`;
+
+const findings = new Map<string, Finding>();
 const report = (target: string, label: string, index: number, problem: string, dump: string) => {
-  const key = `${target} ${label.split(" ")[0]} ${problem.replace(/\d+/g, "N")}`;
+  const key = findingKey(target, label, problem);
   const seen = findings.get(key);
   if (seen) seen.hits++;
   else {
     findings.set(key, { problem, label, index, hits: 1, dump, target });
     // A long run shows each new finding as it comes, not only at its end.
     if (!values.quick)
-      process.stdout.write(`new finding: ${problem.split("\n")[0]} (${target} input ${index})\n`);
+      process.stdout.write(
+        `new finding: ${problem.split("\n")[0]} (${target} input ${index})\n${dump.split("\n").slice(0, 12).join("\n")}\n`,
+      );
   }
 };
 const rate = (done: number, since: number) => Math.round(done / ((performance.now() - since) / 1000));
+const countOf = (target: string) => (target === "decoders" ? count : loaderCount);
+const from = Number(values.from);
+const workers = Math.max(1, Math.min(4, Number(values.workers) || 1));
 
-if (wanted.includes("decoders")) {
+function printSummary(): never {
+  for (const f of findings.values()) {
+    console.log(`finding: ${f.problem}`);
+    console.log(
+      `  input ${f.index} (${f.label}), seen ${f.hits} times; rerun with --seed ${seed} --target ${f.target} --replay ${f.index}`,
+    );
+    console.log(f.dump.length > 4000 ? `${f.dump.slice(0, 4000)} …` : f.dump);
+  }
+  console.log(`fuzz: seed ${seed}, targets ${wanted.join(", ")}, ${findings.size} findings`);
+  process.exit(findings.size > 0 ? 1 : 0);
+}
+
+// ---- a worker: blocks of inputs from the supervisor, each input announced before it runs ----
+
+interface Block {
+  id: number;
+  target: string;
+  from: number;
+  to: number;
+}
+type ToWorker = Block | { stop: true };
+type FromWorker =
+  | { kind: "start"; index: number }
+  | { kind: "finding"; target: string; index: number; outcome: Outcome }
+  | { kind: "block"; id: number };
+
+async function runWorker(): Promise<void> {
+  silenceConsole();
+  // Stacks are read for log lines by the thousand: mapped to the sources they cost more than the input.
+  process.setSourceMapsEnabled(false);
+  process.on("unhandledRejection", noteUnhandled);
+  const send = (m: FromWorker) => new Promise<void>((resolve) => process.send!(m, () => resolve()));
+  // The supervisor stopped or was stopped: so is this worker.
+  process.on("disconnect", () => process.exit(0));
+  process.on("message", (m: ToWorker) => {
+    if ("stop" in m) process.exit(0);
+    void (async () => {
+      for (let index = m.from; index < m.to; index++) {
+        process.send!({ kind: "start", index } satisfies FromWorker);
+        const outcome = await runInput(m.target, index);
+        if (outcome) await send({ kind: "finding", target: m.target, index, outcome });
+      }
+      await send({ kind: "block", id: m.id });
+    })();
+  });
+}
+
+// ---- the supervisor ----
+
+async function supervise(): Promise<void> {
+  const limitMs = Number(values.limit) * 1000;
+  const blockSize = Math.max(1, Number(values.block));
+  const queue: Block[] = [];
+  /** Blocks given out or waiting, by id: an input below the lowest of a target's is done. */
+  const open = new Map<number, Block>();
+  let ids = 0;
+  const add = (b: Omit<Block, "id">): Block => {
+    const block = { ...b, id: ids++ };
+    open.set(block.id, block);
+    return block;
+  };
+  for (const target of wanted)
+    for (let a = from; a < from + countOf(target); a += blockSize)
+      queue.push(add({ target, from: a, to: Math.min(from + countOf(target), a + blockSize) }));
+  const doneBelow = (target: string) => {
+    let low = from + countOf(target);
+    for (const b of open.values()) if (b.target === target) low = Math.min(low, b.from);
+    return low;
+  };
+
+  interface Worker {
+    process: ChildProcess;
+    block: Block | null;
+    current: number;
+    since: number;
+    stderr: string;
+    killedForTime: boolean;
+  }
+  const live = new Set<Worker>();
+  let failedStarts = 0;
   const started = performance.now();
   let done = 0;
-  let lastReport = started;
-  for (const index of indicesOf(count)) {
-    const input = makeInput(index);
-    if (process.env.FUZZ_TRACE) process.stderr.write(`${index} ${input.label}\n`);
-    let problem: string | null;
-    try {
-      problem = check(input);
-    } catch (error) {
-      problem = `harness failure: ${error instanceof Error ? error.stack : String(error)}`;
+  let settle: () => void = () => {};
+  const allDone = new Promise<void>((resolve) => {
+    settle = resolve;
+  });
+
+  const give = (w: Worker) => {
+    const block = queue.shift();
+    if (!block) {
+      w.block = null;
+      w.process.send({ stop: true } satisfies ToWorker);
+      return;
     }
-    done++;
-    if (problem) report("decoders", input.label, index, problem, input.dump());
+    w.block = block;
+    w.current = block.from - 1;
+    w.since = performance.now();
+    w.process.send(block satisfies ToWorker);
+  };
+
+  const startWorker = () => {
+    const args = ["--child", "--seed", String(seed)];
+    if (values.quick) args.push("--quick");
+    const child = fork(process.argv[1]!, args, {
+      execArgv: [...process.execArgv, "--max-old-space-size=2048"],
+      stdio: ["ignore", "ignore", "pipe", "ipc"],
+    });
+    const w: Worker = {
+      process: child,
+      block: null,
+      current: -1,
+      since: performance.now(),
+      stderr: "",
+      killedForTime: false,
+    };
+    live.add(w);
+    child.stderr!.on("data", (chunk: Buffer) => {
+      w.stderr = (w.stderr + chunk.toString()).slice(-2000);
+    });
+    child.on("message", (m: FromWorker) => {
+      if (m.kind === "start") {
+        if (w.current >= (w.block?.from ?? 0)) done++;
+        w.current = m.index;
+        w.since = performance.now();
+      } else if (m.kind === "finding") {
+        report(m.target, m.outcome.label, m.index, m.outcome.problem, m.outcome.dump);
+      } else {
+        done++;
+        open.delete(m.id);
+        w.current = -1;
+        give(w);
+      }
+    });
+    child.on("exit", (code, signal) => {
+      live.delete(w);
+      const block = w.block;
+      if (block && w.current >= block.from) {
+        // The input that was running took the worker down: a finding; the rest of its block goes on.
+        const why = w.killedForTime
+          ? `input ran past the ${values.limit} s limit (its worker was stopped)`
+          : `worker died (${signal ?? `exit code ${code}`}): ${lastLine(w.stderr)}`;
+        report(
+          block.target,
+          block.target,
+          w.current,
+          why,
+          "  (the input is drawn again from its seed and index)",
+        );
+        done++;
+        open.delete(block.id);
+        if (w.current + 1 < block.to)
+          queue.unshift(add({ target: block.target, from: w.current + 1, to: block.to }));
+        startWorker();
+      } else if (block) {
+        // Died before its first input: the block goes back, unless workers cannot start at all.
+        queue.unshift(block);
+        if (++failedStarts < 3) startWorker();
+        else
+          report(
+            block.target,
+            "harness",
+            block.from,
+            `workers die before their first input: ${lastLine(w.stderr)}`,
+            "",
+          );
+      }
+      if (live.size === 0) settle();
+    });
+    give(w);
+  };
+  const lastLine = (text: string) =>
+    text
+      .split("\n")
+      .map((l) => l.trim())
+      .filter((l) => l && !/^(\d+: 0x|-----)/.test(l))
+      .slice(-2)
+      .join(" / ")
+      .slice(0, 300) || "no output";
+
+  for (let i = 0; i < workers; i++) startWorker();
+
+  const watchdog = setInterval(() => {
     const now = performance.now();
-    if (!values.quick && now - lastReport > 10_000) {
-      lastReport = now;
-      process.stdout.write(
-        `fuzz decoders: ${done} inputs, ${rate(done, started)}/s, ${findings.size} findings\n`,
-      );
+    for (const w of live) {
+      if (w.block && w.current >= w.block.from && now - w.since > limitMs && !w.killedForTime) {
+        w.killedForTime = true;
+        w.process.kill("SIGKILL");
+      }
     }
-  }
-  console.log(`fuzz decoders: ${done} inputs, ${rate(done, started)}/s`);
+  }, 1000);
+  const ticker = values.quick
+    ? null
+    : setInterval(() => {
+        const parts = wanted.map((t) => `${t} done below ${doneBelow(t)}`);
+        process.stdout.write(
+          `fuzz: ${done} inputs, ${rate(done, started)}/s, ${findings.size} findings; ${parts.join(", ")}\n`,
+        );
+      }, 30_000);
+  await allDone;
+  clearInterval(watchdog);
+  if (ticker) clearInterval(ticker);
+  for (const t of wanted) console.log(`fuzz ${t}: every input below ${doneBelow(t)} done`);
+  console.log(`fuzz: ${done} inputs, ${rate(done, started)}/s`);
 }
 
-for (const target of LOADER_TARGETS) {
-  if (!wanted.includes(target.name)) continue;
-  const started = performance.now();
-  let done = 0;
-  let lastReport = started;
-  for (const index of indicesOf(loaderCount)) {
-    const rng = new Prng((seed * 0x9e3779b1 + index) >>> 0);
-    if (process.env.FUZZ_TRACE) process.stderr.write(`${target.name} ${index}\n`);
-    // Time and memory are the load's own (lastLoad): making a large input is not the loader's cost.
-    lastLoad.ms = 0;
-    lastLoad.memory = null;
-    let problem: string | null;
-    try {
-      problem = await target.run(rng, index);
-    } catch (error) {
-      problem = `harness failure: ${error instanceof Error ? error.stack : String(error)}`;
-    }
-    // A rejection surfaces a turn later.
-    await new Promise((resolve) => setImmediate(resolve));
-    problem ??= unhandled ?? lastLoad.memory;
-    unhandled = null;
-    if (!problem && lastLoad.ms > INPUT_BUDGET_MS) {
-      const first = lastLoad.ms;
-      await target.run(new Prng((seed * 0x9e3779b1 + index) >>> 0), index);
-      if (lastLoad.ms > INPUT_BUDGET_MS)
-        problem = `slow input: ${Math.round(Math.min(first, lastLoad.ms))} ms (bound ${INPUT_BUDGET_MS} ms)`;
-    }
-    done++;
-    if (problem)
-      report(
-        target.name,
-        target.name,
-        index,
-        problem,
-        "  (the input is drawn again from its seed and index)",
-      );
-    const now = performance.now();
-    if (!values.quick && now - lastReport > 10_000) {
-      lastReport = now;
-      process.stdout.write(
-        `fuzz ${target.name}: ${done} inputs, ${rate(done, started)}/s, ${findings.size} findings\n`,
-      );
-    }
-  }
-  console.log(`fuzz ${target.name}: ${done} inputs, ${rate(done, started)}/s`);
-}
-restore();
+// ---- one process: every input here, in order ----
 
-for (const f of findings.values()) {
-  console.log(`finding: ${f.problem}`);
-  console.log(
-    `  input ${f.index} (${f.label}), seen ${f.hits} times; rerun with --seed ${seed} --target ${f.target} --replay ${f.index}`,
-  );
-  console.log(f.dump.length > 4000 ? `${f.dump.slice(0, 4000)} …` : f.dump);
+async function runHere(): Promise<void> {
+  const restore = silenceConsole();
+  process.on("unhandledRejection", noteUnhandled);
+  for (const target of wanted) {
+    const started = performance.now();
+    let done = 0;
+    let lastReport = started;
+    const indices =
+      values.replay !== undefined
+        ? [Number(values.replay)]
+        : Array.from({ length: countOf(target) }, (_, i) => from + i);
+    for (const index of indices) {
+      const outcome = await runInput(target, index);
+      done++;
+      if (outcome) report(target, outcome.label, index, outcome.problem, outcome.dump);
+      const now = performance.now();
+      if (!values.quick && now - lastReport > 10_000) {
+        lastReport = now;
+        process.stdout.write(
+          `fuzz ${target}: ${done} inputs, ${rate(done, started)}/s, ${findings.size} findings\n`,
+        );
+      }
+    }
+    console.log(`fuzz ${target}: ${done} inputs, ${rate(done, started)}/s`);
+  }
+  restore();
 }
-console.log(`fuzz: seed ${seed}, targets ${wanted.join(", ")}, ${findings.size} findings`);
-process.exit(findings.size > 0 ? 1 : 0);
+
+if (values.child) await runWorker();
+else {
+  if (workers > 1 && values.replay === undefined) await supervise();
+  else await runHere();
+  printSummary();
+}

@@ -112,6 +112,9 @@ export function oddValue(rng: Prng): Json {
   }
 }
 
+/** Most items of a huge list or keys of a huge object: the time goes to writing more, not to loading it. */
+const MAX_ITEMS = 10_000;
+
 /** A value far larger than any file holds: a long text, a long list, many keys. */
 function hugeValue(rng: Prng, like: Json): Json {
   const n = rng.pick([1000, 5000, 40_000]);
@@ -119,14 +122,18 @@ function hugeValue(rng: Prng, like: Json): Json {
     case 0:
       return "x".repeat(n * 2);
     case 1: {
-      // Many of a small item: a long list, not a large file made larger still.
+      // Many of a small item: a long list, not a large file made larger still. Copies, not the
+      // item itself: a later change inside one shared item would land in all of them.
       const first = Array.isArray(like) && like.length > 0 ? like[0]! : null;
-      const item = first !== null && slotsOf(first, 20).length < 20 ? first : rng.pick(EDGE_NUMBERS);
-      return Array.from({ length: n }, () => item);
+      const inside = first === null ? 20 : slotsOf(first, 20).length;
+      const item = inside < 20 ? first! : rng.pick(EDGE_NUMBERS);
+      // Fewer of a larger item, about as many values in all: a longer list is cut as text anyway.
+      const length = Math.min(MAX_ITEMS, inside > 0 && inside < 20 ? Math.ceil((2 * n) / (inside + 1)) : n);
+      return Array.from({ length }, () => copy(item));
     }
     default: {
       const out: Record<string, Json> = {};
-      for (let i = 0; i < Math.min(n, 20_000); i++) out[`k${i}`] = i;
+      for (let i = 0; i < Math.min(n, MAX_ITEMS); i++) out[`k${i}`] = i;
       return out;
     }
   }
@@ -163,7 +170,10 @@ export function copy<T extends Json>(value: T): T {
   return root as T;
 }
 
-/** One to four mutations of a copy of `root`; `own` are the file kind's mutations. */
+/**
+ * One to four mutations of a copy of `root`; `own` are the file kind's mutations. The result stays a
+ * tree: a value moved or repeated is copied, since a value inside itself has no text.
+ */
 export function mutateJson(rng: Prng, root: Json, own: readonly KindMutation[] = []): Json {
   const out = copy(root);
   for (let n = rng.range(1, 4); n > 0; n--) {
@@ -199,17 +209,21 @@ export function mutateJson(rng: Prng, root: Json, own: readonly KindMutation[] =
         break;
       case 7:
         if (isContainer(slot.value)) setKey(slot.value, rng.pick(ODD_KEYS), oddValue(rng));
-        else setKey(slot.parent, rng.pick(ODD_KEYS), slot.value);
+        else setKey(slot.parent, rng.pick(ODD_KEYS), copy(slot.value));
         break;
       default: {
+        // Swapped as copies: one of the two may hold the other.
         const other = rng.pick(slots);
-        setKey(slot.parent, slot.key, other.value);
-        setKey(other.parent, other.key, slot.value);
+        setKey(slot.parent, slot.key, copy(other.value));
+        setKey(other.parent, other.key, copy(slot.value));
       }
     }
   }
   return out;
 }
+
+/** Longest file text handed to a loader: larger ones measure the harness more than the loader. */
+const MAX_TEXT = 2_000_000;
 
 class Raw {
   public constructor(public readonly text: string) {}
@@ -225,36 +239,43 @@ const MARKS: Record<string, string> = {
  * JSON text of `value`, with the edge numbers' stand-ins written as the numbers. Nesting deeper than
  * JSON.stringify follows is written without recursion.
  */
-export function toText(value: Json): string {
+export function toText(value: Json, limit = MAX_TEXT): string {
   let text: string;
   try {
     text = JSON.stringify(value) ?? "null";
   } catch {
-    return deepText(value);
+    return deepText(value, limit);
   }
+  if (!text.includes("\u0001")) return text;
   return text
     .replaceAll(`"${INFINITY_MARK}"`, "1e999")
     .replaceAll(`"${MINUS_INFINITY_MARK}"`, "-1e999")
     .replaceAll(`"${MINUS_ZERO_MARK}"`, "-0");
 }
 
-function deepText(value: Json): string {
+/** Written until `limit` characters: past them the text is cut anyway. */
+function deepText(value: Json, limit: number): string {
   const out: string[] = [];
+  let length = 0;
+  const emit = (text: string) => {
+    out.push(text);
+    length += text.length;
+  };
   const stack: Array<Json | Raw> = [value];
-  while (stack.length > 0) {
+  while (stack.length > 0 && length <= limit) {
     const item = stack.pop()!;
-    if (item instanceof Raw) out.push(item.text);
-    else if (typeof item === "string") out.push(MARKS[item] ?? JSON.stringify(item));
-    else if (typeof item !== "object" || item === null) out.push(JSON.stringify(item) ?? "null");
+    if (item instanceof Raw) emit(item.text);
+    else if (typeof item === "string") emit(MARKS[item] ?? JSON.stringify(item));
+    else if (typeof item !== "object" || item === null) emit(JSON.stringify(item) ?? "null");
     else if (Array.isArray(item)) {
-      out.push("[");
+      emit("[");
       stack.push(new Raw("]"));
       for (let i = item.length - 1; i >= 0; i--) {
         stack.push(item[i] ?? null);
         if (i > 0) stack.push(new Raw(","));
       }
     } else {
-      out.push("{");
+      emit("{");
       stack.push(new Raw("}"));
       const entries = Object.entries(item);
       for (let i = entries.length - 1; i >= 0; i--) {
@@ -266,9 +287,6 @@ function deepText(value: Json): string {
   }
   return out.join("");
 }
-
-/** Longest file text handed to a loader: larger ones measure the harness more than the loader. */
-const MAX_TEXT = 2_000_000;
 
 /** The text a loader is given for `value`: written, perhaps damaged, at most `MAX_TEXT` long. */
 export function fileText(rng: Prng, value: Json): string {

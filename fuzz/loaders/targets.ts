@@ -192,7 +192,9 @@ const skinsTarget: LoaderTarget = {
           control.validateNow();
         }
       } finally {
-        stage.removeChildren();
+        // Closed as the client closes a screen: off the stage, then destroyed, so nothing of one
+        // input stays for the next, and a skin that breaks destroying is a finding too.
+        for (const built of stage.removeChildren()) built.destroy({ children: true });
       }
       return null;
     });

@@ -25,6 +25,8 @@ describe("looseEquals", () => {
     [[1, 2], [1, 2], false],
     [shared, shared, true],
     [{ a: 1 }, "[object Object]", false],
+    // A file's key can replace what String calls: such an item is a plain object all the same.
+    [[JSON.parse('{"toString": 1}'), 2], "[object Object],2", true],
     [undefined, undefined, false],
     [undefined, "", false],
     [Number.NaN, Number.NaN, false],

@@ -39,7 +39,9 @@ function listText(list: readonly unknown[]): string {
     if (top.at > 0) out.push(",");
     const item = top.items[top.at++];
     if (Array.isArray(item)) stack.push({ items: item, at: 0 });
-    else out.push(item === null || item === undefined ? "" : String(item));
+    else if (item === null || item === undefined) out.push("");
+    // What String gives a plain object, without calling a "toString" the file may have replaced.
+    else out.push(typeof item === "object" ? "[object Object]" : String(item));
   }
   return out.join("");
 }

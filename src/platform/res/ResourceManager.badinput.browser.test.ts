@@ -75,3 +75,18 @@ describe("a configuration with wrong kinds, and bad files behind good entries", 
     expect(lines.length).toBeGreaterThanOrEqual(4);
   });
 });
+
+describe("braces in an address", () => {
+  // Assets reads braces as variants of an address and makes every combination first.
+  test.each([
+    ["a file named with braces loads as itself", `${BAD}braces{1,2}.json`, { name: "braces" }],
+    [
+      "40 brace groups are one missing address, not 2^40 of them",
+      `${BAD}${"{a,b}".repeat(40)}.json`,
+      undefined,
+    ],
+  ])("%s", async (_name, url, expected) => {
+    const { res } = makeManager();
+    expect(await res.getResByUrl(url, undefined, undefined, "json")).toEqual(expected);
+  });
+});

@@ -35,6 +35,16 @@ function prepare(): void {
   Assets.setPreferences({ crossOrigin: "anonymous" });
 }
 
+/**
+ * The address as Assets is given it. Assets reads braces in an address as a list of variants
+ * ("a{1,2}.png" is two files) and makes every combination before it loads: a file or server text
+ * with a few dozen brace pairs would ask for billions. Percent-encoded, the braces are plain
+ * characters, and the request is the same, since a fetch encodes them in a path anyway.
+ */
+function assetKey(url: string): string {
+  return url.replace(/[{}]/g, (c) => (c === "{" ? "%7B" : "%7D"));
+}
+
 /** Loads in flight, by address. */
 const loading = new Map<string, number>();
 /** Releases in progress, by address. */
@@ -63,8 +73,9 @@ function pathOf(url: string): string {
 }
 
 async function loadText(url: string): Promise<string> {
+  const key = assetKey(url);
   const text = await loadOnce(url, () =>
-    Assets.load<string>({ alias: url, src: url, parser: checkedText.id }),
+    Assets.load<string>({ alias: key, src: key, parser: checkedText.id }),
   );
   if (typeof text !== "string") throw new Error(`no text for ${url}`);
   return text;
@@ -72,7 +83,8 @@ async function loadText(url: string): Promise<string> {
 
 async function loadTexture(url: string): Promise<Texture> {
   const parser = pathOf(url).endsWith(".svg") ? "svg" : "texture";
-  const texture = await loadOnce(url, () => Assets.load<Texture>({ alias: url, src: url, parser }));
+  const key = assetKey(url);
+  const texture = await loadOnce(url, () => Assets.load<Texture>({ alias: key, src: key, parser }));
   if (!(texture instanceof Texture)) throw new Error(`no picture for ${url}`);
   return texture;
 }
@@ -136,7 +148,8 @@ export async function loadAsset(
     case "sound": {
       // Loaded on first use, so that pages without sound never fetch the library.
       await import("@pixi/sound");
-      const value = await loadOnce(url, () => Assets.load({ alias: url, src: url, parser: "sound" }));
+      const key = assetKey(url);
+      const value = await loadOnce(url, () => Assets.load({ alias: key, src: key, parser: "sound" }));
       return { value, urls: [url] };
     }
   }
@@ -160,10 +173,11 @@ export async function releaseUrls(urls: readonly string[]): Promise<void> {
 }
 
 async function unload(url: string): Promise<void> {
+  const key = assetKey(url);
   try {
-    await Assets.unload(url);
+    await Assets.unload(key);
   } catch {
     // already gone; nothing left to free
   }
-  Assets.resolver.removeAlias(url);
+  Assets.resolver.removeAlias(key);
 }

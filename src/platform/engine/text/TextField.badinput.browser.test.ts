@@ -1,11 +1,12 @@
 // Bad text on screen: 10 KB of text, control characters, emoji, markup and huge markup sizes draw without a
 // throw and keep the field's box; server markup parses in bounded time.
 
+import { CanvasTextMetrics, Text } from "pixi.js";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import { DisplayObjectContainer } from "../display/DisplayObjectContainer.ts";
 import { type Engine, startEngine } from "../startEngine.ts";
 import { HtmlTextParser } from "./HtmlTextParser.ts";
-import { TextField } from "./TextField.ts";
+import { MAX_LAID_OUT_CHARS, TextField } from "./TextField.ts";
 import { TextInput } from "./TextInput.ts";
 
 let engine: Engine;
@@ -84,6 +85,57 @@ describe("a text field with bad text", () => {
     expect(field.height).toBe(100);
     expect(field.textHeight).toBeGreaterThan(100);
   });
+});
+
+describe("a text far longer than a screen shows", () => {
+  test("80 000 characters keep their text, lay out only the first ones and say so once", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const field = Object.assign(new TextField(), { width: 300 });
+    field.text = "字".repeat(80_000);
+    const bounded = Object.assign(new TextField(), { width: 300 });
+    bounded.text = "字".repeat(MAX_LAID_OUT_CHARS);
+    expect(field.text.length).toBe(80_000);
+    expect(field.numLines).toBe(bounded.numLines);
+    field.width = 200;
+    expect(field.numLines).toBeGreaterThan(bounded.numLines);
+    draw(field);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      `[engine] text field: 80000 characters, only the first ${MAX_LAID_OUT_CHARS} are shown`,
+    ]);
+    warn.mockRestore();
+  });
+
+  test.each([
+    ["CJK", "玩家名字".repeat(750)],
+    ["words", "abcdefghij ".repeat(300)],
+  ])(
+    "wrapping 3000 characters of %s measures each line, not the rest of the text at every line",
+    (_name, text) => {
+      const measure = vi.spyOn(CanvasTextMetrics, "measureText");
+      const field = Object.assign(new TextField(), { width: 300, wordWrap: true });
+      field.text = text;
+      expect(field.numLines).toBeGreaterThan(50);
+      const measured = measure.mock.calls.reduce((n, c) => n + String(c[0]).length, 0);
+      measure.mockRestore();
+      expect(measured).toBeLessThan(text.length * 40);
+    },
+  );
+});
+
+test("fields dropped without being destroyed are not held by the style the next field wears", () => {
+  const viewOf = (field: TextField): Text => {
+    const queue: Array<{ children: unknown[] }> = [field];
+    for (let o = queue.pop(); o; o = queue.pop()) {
+      if (o instanceof Text) return o;
+      queue.push(...(o.children as Array<{ children: unknown[] }>));
+    }
+    throw new Error("no text view");
+  };
+  for (let i = 0; i < 50; i++) draw(Object.assign(new TextField("同样"), { size: 24 }));
+  const last = Object.assign(new TextField("同样"), { size: 24 });
+  draw(last);
+  // Each text view wearing a style is one of its listeners: the style holds it.
+  expect(viewOf(last).style.listenerCount("update")).toBe(1);
 });
 
 describe("server markup", () => {

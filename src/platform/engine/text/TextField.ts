@@ -1,5 +1,6 @@
 import { CanvasTextMetrics, Text, TextStyle } from "pixi.js";
 import { DisplayObject } from "../display/DisplayObject.ts";
+import { log } from "../log.ts";
 import type { TextElement, TextRunStyle } from "./TextStyle.ts";
 
 export type HorizontalAlign = "left" | "center" | "right";
@@ -20,7 +21,11 @@ interface Line {
   descent: number;
 }
 
-const styleCache = new Map<string, TextStyle>();
+/**
+ * Characters a field lays out; past them a text is cut, with a log line. Far more than any screen
+ * shows: it bounds the work and the drawn lines for a text gone wrong in a file or a message.
+ */
+export const MAX_LAID_OUT_CHARS = 10_000;
 
 /**
  * Control characters other than the white space ones have no glyph: drawn, they would show (and
@@ -54,10 +59,16 @@ export class TextField extends DisplayObject {
     multiline: true,
   };
   private $dirty = true;
+  private $cutReported = false;
   private $lines: Line[] = [];
   private $textWidth = 0;
   private $textHeight = 0;
   private readonly $views: Text[] = [];
+  /**
+   * This field's styles by key. Its own, not shared between fields: a style holds every text view
+   * that wears it, so a shared one would keep each field ever drawn.
+   */
+  private readonly $styles = new Map<string, TextStyle>();
   private readonly $layer = new DisplayObject();
 
   constructor(text = "") {
@@ -75,6 +86,7 @@ export class TextField extends DisplayObject {
     const text = value == null ? "" : String(value);
     if (this.$flow.length === 1 && !this.$flow[0]!.style && this.$flow[0]!.text === text) return;
     this.$flow = text ? [{ text }] : [];
+    this.$cutReported = false;
     this.$invalidate();
   }
 
@@ -85,6 +97,7 @@ export class TextField extends DisplayObject {
 
   set textFlow(value: TextElement[]) {
     this.$flow = (value ?? []).filter((e) => e && typeof e.text === "string" && e.text.length > 0);
+    this.$cutReported = false;
     this.$invalidate();
   }
 
@@ -258,7 +271,7 @@ export class TextField extends DisplayObject {
     const stroke = run?.stroke ?? this.$p.stroke;
     const strokeColor = run?.strokeColor ?? this.$p.strokeColor;
     const key = [size, color, bold, italic, family, stroke, strokeColor].join("|");
-    let style = styleCache.get(key);
+    let style = this.$styles.get(key);
     if (!style) {
       style = new TextStyle({
         fontFamily: family,
@@ -269,7 +282,7 @@ export class TextField extends DisplayObject {
         stroke: stroke > 0 ? { color: strokeColor, width: stroke * 2 } : undefined,
         padding: stroke,
       });
-      styleCache.set(key, style);
+      this.$styles.set(key, style);
     }
     return style;
   }
@@ -305,28 +318,37 @@ export class TextField extends DisplayObject {
       line.ascent = Math.max(line.ascent, run.ascent);
       line.descent = Math.max(line.descent, run.descent);
     };
+    let budget = MAX_LAID_OUT_CHARS;
     for (const element of this.$flow) {
+      if (budget <= 0) break;
       const style = this.$styleOf(element.style);
-      const shown = element.text.replace(UNDRAWN, "");
+      const drawn = element.text.replace(UNDRAWN, "");
+      const shown = drawn.length > budget ? drawn.slice(0, budget) : drawn;
+      if (shown !== drawn) this.$reportCut();
+      budget -= shown.length;
       const parts = this.$p.multiline ? shown.split("\n") : [shown.replace(/\n/g, " ")];
       parts.forEach((part, i) => {
         if (i > 0) close();
-        let rest = part;
-        while (rest.length > 0) {
-          const run = this.$measureRun(rest, style);
-          if (line.width + run.width <= maxWidth) {
-            place(run);
+        let at = 0;
+        while (at < part.length) {
+          const rest = at === 0 ? part : part.slice(at);
+          const fit =
+            maxWidth === Number.POSITIVE_INFINITY
+              ? rest.length
+              : this.$fitChars(rest, style, maxWidth - line.width);
+          if (fit === rest.length) {
+            place(this.$measureRun(rest, style));
             break;
           }
-          const fit = this.$fitChars(rest, style, maxWidth - line.width);
           if (fit === 0 && line.runs.length > 0) {
             close();
             continue;
           }
           const n = Math.max(1, fit);
           place(this.$measureRun(rest.slice(0, n), style));
-          rest = rest.slice(n).replace(/^ +/, "");
-          if (rest.length > 0) close();
+          at += n;
+          while (part[at] === " ") at++;
+          if (at < part.length) close();
         }
       });
     }
@@ -334,13 +356,29 @@ export class TextField extends DisplayObject {
     return lines;
   }
 
-  /** How many leading characters fit in `room`; at a space boundary when word wrap is on. */
+  /** Once per content: a layout runs again at each new width. */
+  private $reportCut(): void {
+    if (this.$cutReported) return;
+    this.$cutReported = true;
+    log.warn(`text field: ${this.text.length} characters, only the first ${MAX_LAID_OUT_CHARS} are shown`);
+  }
+
+  /**
+   * How many leading characters fit in `room`; at a space boundary when word wrap is on. The window
+   * measured grows from a few characters, so a line costs what the line holds, not the whole text.
+   */
   private $fitChars(text: string, style: TextStyle, room: number): number {
+    const fits = (n: number) => CanvasTextMetrics.measureText(text.slice(0, n), style).width <= room;
     let lo = 0;
-    let hi = text.length;
+    let hi = Math.min(text.length, 32);
+    while (hi > lo && fits(hi)) {
+      lo = hi;
+      hi = Math.min(text.length, hi * 2);
+    }
+    hi = hi > lo ? hi - 1 : lo;
     while (lo < hi) {
       const mid = Math.ceil((lo + hi) / 2);
-      if (CanvasTextMetrics.measureText(text.slice(0, mid), style).width <= room) lo = mid;
+      if (fits(mid)) lo = mid;
       else hi = mid - 1;
     }
     if (this.$p.wordWrap && lo < text.length && lo > 0) {

@@ -7,6 +7,16 @@ import { UIComponent } from "../core/UIComponent.ts";
 
 export const ERROR_PICTURE = "error";
 
+/** A few words for a value from a file, never the value written out: it may be huge, or not writable. */
+function kindOf(value: unknown): string {
+  if (Array.isArray(value)) return `a list of ${value.length}`;
+  return value === null
+    ? "null"
+    : typeof value === "object"
+      ? "an object"
+      : `the ${typeof value} ${String(value).slice(0, 40)}`;
+}
+
 function toGrid(value: unknown): Rectangle | null {
   if (value instanceof Rectangle) return value;
   if (Array.isArray(value) && value.length === 4 && value.every((n) => typeof n === "number")) {
@@ -23,8 +33,7 @@ function toGrid(value: unknown): Rectangle | null {
       return new Rectangle(r.x, r.y, r.width, r.height);
     }
   }
-  if (value !== null && value !== undefined)
-    console.error(`[ui] Image: bad scale9Grid ${JSON.stringify(value)}`);
+  if (value !== null && value !== undefined) console.error(`[ui] Image: bad scale9Grid (${kindOf(value)})`);
   return null;
 }
 
@@ -45,6 +54,13 @@ export class Image extends UIComponent {
   }
 
   public set source(value: Texture | string | null) {
+    if (value !== null && value !== undefined && typeof value !== "string" && !(value instanceof Texture)) {
+      // From a file: a list or an object would reach the loader as an address and fail there, late.
+      console.error(
+        `[ui] Image: a source must be a key, an address or a picture, not ${kindOf(value)}; none shown`,
+      );
+      value = null;
+    }
     this._source = value ?? null;
     const ticket = ++this.request;
     if (value instanceof Texture) {

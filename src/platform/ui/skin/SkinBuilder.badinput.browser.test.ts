@@ -3,8 +3,9 @@
 
 import { afterEach, expect, test, vi } from "vitest";
 import { Stage } from "../../engine/index.ts";
-import { Component, flushValidation, Label } from "../index.ts";
+import { Component, flushValidation, Image, Label } from "../index.ts";
 import { Theme } from "../Theme.ts";
+import { MAX_BUILT_PARTS } from "./SkinBuilder.ts";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -56,3 +57,66 @@ test.each([
   await Promise.resolve();
   expect(errors).toHaveBeenCalled();
 });
+
+test("skins worn inside a skin share one bound on the parts a build makes; the rest are left out, logged once", () => {
+  const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+  const theme = new Theme();
+  // 40 parts, each wearing a skin of 40 labels: 1640 parts, though each file is small.
+  const labels = Array.from({ length: 40 }, (_, i) => ({ type: "Label", id: `l${i}`, text: "x" }));
+  theme.addSkin("RowSkin", { children: labels }, "skins/RowSkin.json");
+  const rows = Array.from({ length: 40 }, (_, i) => ({
+    type: "Component",
+    id: `r${i}`,
+    skinName: "RowSkin",
+  }));
+  theme.addSkin("TableSkin", { children: rows }, "skins/TableSkin.json");
+  const screen = new Component();
+  screen.skinName = "TableSkin";
+  new Stage().addChild(screen);
+  expect(() => screen.validateNow()).not.toThrow();
+  const count = (o: { children: unknown[] }): number =>
+    o.children.reduce<number>(
+      (n, c) => n + (c instanceof Label ? 1 : 0) + count(c as { children: unknown[] }),
+      0,
+    );
+  const labelsMade = count(screen);
+  expect(labelsMade).toBeGreaterThan(MAX_BUILT_PARTS / 2);
+  expect(labelsMade).toBeLessThan(MAX_BUILT_PARTS);
+  const lines = errors.mock.calls.map((c) => String(c[0])).filter((l) => l.includes("parts;"));
+  expect(lines).toEqual([
+    `[ui] skin "TableSkin" makes more than ${MAX_BUILT_PARTS} parts; "RowSkin" and the rest are left out`,
+  ]);
+  // A second screen builds in full again.
+  const small = new Component();
+  small.skinName = "RowSkin";
+  expect(count(small)).toBe(40);
+});
+
+test.each([
+  ["a list nested 5000 deep", JSON.parse(`${"[".repeat(5000)}"panel_bg"${"]".repeat(5000)}`)],
+  ["an object whose toString is a number", { toString: 1 }],
+  ["a number", 7],
+])(
+  "an Image source from a file that is %s shows no picture, logged, and leaves no rejection behind",
+  async (_name, source) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    let rejections = 0;
+    const count = () => rejections++;
+    window.addEventListener("unhandledrejection", count);
+    const theme = new Theme();
+    theme.addSkin(
+      "PictureSkin",
+      { children: [{ type: "Image", id: "pic", source }] },
+      "skins/PictureSkin.json",
+    );
+    const screen = new Component();
+    screen.skinName = "PictureSkin";
+    new Stage().addChild(screen);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    window.removeEventListener("unhandledrejection", count);
+    expect(rejections).toBe(0);
+    expect(screen.getPart("pic")).toBeInstanceOf(Image);
+    expect((screen.getPart("pic") as Image).texture).toBeNull();
+    expect(errors.mock.calls.map((c) => String(c[0])).join("\n")).toContain("[ui] Image: a source must be");
+  },
+);

@@ -84,6 +84,14 @@ interface Worn {
   readonly where: string;
 }
 
+/**
+ * Most parts one build may make, the skins worn inside it included (screens make tens): past them
+ * parts are left out, with a log line, so a damaged file cannot stall the page for seconds.
+ */
+export const MAX_BUILT_PARTS = 500;
+/** Parts made so far by the outermost build now running, and whether it has said it is full. */
+const budget = { used: 0, reported: false };
+
 /** Skins being built now, outermost first: a skin built inside its own build contains itself. */
 const building: Worn[] = [];
 /** The skin each component wears, for the components inside it. */
@@ -119,6 +127,10 @@ export function wearSkin(host: object, skin: SkinData, where: string): BuiltSkin
     return null;
   }
   const entry: Worn = { skin, where };
+  if (building.length === 0) {
+    budget.used = 0;
+    budget.reported = false;
+  }
   building.push(entry);
   let built: BuiltSkin;
   try {
@@ -137,10 +149,25 @@ export function takeOffSkin(host: object): void {
 
 /** Builds `skin`; `where` names it in log lines. */
 export function buildSkin(skin: SkinData, where: string): BuiltSkin {
+  if (building.length === 0) {
+    budget.used = 0;
+    budget.reported = false;
+  }
   const parts = new Map<string, object>();
   const conditional: Array<{ instance: Instance; node: SkinNode }> = [];
 
-  const build = (node: SkinNode): Instance => {
+  const build = (node: SkinNode): Instance | null => {
+    if (budget.used >= MAX_BUILT_PARTS) {
+      if (!budget.reported) {
+        const outer = building[0]?.where ?? where;
+        console.error(
+          `[ui] skin "${outer}" makes more than ${MAX_BUILT_PARTS} parts; "${where}" and the rest are left out`,
+        );
+        budget.reported = true;
+      }
+      return null;
+    }
+    budget.used++;
     const instance = instantiate(node, where);
     for (const [key, value] of Object.entries(node)) {
       if (!STRUCTURE.has(key)) setProperty(instance, key, value, where);
@@ -153,10 +180,14 @@ export function buildSkin(skin: SkinData, where: string): BuiltSkin {
       if (typeof (instance as Partial<ContainerLike>).addChild !== "function") {
         console.error(`[ui] skin "${where}": "${node.type}" cannot hold children; they are skipped`);
       } else {
-        for (const child of node.children) (instance as unknown as ContainerLike).addChild(build(child));
+        for (const child of node.children) {
+          const built = build(child);
+          if (built) (instance as unknown as ContainerLike).addChild(built);
+        }
       }
     }
-    if (node.viewport) setProperty(instance, "viewport", build(node.viewport), where);
+    const viewport = node.viewport && build(node.viewport);
+    if (viewport) setProperty(instance, "viewport", viewport, where);
     if (node.id) {
       if (parts.has(node.id))
         console.error(`[ui] skin "${where}": id "${node.id}" is used twice; the last wins`);
@@ -166,7 +197,7 @@ export function buildSkin(skin: SkinData, where: string): BuiltSkin {
     return instance;
   };
 
-  const elements = skin.children.map(build);
+  const elements = skin.children.map(build).filter((e) => e !== null);
   const base = new Map<Instance, Record<string, unknown>>();
   for (const [state, byPart] of Object.entries(skin.overrides)) {
     for (const id of Object.keys(byPart)) {

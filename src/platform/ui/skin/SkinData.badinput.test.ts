@@ -5,7 +5,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Theme } from "../Theme.ts";
-import { EMPTY_TYPE, parseSkin } from "./SkinData.ts";
+import { EMPTY_TYPE, MAX_SKIN_PARTS, parseSkin } from "./SkinData.ts";
 
 const BAD_DIR = resolve(import.meta.dirname, "fixtures/bad");
 const fixture = (name: string) => readFileSync(resolve(BAD_DIR, name), "utf8");
@@ -36,6 +36,27 @@ describe("parseSkin with a bad file", () => {
   ])("%s gives the empty skin, logged", (_name, raw) => {
     expect(parseSkin(raw, "PanelSkin")).toEqual(EMPTY);
     expect(errors).toHaveBeenCalledTimes(1);
+  });
+
+  test("a file of 5000 parts, nested or side by side, keeps the first parts up to the bound, logged once", () => {
+    const label = { type: "Label", text: "x" };
+    const wide = { children: Array.from({ length: 5000 }, () => label) };
+    const grouped = {
+      children: Array.from({ length: 50 }, () => ({ type: "Group", children: Array(99).fill(label) })),
+    };
+    for (const raw of [wide, grouped]) {
+      errors.mockClear();
+      const skin = parseSkin(raw, "HugeSkin", "skins/HugeSkin.json");
+      let parts = 0;
+      const queue = [...skin.children];
+      for (let node = queue.pop(); node; node = queue.pop()) {
+        parts++;
+        queue.push(...(node.children ?? []));
+      }
+      expect(parts).toBe(MAX_SKIN_PARTS);
+      expect(errors).toHaveBeenCalledTimes(1);
+      expect(String(errors.mock.calls[0]![0])).toContain(`more than ${MAX_SKIN_PARTS} parts`);
+    }
   });
 
   test("wrong kinds and missing keys: each fault logged, bad parts dropped or empty, the rest kept", () => {

@@ -33,6 +33,12 @@ export const EMPTY_TYPE = "Group";
 /** Deepest nesting of parts a skin may have; a deeper skin is unusable as a whole. */
 export const MAX_NODE_DEPTH = 64;
 
+/**
+ * Most parts a skin may have (screens have tens): the rest of a longer list is left out, with a
+ * log line, so a damaged file cannot make the build of one screen take seconds.
+ */
+export const MAX_SKIN_PARTS = 500;
+
 class TooDeep extends Error {}
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
@@ -42,6 +48,8 @@ const isStringList = (v: unknown): v is string[] => Array.isArray(v) && v.every(
 
 /** Where the skin being read came from, for its log lines. */
 let readingFile: string | undefined;
+/** Parts the skin being read may still have. */
+let partsLeft = MAX_SKIN_PARTS;
 
 function error(name: string, message: string): void {
   console.error(`[ui] skin "${name}"${readingFile ? ` (${readingFile})` : ""}: ${message}`);
@@ -51,6 +59,11 @@ function readNode(raw: unknown, name: string, path: string, depth: number): Skin
   if (depth > MAX_NODE_DEPTH) throw new TooDeep(`its parts are nested deeper than ${MAX_NODE_DEPTH} levels`);
   if (!isObject(raw)) {
     error(name, `${path} is not an object; skipped`);
+    return undefined;
+  }
+  if (partsLeft-- <= 0) {
+    if (partsLeft === -1)
+      error(name, `has more than ${MAX_SKIN_PARTS} parts; ${path} and the rest are left out`);
     return undefined;
   }
   const node: SkinNode = { ...raw, type: "" } as SkinNode;
@@ -102,6 +115,7 @@ function readChildren(list: unknown[], name: string, path: string, depth: number
  */
 export function parseSkin(raw: unknown, name = "(inline)", file?: string): SkinData {
   readingFile = file;
+  partsLeft = MAX_SKIN_PARTS;
   let skin: SkinData;
   try {
     skin = readSkin(raw, name);
