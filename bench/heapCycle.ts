@@ -46,7 +46,9 @@ export const HEAP_CYCLE: readonly CycledScreen[] = [
   { open: "openMain", close: "closeMain", group: "camp" },
   { open: "openTaskList", close: "closeTaskList" },
   // Each building opening replaces the screen before it; the demo's storage box (still to build)
-  // and fence (broken) bring their dialog, which the dialog's own line closes first.
+  // and fence (broken) bring their dialog, which the dialog's own line closes first. Together they
+  // make building.Bed, building.Bonfire (workbench and fire), building.DrugFurnace, building.Gate,
+  // building.Fence, building.Warehouse, each in its building.BuildingBg, and building.BuildingEdit.
   { open: "openBuildng", body: "bld_bed", close: "closeBuildng", group: "building" },
   { open: "openBuildng", body: "bld_bench", close: "closeBuildng", group: "building" },
   { open: "openBuildng", body: "bld_fire", close: "closeBuildng", group: "building" },
@@ -69,12 +71,14 @@ export const HEAP_CYCLE: readonly CycledScreen[] = [
   { open: "openTipsProp", body: { data: [10001, 1] }, close: "closeTipsProp", group: "knapsack" },
   { open: "openSelectEquipment", body: { equipType: 2 }, close: "closeSelectEquipment", group: "knapsack" },
   { open: "openSelectArrows", close: "closeSelectArrows", group: "knapsack" },
-  // The role screen, and the property detail of the Hunger bar and of the temperature button.
+  // The role screen (home.RoleInfo), and the property detail (home.InfoDetail) of the Hunger bar
+  // and of the temperature button.
   { open: "openRoleInfo", close: "closeRoleInfo", group: "role" },
   { open: "openInfo", body: [4, 1, 10000, 10000, 3], type: "roleInfo", close: "closeInfo", group: "role" },
   { open: "openInfo", body: [13, "18℃", 0], type: "otherInfo", close: "closeInfo", group: "role" },
-  // The prescription book from the side bar and (body 1) from the start screen; the codex and a card,
-  // here without a row (a card's row is a table record, which a JSON body cannot carry).
+  // The prescription book (home.ChineseMedicineNotes, its home.DiseaseDesc rows) from the side bar
+  // and (body 1) from the start screen; the codex and a card, here without a row (a card's row is a
+  // table record, which a JSON body cannot carry).
   { open: "openChineseMedicineNotes", close: "closeChineseMedicineNotes", group: "book" },
   { open: "openChineseMedicineNotes", body: 1, close: "closeChineseMedicineNotes", group: "book" },
   { open: "openIllustrations", close: "closeIllustrations", group: "book" },
