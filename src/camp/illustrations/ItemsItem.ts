@@ -1,5 +1,6 @@
-import { ClientItemsVO, ItemsTableManager } from "../../data";
+import { ClientItemsVO } from "../../data";
 import { srcGrp, srcType, srcUrl } from "../../framework/game/ResPool";
+import { itemRow } from "../../framework/tool/itemText";
 import { registerClass } from "../../platform/ui";
 import { CodexCell, type CodexFace } from "./CodexCell";
 
@@ -10,17 +11,11 @@ export class ItemsItem extends CodexCell {
   }
 
   protected faceOf(entry: unknown): CodexFace | null {
-    const row = itemRow(entry);
+    const row = entry instanceof ClientItemsVO ? entry : typeof entry === "number" ? itemRow(entry) : null;
     return (
       row && { name: row.name, picture: [srcUrl.items, String(row.icon), srcType.png, srcGrp.itemsSrcGrp] }
     );
   }
-}
-
-/** The row of an entry that is an `Items` row or an item id; none otherwise. */
-export function itemRow(entry: unknown): ClientItemsVO | null {
-  if (typeof entry === "number") return ItemsTableManager.getInstance.getKeyIdToObject(entry);
-  return entry instanceof ClientItemsVO ? entry : null;
 }
 
 registerClass("illustrations.ItemsItem", ItemsItem);
