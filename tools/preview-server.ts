@@ -115,7 +115,11 @@ export function previewRoutes(peer: PeerAddress, bundle: string): RouteHandler[]
       }
       const settings = { ...channel.settings, serverList: list, sid: peer.sid ?? "preview-uc-sid" };
       const page = readFileSync(join(webRoot, "index.html"), "utf8");
-      return { status: 200, body: withStandins(page, settings), type: "text/html; charset=utf-8" };
+      return {
+        status: 200,
+        body: withStandins(page, settings, { code: bundle }),
+        type: "text/html; charset=utf-8",
+      };
     },
     (path) =>
       path === `/${STANDIN_BUNDLE}`

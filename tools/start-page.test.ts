@@ -1,0 +1,29 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { START_PAGE_SOURCE, withPreloads } from "./start-page";
+
+const source = readFileSync(START_PAGE_SOURCE, "utf8");
+
+describe("the built start page", () => {
+  it("names this build's code and skin files in its head and keeps the bootstrap as it is", () => {
+    const page = withPreloads(source, {
+      initial: ["js/runtime-1.js", "js/vendor-2.js"],
+      game: ["js/game-3.js"],
+      skins: "js/skins-4.json",
+    });
+    const head = page.slice(0, page.indexOf("</head>"));
+    expect([...head.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1])).toEqual([
+      "js/runtime-1.js",
+      "js/vendor-2.js",
+      "js/game-3.js",
+    ]);
+    expect(head).toContain('<link rel="preload" href="js/skins-4.json" as="fetch" crossorigin>');
+    // The bootstrap still asks for the manifest and imports what it lists.
+    expect(page.slice(page.indexOf("</head>"))).toBe(source.slice(source.indexOf("</head>")));
+  });
+
+  it("writes a file name that could close the attribute as text", () => {
+    const page = withPreloads(source, { initial: ['js/a"><script>x.js'], game: [] });
+    expect(page).toContain('href="js/a&quot;>&lt;script>x.js"');
+  });
+});

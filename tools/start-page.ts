@@ -1,0 +1,35 @@
+// The build writes the shipped start page from its source (src/link/channel/startPage.html),
+// naming the code and skin files of this build in its head so the browser fetches them while it
+// reads the page. The bootstrap still loads the manifest first and imports what it lists: a page
+// left over from an older build only hints at files nobody asks for.
+import { readFileSync, writeFileSync } from "node:fs";
+import { resolve } from "node:path";
+
+export const START_PAGE_SOURCE = resolve(import.meta.dirname, "../src/link/channel/startPage.html");
+export const START_PAGE = resolve(import.meta.dirname, "../game/index.html");
+
+export interface StartPageFiles {
+  initial: string[];
+  game: string[];
+  skins?: string;
+}
+
+const attribute = (value: string) =>
+  value.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
+
+/** The source page with preload hints for `files`, put at the end of its head. */
+export function withPreloads(source: string, files: StartPageFiles): string {
+  const at = source.indexOf("</head>");
+  if (at < 0) throw new Error("start page has no </head> to put the preload hints before");
+  const links = [
+    ...[...files.initial, ...files.game].map((f) => `<link rel="modulepreload" href="${attribute(f)}">`),
+    // Same request mode as the bootstrap's fetch, so its answer is taken over.
+    ...(files.skins ? [`<link rel="preload" href="${attribute(files.skins)}" as="fetch" crossorigin>`] : []),
+  ];
+  const block = `  <!-- this build's first files -->\n${links.map((l) => `  ${l}\n`).join("")}`;
+  return source.slice(0, at) + block + source.slice(at);
+}
+
+export function writeStartPage(files: StartPageFiles): void {
+  writeFileSync(START_PAGE, withPreloads(readFileSync(START_PAGE_SOURCE, "utf8"), files));
+}
