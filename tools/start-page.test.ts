@@ -10,6 +10,7 @@ describe("the built start page", () => {
       initial: ["js/runtime-1.js", "js/vendor-2.js"],
       game: ["js/game-3.js"],
       skins: "js/skins-4.json",
+      texts: ["resource/data/a.json"],
     });
     const head = page.slice(0, page.indexOf("</head>"));
     expect([...head.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1])).toEqual([
@@ -17,7 +18,14 @@ describe("the built start page", () => {
       "js/vendor-2.js",
       "js/game-3.js",
     ]);
-    expect(head).toContain('<link rel="preload" href="js/skins-4.json" as="fetch" crossorigin>');
+    expect(
+      [...head.matchAll(/<link rel="preload" href="([^"]+)" as="fetch" crossorigin>/g)].map((m) => m[1]),
+    ).toEqual([
+      "resource/default.res.json",
+      "resource/default.thm.json",
+      "js/skins-4.json",
+      "resource/data/a.json",
+    ]);
     // The bootstrap still asks for the manifest and imports what it lists.
     expect(page.slice(page.indexOf("</head>"))).toBe(source.slice(source.indexOf("</head>")));
   });

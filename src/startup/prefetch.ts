@@ -1,16 +1,13 @@
 // Start-up's files are asked for as soon as their addresses are known, so they travel while the
 // engine starts; the loads of start-up still apply them one after another, in their own order.
 import { address as looseFileBase } from "../framework/game/ResPool";
-import { earlyText, parseResourceConfig, prefetchedTexts, prefetchText } from "../platform/res";
+import { earlyText, prefetchedTexts, prefetchText } from "../platform/res";
 import { Theme, themeFileAddress } from "../platform/ui";
+import { CONFIG_FILE, firstGroupFiles } from "./firstFiles";
 
-export const CONFIG_FILE = "resource/default.res.json";
-export const RESOURCE_ROOT = "resource/";
-export const FIRST_GROUP = "preload";
+export { CONFIG_FILE, FIRST_GROUP, firstGroupFiles, RESOURCE_ROOT } from "./firstFiles";
+
 export const THEME_FILE = `${looseFileBase}resource/default.thm.json`;
-
-/** Resource types whose files arrive as text; pictures and sounds load through their own paths. */
-const TEXT_TYPES = new Set(["json", "text", "sheet"]);
 
 function parsed(text: string): unknown {
   try {
@@ -19,13 +16,6 @@ function parsed(text: string): unknown {
     // The load that applies the file reports what is wrong with it.
     return undefined;
   }
-}
-
-/** The text files of the first group, read off the configuration. */
-export function firstGroupFiles(config: unknown): string[] {
-  const { resources, groups } = parseResourceConfig(config, RESOURCE_ROOT);
-  const keys = new Set(groups.find((g) => g.name === FIRST_GROUP)?.keys ?? []);
-  return resources.filter((r) => keys.has(r.name) && TEXT_TYPES.has(r.type)).map((r) => r.url);
 }
 
 /** The skin files the theme names, but those of its later groups, which come with their subsystem. */
