@@ -7,8 +7,7 @@ import { CANVAS_ONLY_MODULE, pixiPartsPlugin } from "./tools/pixi-parts.ts";
 import { writeStartPage } from "./tools/start-page.ts";
 
 /**
- * Writes game/manifest.json. "initial": the vendor chunk and what it imports, and the renderer's
- * warm-up with what it imports; "game": the rest of
+ * Writes game/manifest.json. "initial": the vendor chunk and what it imports; "game": the rest of
  * what the entry imports, the entry last. Both lists load before the engine starts. Chunks reached
  * only through a dynamic import (a subsystem's screens, the renderers of other graphics back ends,
  * the sound library) are in "later": the page never loads them up front, the bench counts them.
@@ -35,12 +34,9 @@ function manifestPlugin(): Plugin {
         for (const next of chunks.get(start)?.imports ?? []) closure(next, into);
         return into;
       };
-      const entry = [...chunks.values()].find((c) => c.isEntry && c.name === "game");
+      const entry = [...chunks.values()].find((c) => c.isEntry);
       const initial = new Set<string>();
       for (const chunk of chunks.values()) if (chunk.name === "vendor") closure(chunk.fileName, initial);
-      // The renderer's warm-up needs only the library; it runs while the game's code arrives.
-      for (const chunk of chunks.values())
-        if (chunk.isEntry && chunk.name === "warmup") closure(chunk.fileName, initial);
       const atStart = entry ? closure(entry.fileName, new Set()) : new Set<string>();
       const game = [...atStart].filter((f) => !initial.has(f) && f !== entry?.fileName).sort();
       if (entry) game.push(entry.fileName);
@@ -146,10 +142,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 1024,
     modulePreload: false,
     rolldownOptions: {
-      input: {
-        game: resolve(import.meta.dirname, "src/entry.ts"),
-        warmup: resolve(import.meta.dirname, "src/warmup.ts"),
-      },
+      input: { game: resolve(import.meta.dirname, "src/entry.ts") },
       preserveEntrySignatures: "allow-extension",
       output: {
         entryFileNames: "[name]-[hash].js",

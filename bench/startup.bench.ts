@@ -55,14 +55,6 @@ app.ticker.addOnce(() => performance.mark("${BARE_FRAME}"), undefined, -50);
 </script></body></html>`;
 }
 
-/**
- * The library chunks of the "initial" list: the vendor chunk and the pieces it imports. The list's
- * other files (the client's own renderer warm-up) are the client's, not the bare page's.
- */
-export function vendorFiles(initial: string[]): string[] {
-  return initial.filter((f) => /^js\/(vendor|rolldown-runtime)-/.test(f));
-}
-
 interface Series {
   url: string;
   mark: string;
@@ -121,7 +113,8 @@ export async function run(): Promise<Array<[string, string]>> {
   ) as {
     initial: string[];
   };
-  const vendor = vendorFiles(manifest.initial);
+  // Every chunk of the "initial" list: the vendor chunk and the pieces it imports.
+  const vendor = manifest.initial;
   const bare = barePage(vendor);
 
   const closers: Array<() => Promise<void>> = [];

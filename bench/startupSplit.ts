@@ -11,7 +11,7 @@ import { demo } from "../peer/scenarios/demo";
 import { chromiumArgs, chromiumPath } from "../tools/chromium";
 import { startPreview, startPreviewWithStandins } from "../tools/preview-server";
 import { LOGIN_ON_STAGE, MARK_LOGIN_ON_STAGE } from "./loginMark";
-import { BARE_PAGE, barePage, vendorFiles } from "./startup.bench";
+import { BARE_PAGE, barePage } from "./startup.bench";
 
 const rounds = Number(process.argv[2] ?? 7) || 7;
 const roots = [resolve(import.meta.dirname, "../game"), ...process.argv.slice(3).map((r) => resolve(r))];
@@ -50,7 +50,7 @@ const peer = await Peer.start({ loginPort: 0, basePort: 0, scenario: demo });
 const previews = await Promise.all(
   roots.map((root) => startPreviewWithStandins(0, { loginPort: peer.loginPort }, root)),
 );
-const bare = barePage(vendorFiles(manifest.initial));
+const bare = barePage(manifest.initial);
 const plain = await startPreview(0, [
   (path) => (path === BARE_PAGE ? { status: 200, body: bare, type: "text/html; charset=utf-8" } : null),
 ]);

@@ -1,6 +1,5 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { DisplayObjectContainer } from "./display/DisplayObjectContainer.ts";
-import { warmUpRenderer } from "./rendererWarmUp.ts";
 import { startEngine } from "./startEngine.ts";
 
 const settings = {
@@ -52,25 +51,5 @@ test("where WebGL cannot start, PixiJS picks another renderer and the entry stil
     expect(warn.mock.calls.some(([m]) => String(m).includes("WebGL renderer did not start"))).toBe(true);
   } finally {
     engine.destroy();
-  }
-});
-
-test("a renderer started ahead is the one the engine draws with, sized as the page asks", async () => {
-  const ahead = await warmUpRenderer({ width: 100, height: 50, resolution: 2 });
-  expect(ahead).not.toBeNull();
-  const engine = await startEngine(settings, () => new DisplayObjectContainer());
-  try {
-    expect(engine.app.renderer).toBe(ahead);
-    expect(engine.canvas).toBe(ahead!.canvas);
-    expect([engine.canvas.width, engine.canvas.height]).toEqual([720, 1280]);
-  } finally {
-    engine.destroy();
-  }
-  // Handed over once: the next engine makes its own.
-  const next = await startEngine(settings, () => new DisplayObjectContainer());
-  try {
-    expect(next.app.renderer).not.toBe(ahead);
-  } finally {
-    next.destroy();
   }
 });

@@ -1,16 +1,10 @@
-import { Application, type ApplicationOptions, UPDATE_PRIORITY } from "pixi.js";
+import { Application, type ApplicationOptions, UPDATE_PRIORITY, WebGLRenderer } from "pixi.js";
 import type { DisplayObject } from "./display/DisplayObject.ts";
 import { Stage } from "./display/Stage.ts";
 import type { EngineSettings } from "./EngineSettings.ts";
 import { TouchHandler } from "./input/TouchHandler.ts";
 import { lifecycle } from "./lifecycle.ts";
 import { log } from "./log.ts";
-import {
-  type RendererSize,
-  rendererOptions,
-  startWebGLRenderer,
-  takeWarmRenderer,
-} from "./rendererWarmUp.ts";
 import { systemTicker } from "./time/SystemTicker.ts";
 
 /** The running engine. */
@@ -29,6 +23,9 @@ let current: Engine | null = null;
 export function getEngine(): Engine | null {
   return current;
 }
+
+/** How often the renderer frees what went unused and sweeps the slots of destroyed objects. */
+const RENDERER_SWEEP_MS = 5000;
 
 interface RendererGc {
   _managedResourceHashes?: Array<{ context: object; hash: string }>;
@@ -52,25 +49,27 @@ interface AppPlugin {
 /**
  * What `app.init` does, but for the renderer: PixiJS first probes for WebGL with a context of its
  * own, thrown away at once, and a page's first WebGL context is the slow one. The WebGL renderer
- * started ahead (or made now) is used instead; where it cannot start, PixiJS picks one as usual.
+ * is made straight away instead; where it cannot start, PixiJS picks a renderer as usual.
  */
-async function initApplication(app: Application, size: RendererSize): Promise<void> {
-  const options = rendererOptions(size);
+async function initApplication(app: Application, options: Partial<ApplicationOptions>): Promise<void> {
   const plugins = (Application as unknown as { _plugins?: AppPlugin[] })._plugins;
-  const ahead = takeWarmRenderer();
   if (!Array.isArray(plugins)) {
-    (await ahead)?.destroy();
     await app.init(options);
     return;
   }
-  const renderer = (await ahead) ?? (await startWebGLRenderer(size));
-  if (!renderer) {
+  const renderer = new WebGLRenderer();
+  try {
+    await renderer.init({ ...options });
+  } catch (e) {
+    log.warn("the WebGL renderer did not start; PixiJS picks a renderer itself", e);
+    try {
+      renderer.destroy();
+    } catch {
+      // half made: nothing of it is kept
+    }
     await app.init(options);
     return;
   }
-  const { width, height, resolution } = size;
-  if (renderer.width !== width || renderer.height !== height || renderer.resolution !== resolution)
-    renderer.resize(width, height, resolution);
   app.renderer = renderer;
   for (const plugin of plugins) plugin.init.call(app, { ...options });
 }
@@ -88,9 +87,15 @@ export async function startEngine(
   const dpr = settings.resolutionMode === "retina" ? globalThis.devicePixelRatio || 1 : 1;
   const app = new Application();
   await initApplication(app, {
+    preference: "webgl",
     width: settings.contentWidth,
     height: settings.contentHeight,
     resolution: dpr,
+    autoDensity: false,
+    background: 0x000000,
+    antialias: false,
+    eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
+    gcFrequency: RENDERER_SWEEP_MS,
   });
   app.ticker.maxFPS = settings.frameRate;
   sweepRendererSlots(app);
