@@ -63,6 +63,7 @@ const FIRST_WAVE_WAIT_MS = 30;
  * Starts fetching the configuration, the first group's files, the theme and its skins. Resolves
  * once the files the configuration and the theme name are asked for too, or after a short wait:
  * the renderer's start holds the page's thread, so what is not asked for before it waits behind it.
+ * On the built page, which asks for all of them itself, once its skin file is read.
  */
 export function prefetchStartupFiles(): Promise<void> {
   const ahead = (url: string, next: (value: unknown) => string[]) =>
@@ -73,7 +74,8 @@ export function prefetchStartupFiles(): Promise<void> {
       () => {},
     );
   // The skins the start page fetched as one file count as fetched; the theme asks for the rest.
-  const bundle = (earlyText("skins") ?? Promise.reject(new Error("no skin bundle"))).then(
+  const early = earlyText("skins");
+  const bundle = (early ?? Promise.reject(new Error("no skin bundle"))).then(
     (text) => {
       const texts = parsed(text);
       if (typeof texts === "object" && texts !== null) prefetchedTexts(texts as Record<string, unknown>);
@@ -84,6 +86,9 @@ export function prefetchStartupFiles(): Promise<void> {
     ahead(CONFIG_FILE, firstGroupFiles),
     bundle.then(() => ahead(THEME_FILE, themeSkinFiles)),
   ]);
+  // The built page names start-up's files in its head, so they are on their way already: the
+  // engine waits only for the skin file to be read, so the theme finds its skins in it.
+  if (early) return bundle;
   const wait = new Promise<void>((done) => setTimeout(done, FIRST_WAVE_WAIT_MS));
   return Promise.race([named.then(() => {}), wait]);
 }
