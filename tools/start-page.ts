@@ -1,6 +1,6 @@
 // The build writes the shipped start page from its source (src/link/channel/startPage.html),
-// naming the code and skin files of this build in its head so the browser fetches them while it
-// reads the page. The bootstrap still loads the manifest first and imports what it lists: a page
+// naming the code and skin files of this build in it so the browser fetches them while the
+// manifest is on its way. The bootstrap still loads the manifest first and imports what it lists: a page
 // left over from an older build only hints at files nobody asks for.
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
@@ -20,10 +20,14 @@ export interface StartPageFiles {
 const attribute = (value: string) =>
   value.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
 
-/** The source page with preload hints for `files`, put at the end of its head. */
+/**
+ * The source page with preload hints for `files`, after its scripts: the bootstrap's manifest
+ * request goes out first, and the hints follow before the manifest is back (a browser opens only
+ * a few connections to a host, and the manifest must not wait behind the code).
+ */
 export function withPreloads(source: string, files: StartPageFiles): string {
-  const at = source.indexOf("</head>");
-  if (at < 0) throw new Error("start page has no </head> to put the preload hints before");
+  const at = source.lastIndexOf("</body>");
+  if (at < 0) throw new Error("start page has no </body> to put the preload hints before");
   const links = [
     ...[...files.initial, ...files.game].map((f) => `<link rel="modulepreload" href="${attribute(f)}">`),
     // Same request mode as the bootstrap's fetch, so its answer is taken over.
