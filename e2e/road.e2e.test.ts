@@ -172,28 +172,121 @@ async function guideHole(page: Page): Promise<{ x: number; y: number }> {
   return p;
 }
 
+/** A drawn part's box in stage points, or null when it is not drawn. */
+async function drawnBox(
+  page: Page,
+  path: PartPath,
+): Promise<{ x: number; y: number; r: number; b: number } | null> {
+  if (!(await pointOf(page, path))) return null;
+  return boxOf(path.skin, path.reach ?? "root")(page);
+}
+
+/** The shown step's hole, in stage points. */
+const holeBox = boxOf("GuideSkin", "root.rcenter");
+
+/**
+ * Waits until the shown step's hole lies over `target`: its middle inside the control's drawn box
+ * (the step's data points at the control the player must use).
+ */
+async function holeOver(page: Page, target: PartPath): Promise<void> {
+  const look = async () => ({ hole: await holeBox(page), target: await drawnBox(page, target) });
+  await pollUntil(
+    page,
+    `the hole over ${target.skin} ${target.reach ?? ""}`,
+    async () => {
+      const { hole, target: t } = await look();
+      if (!hole || !t) return false;
+      const [x, y] = [(hole.x + hole.r) / 2, (hole.y + hole.b) / 2];
+      return x > t.x && x < t.r && y > t.y && y < t.b;
+    },
+    look,
+  );
+}
+
+/** A tutorial step the road ends by a tap in its hole, and the control the hole must lie over. */
+interface TutorialStep {
+  step: number;
+  label: string;
+  /** The control the step's text names; none for a step that ends on a tap anywhere. */
+  target?: PartPath;
+  /** Before the step shows: what the road does to bring it (a scene played, a walk waited out). */
+  before?: (page: Page, peer: Peer) => Promise<void>;
+  /** After the tap: what the control did. */
+  after?: (page: Page) => Promise<unknown>;
+}
+
+/** The collection page's hand, the tool every role holds. */
+const HAND_FRAME = "[root.frame0, root.frame1, root.frame2].find((f) => f.visible && f.configId === 40000)";
+
+const stageButton = (id: number): string => `root._address.find((b) => b._configid === ${id})`;
+
 /** The tutorial's steps the demo leads through, each ended by a tap in its hole. */
-const TUTORIAL_STEPS: [step: number, label: string][] = [
-  [1000, "the tutorial: the gate tapped in the hole"],
-  [1001, "the tutorial: the gate's go-out, the world map"],
+const TUTORIAL_STEPS: TutorialStep[] = [
+  {
+    step: 1000,
+    label: "the tutorial: the gate tapped in the hole",
+    target: { skin: "MainSkin", reach: "root.btnDoor" },
+  },
+  {
+    step: 1001,
+    label: "the tutorial: the gate's go-out, the world map",
+    after: (page) => waitForScreen(page, "WorldSkin"),
+  },
+  {
+    step: 1002,
+    label: "the tutorial: the pine wood tapped on the map, its travel page",
+    target: { skin: "WorldSkin", reach: stageButton(1002) },
+    after: (page) => waitForScreen(page, "StageBaseSkin"),
+  },
+  {
+    step: 1003,
+    label: "the tutorial: the travel page's go, the walk to the pine wood",
+    target: { skin: "StageBaseSkin", reach: "root.btnTwo" },
+  },
+  {
+    step: 2001,
+    label: "the tutorial: in the pine wood, a tap anywhere",
+    before: async (page, peer) => {
+      await waitForScreen(page, "TaskStorySkin", 20_000);
+      await tapToSend(page, "TaskStorySkin", rowOf("storyBtns", 0), peer, "reqSubmitTask");
+    },
+  },
+  {
+    step: 2002,
+    label: "the tutorial: the search",
+    target: { skin: "StageBaseSkin", reach: "root.btnTwo" },
+  },
+  {
+    step: 2003,
+    label: "the tutorial: take all",
+    target: { skin: "BattleResultSkin", reach: "root.btnOne" },
+    before: async (page, peer) => {
+      await waitForScreen(page, "CollectBaseSkin");
+      await tapToSend(page, "CollectBaseSkin", HAND_FRAME, peer, "reqTrrigerStageEvent");
+      await waitForScreen(page, "BattleResultSkin", 20_000);
+    },
+  },
 ];
 
 /** Taps the middle of the shown step's hole; the step is reported to the server. */
-async function tapGuideHole(page: Page, peer: Peer, step: number): Promise<void> {
+async function tapGuideHole(page: Page, peer: Peer, step: TutorialStep): Promise<void> {
   const from = peer.calls.length;
+  await guideHole(page);
+  if (step.target) await holeOver(page, step.target);
   const hole = await guideHole(page);
   await tapStage(page, hole.x, hole.y);
   await sentToServer(peer, "reqGameGuide", from);
   const reported = peer.calls.slice(from).find((c) => c.method === "reqGameGuide");
-  expect(Number(reported?.args[0])).toBe(step);
+  expect(Number(reported?.args[0])).toBe(step.step);
   await waitForGone(page, "GuideMaskSkin");
+  await step.after?.(page);
 }
 
 test(
   "a new player's first minutes: the waking talk, the story book, the tutorial from the gate to the world map",
-  { timeout: 120_000 },
+  { timeout: 180_000 },
   road.guard(async () => {
-    const { peer, preview } = await world({});
+    const { peer, preview } = await world({ random: () => 0.1 });
     try {
       const { page, errors } = await openAsPhone(browser, { previewUrl: preview.url });
       road.watch(page);
@@ -217,15 +310,12 @@ test(
         // The hand-over's black screen clears after 4 s.
         await page.waitForTimeout(4500);
       });
-      for (const [step, label] of TUTORIAL_STEPS) {
-        await road.step(label, () => tapGuideHole(page, peer, step));
+      for (const step of TUTORIAL_STEPS) {
+        if (step.before) await road.step(`${step.label}: before`, () => step.before!(page, peer));
+        await road.step(step.label, () => tapGuideHole(page, peer, step));
       }
-      // The sample table's hole of the next step lies right of the pine wood's button on the
-      // centred map, so the road ends where the tutorial points at it.
-      await road.step("the tutorial points at the pine wood", async () => {
-        await waitForScreen(page, "WorldSkin");
-        await guideHole(page);
-        await page.waitForTimeout(300);
+      await road.step("after", async () => {
+        await page.waitForTimeout(8000);
       });
       expect(errors).toEqual([]);
       await page.context().close();

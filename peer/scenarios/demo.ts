@@ -65,13 +65,19 @@ export function createDemo(options: DemoOptions = {}): Scenario {
     options.startHp,
     (s, a, id) => campEvent(s, a, id),
   );
-  const worldPart = world(context, campPart.backpack, battlePart.fought);
+  const tasksPart = tasks(
+    campPart.backpack,
+    options.roadDone === true,
+    battlePart.endByEscape,
+    options.atEscape === true,
+  );
+  const worldPart = world(context, campPart.backpack, battlePart.fought, tasksPart.lootGiven);
   campEvent = worldPart.campEvent;
   const parts = [
     campPart,
     worldPart,
     battlePart,
-    tasks(campPart.backpack, options.roadDone === true, battlePart.endByEscape, options.atEscape === true),
+    tasksPart,
     shop(campPart.backpack, battlePart.revive),
     buildings(campPart.backpack),
   ];

@@ -32,6 +32,12 @@ export const FIRST_GUIDE_STEP = 1000;
 const PINE_WOOD = 1002;
 const PINE_WOOD_GUIDE_STEP = 2001;
 
+/**
+ * Steps whose next step points at a control a later answer brings: the search's loot page comes
+ * after the collection's progress, so take-all is named once the loot is there.
+ */
+const NEXT_WITH_LOOT: Readonly<Record<number, number>> = { 2002: 2003 };
+
 /** The story whose choice sets the role travelling. */
 const TRAVEL_ACTION = "reqMoveTo";
 
@@ -44,6 +50,8 @@ interface TaskState {
   guides: Set<number>;
   /** The road's next task waits until the running guide group has ended. */
   afterGuide: boolean;
+  /** A step named once the next loot is there (0: none). */
+  stepWithLoot: number;
 }
 
 const record = (id: number, status: number): Row => {
@@ -57,6 +65,9 @@ const ESCAPE_TASK = TASK_ROAD[TASK_ROAD.length - 1];
 /** What the escape wants held (found in the ruins). */
 const ESCAPE_ITEM = 60002;
 
+/** A stage event's loot reached the client, from the world part. */
+export type LootGiven = (session: Session, avatar: PeerEntity) => void;
+
 /** The run ended by escape, from the battle part. */
 export type Escaped = (session: Session, avatar: PeerEntity) => void;
 
@@ -65,7 +76,7 @@ export function tasks(
   roadDone = false,
   escaped: Escaped = () => {},
   atEscape = false,
-): DemoPart {
+): DemoPart & { lootGiven: LootGiven } {
   const states = new WeakMap<PeerEntity, TaskState>();
 
   /** Whether the task's goals of held items are met. */
@@ -98,7 +109,10 @@ export function tasks(
   const travel = (session: Session, avatar: PeerEntity, state: TaskState, stage: number) => {
     session.update(avatar, { CurStage: stage });
     session.call(avatar, "OnReqMoveTo", 0);
-    if (stage === PINE_WOOD) startGuide(session, avatar, state, PINE_WOOD_GUIDE_STEP);
+    if (stage !== PINE_WOOD || state.guides.has(PINE_WOOD_GUIDE_STEP)) return;
+    startGuide(session, avatar, state, PINE_WOOD_GUIDE_STEP);
+    // The next task's book would open over the search steps.
+    state.afterGuide = true;
   };
 
   const answers: Record<string, Answer> = {
@@ -144,9 +158,17 @@ export function tasks(
         session.call(avatar, "OnReqGameGuide", FAILED, 0);
         return;
       }
+      const state = states.get(avatar);
+      if (state?.stepWithLoot === Number(step["id"])) state.stepWithLoot = 0;
+      const withLoot = NEXT_WITH_LOOT[Number(step["id"])];
+      if (withLoot !== undefined && state) {
+        // The display ends until the loot brings the next step's control.
+        state.stepWithLoot = withLoot;
+        session.call(avatar, "OnReqGameGuide", 0, 0);
+        return;
+      }
       const next = Number(step["next"] ?? 0);
       session.call(avatar, "OnReqGameGuide", 0, next);
-      const state = states.get(avatar);
       if (next === 0 && state?.afterGuide) {
         state.afterGuide = false;
         addNext(session, avatar, state);
@@ -154,14 +176,24 @@ export function tasks(
     },
   };
 
+  /** A stage event's loot has reached the client: a step waiting for it is named. */
+  const lootGiven = (session: Session, avatar: PeerEntity): void => {
+    const state = states.get(avatar);
+    if (!state?.stepWithLoot) return;
+    const step = state.stepWithLoot;
+    state.stepWithLoot = 0;
+    session.call(avatar, "OnUpdateGuide", step);
+  };
+
   return {
+    lootGiven,
     avatar: { specialTask: 0 },
     enter(session, avatar) {
       if (atEscape) {
         const at = TASK_ROAD.length - 1;
         const done = new Set(TASK_ROAD.slice(0, at));
         const guides = new Set([FIRST_GUIDE_STEP, PINE_WOOD_GUIDE_STEP]);
-        states.set(avatar, { at, done, guides, afterGuide: false });
+        states.set(avatar, { at, done, guides, afterGuide: false, stepWithLoot: 0 });
         backpack.give(session, avatar, [{ configID: ESCAPE_ITEM, num: 1 }]);
         session.call(avatar, "OnInitTaskList", list([record(ESCAPE_TASK ?? 0, NEW)]));
         session.call(avatar, "OnInitCompleteTask", list([...done].map((id) => record(id, DONE))));
@@ -170,12 +202,18 @@ export function tasks(
       if (roadDone) {
         const done = new Set(TASK_ROAD);
         const guides = new Set([FIRST_GUIDE_STEP, PINE_WOOD_GUIDE_STEP]);
-        states.set(avatar, { at: TASK_ROAD.length, done, guides, afterGuide: false });
+        states.set(avatar, { at: TASK_ROAD.length, done, guides, afterGuide: false, stepWithLoot: 0 });
         session.call(avatar, "OnInitTaskList", list([]));
         session.call(avatar, "OnInitCompleteTask", list(TASK_ROAD.map((id) => record(id, DONE))));
         return;
       }
-      const state: TaskState = { at: 0, done: new Set(), guides: new Set(), afterGuide: false };
+      const state: TaskState = {
+        at: 0,
+        done: new Set(),
+        guides: new Set(),
+        afterGuide: false,
+        stepWithLoot: 0,
+      };
       states.set(avatar, state);
       const first = TASK_ROAD[0] ?? 0;
       session.call(avatar, "OnInitTaskList", list([record(first, NEW)]));

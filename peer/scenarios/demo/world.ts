@@ -158,6 +158,7 @@ export function world(
   context: DemoContext,
   backpack: Backpack,
   fought: Fought = () => [],
+  lootGiven: (session: Session, avatar: PeerEntity) => void = () => {},
 ): DemoPart & { campEvent: CampEvent } {
   const stagesOf = new WeakMap<PeerEntity, Map<number, Stage>>();
 
@@ -323,6 +324,7 @@ export function world(
           s.call(avatar, "OnGetBattleResult", 0, 30, 12, broken);
         }
         s.call(avatar, "OnReqTrrigerStageEvent", 0, list(loot));
+        lootGiven(s, avatar);
       },
       (s, e) => s.call(e, "OnReqTrrigerStageEvent", FAILED, list([])),
     ),
@@ -346,6 +348,7 @@ export function world(
         stage.eventItemList = list(loot);
         s.call(avatar, "OnReqCollectionEvent", 0, list(loot));
         s.call(avatar, "OnUpdateStageDatas", stage);
+        lootGiven(s, avatar);
       },
       (s, e) => s.call(e, "OnReqCollectionEvent", FAILED, list([])),
     ),
