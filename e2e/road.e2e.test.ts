@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { Peer } from "../peer/Peer";
@@ -203,6 +205,25 @@ async function holeOver(page: Page, target: PartPath): Promise<void> {
   );
 }
 
+const guideSteps = JSON.parse(
+  readFileSync(join(import.meta.dirname, "../game/resource/data/GuideStepDatas.json"), "utf8"),
+) as Record<string, { location: [number, number, number, number] }>;
+
+/**
+ * The hole step `id` would show lies over `target` as drawn now: its middle inside the control's
+ * box. For the steps the demo does not lead to, so their data still points at their controls.
+ */
+async function stepHoleOver(page: Page, id: number, target: PartPath): Promise<void> {
+  const [x, y, w, h] = guideSteps[String(id)]?.location ?? [0, 0, 0, 0];
+  const [cx, cy] = [x + w / 2, y + h / 2];
+  const t = await drawnBox(page, target);
+  const inside = t !== null && cx > t.x && cx < t.r && cy > t.y && cy < t.b;
+  if (!inside)
+    throw new Error(
+      `step ${id}'s hole ${JSON.stringify([x, y, w, h])} misses ${target.skin} ${target.reach ?? ""}, drawn at ${JSON.stringify(t)}`,
+    );
+}
+
 /** A tutorial step the road ends by a tap in its hole, and the control the hole must lie over. */
 interface TutorialStep {
   step: number;
@@ -314,8 +335,10 @@ test(
         if (step.before) await road.step(`${step.label}: before`, () => step.before!(page, peer));
         await road.step(step.label, () => tapGuideHole(page, peer, step));
       }
-      await road.step("after", async () => {
-        await page.waitForTimeout(8000);
+      await road.step("the search steps ended: the rest task's book", async () => {
+        await waitForScreen(page, "TaskStorySkin", 20_000);
+        // Going home, the next group's first step, is the map's camp under the book.
+        await stepHoleOver(page, 1004, { skin: "WorldSkin", reach: stageButton(1001) });
       });
       expect(errors).toEqual([]);
       await page.context().close();
@@ -336,6 +359,14 @@ test(
       road.watch(page);
       await road.step("log in (UC) and create a role: the camp", () => newRole(page));
       await waitForScreen(page, "MainSkin", 20_000);
+      // The tutorial's bar steps, which the demo does not lead to, point at the HUD's bars.
+      const bars = ["hp", "hurt", "hunger", "water", "health", "spirit"];
+      const misses: string[] = [];
+      for (const [i, bar] of bars.entries())
+        await stepHoleOver(page, 1013 + i, { skin: "UserInfoSkin", reach: `root.${bar}` }).catch((e: Error) =>
+          misses.push(e.message),
+        );
+      expect(misses).toEqual([]);
       await road.step("the storage box, still to build: its build dialog", () =>
         openBuilding(page, "btnStrorage", "BuildingEditSkin"),
       );

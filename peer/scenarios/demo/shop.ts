@@ -24,9 +24,12 @@ const SOLD_OUT = 16002;
 /** The QQ host's "balance too low". */
 const BALANCE_TOO_LOW = 1015;
 const QQ_WANBA = 7;
-/** The offer that leaves the shop, and how long after the role enters. */
+/**
+ * The offer that leaves the shop, and how long after the role enters: long enough that a slow
+ * road still finds its countdown.
+ */
 const TIMED_OFFER = 2;
-const TIMED_OFFER_SECONDS = 120;
+const TIMED_OFFER_SECONDS = 1800;
 /** Items 1 to 3 are the currencies of the same type (gold, achievement points, friendliness). */
 const CURRENCY_ITEMS = new Set([1, 2, 3]);
 const STATUS = { processing: 2, claimed: 3, reached: 4 } as const;
