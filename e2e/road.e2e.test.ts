@@ -12,6 +12,7 @@ import {
   reachStartScreen,
   readPart,
   Skins,
+  type StageView,
   sent,
   tapStage,
   textsOf,
@@ -56,6 +57,15 @@ async function world(options: Parameters<typeof createDemo>[0]): Promise<{ peer:
   const preview = await startPreviewWithStandins(0, { loginPort: peer.loginPort, sid: "road-player" });
   return { peer, preview };
 }
+
+/** The texts drawn inside a part. */
+const textsIn = (page: Page, skin: string, reach: string): Promise<string[] | null> =>
+  readPart<string[]>(
+    page,
+    skin,
+    reach,
+    "((p) => { const out = []; const walk = (n) => { if (!n.visible) return; if (typeof n.text === 'string' && n.text) out.push(n.text); for (const c of n.children ?? []) walk(c); }; walk(p); return out; })(part)",
+  );
 
 /** A reach to row `index` of a list part. */
 const rowOf = (list: string, index: number): string =>
@@ -307,7 +317,7 @@ test(
   "a new player's first minutes: the waking talk, the story book, the tutorial from the gate to the world map",
   { timeout: 180_000 },
   road.guard(async () => {
-    const { peer, preview } = await world({ random: () => 0.1 });
+    const { peer, preview } = await world({ random: () => 0.1, keepPlayers: true });
     try {
       const { page, errors } = await openAsPhone(browser, { previewUrl: preview.url });
       road.watch(page);
@@ -342,6 +352,29 @@ test(
       });
       expect(errors).toEqual([]);
       await page.context().close();
+
+      // A new page on the same phone: the same account, where the server left it.
+      const again = await openAsPhone(browser, { previewUrl: preview.url });
+      road.watch(again.page);
+      await road.step("log in again: the start screen", () => reachStartScreen(again.page));
+      await road.step(
+        "start again: the map at the pine wood and the rest task's book; no waking talk, no tutorial",
+        async () => {
+          await tapStage(again.page, START_BUTTON.x, START_BUTTON.y);
+          await waitForScreen(again.page, "TaskStorySkin", 30_000);
+          const view = await waitForStage(again.page, (v) => v.skins.includes("WorldSkin"), "the map");
+          expect(view.skins).not.toContain("MainSkin");
+          expect(view.skins).not.toContain("TaskStoryTalkSkin");
+          expect(view.skins).not.toContain("GuideSkin");
+          expect(view.texts).toEqual(expect.arrayContaining(textsOf("TaskDatas_1003_name").slice(0, 1)));
+          expect(
+            await readPart(again.page, "WorldSkin", `${stageButton(1002)}.imgSelect`, "part.visible"),
+          ).toBe(true);
+          expect(await sent(again.page)).not.toContain("openCreateUser");
+        },
+      );
+      expect(again.errors).toEqual([]);
+      await again.page.context().close();
     } finally {
       await preview.close();
       await peer.close();
@@ -351,7 +384,7 @@ test(
 
 test(
   "the camp's road: build, repair, upgrade, sleep, craft, brew; the backpack; the role screen, an achievement, a property detail; the book; the task book, the leaderboards, the codex, the shop; back to the account and in again",
-  { timeout: 240_000 },
+  { timeout: 420_000 },
   road.guard(async () => {
     const { peer, preview } = await world({ roadDone: true, keepPlayers: true, timeScale: 1 });
     try {
@@ -617,6 +650,31 @@ test(
         expect((await sent(again.page)).includes("openEditBuildng")).toBe(false);
       });
       await leaveBuilding(again.page, "WarehouseSkin");
+      await road.step("the backpack as left: two of the three breads, one eaten", async () => {
+        await tapStage(again.page, BACKPACK_CELL.x, BACKPACK_CELL.y);
+        await waitForScreen(again.page, "KnapsackSkin");
+        const bread = () => textsIn(again.page, "KnapsackSkin", rowWith("listKnapsack", 10001));
+        await pollUntil(
+          again.page,
+          "the bread's count",
+          async () => (await bread())?.includes("2") ?? false,
+          bread,
+        );
+        await tap(again.page, "KnapsackSkin", "root.bg.btnBack");
+        await waitForGone(again.page, "KnapsackSkin");
+      });
+      await road.step("the achievements as left: the claimed stage's next in its place", async () => {
+        await tapToOpen(again.page, "UserInfoSkin", "root.imgHead", "RoleInfoSkin");
+        await tapToOpen(again.page, "RoleInfoSkin", "root.btnAchieve", "AchieveSkin");
+        const has = (key: string) => (v: StageView) =>
+          v.texts.some((t) => textsOf(key).some((x) => t.includes(x)));
+        const view = await waitForStage(
+          again.page,
+          has("AchievementDatas_10012_content"),
+          "the next achievement",
+        );
+        expect(has("AchievementDatas_10011_content")(view)).toBe(false);
+      });
       expect(again.errors).toEqual([]);
       await again.page.context().close();
     } finally {

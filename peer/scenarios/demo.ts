@@ -32,7 +32,8 @@ export interface DemoOptions {
   timeScale?: number;
   /**
    * An account keeps its role and player entity between connections, so that logging in again
-   * continues where the server left the player (the camp's buildings and stores).
+   * continues where the server left the player: its stage and properties, stores, buildings,
+   * tasks and tutorial step, the world's stages, offers and achievements.
    */
   keepPlayers?: boolean;
   /** The role's Hp at entry (full when absent); tests bring the death in battle closer. */

@@ -262,11 +262,21 @@ export function shop(backpack: Backpack, relive: Relive = () => {}): DemoPart {
         });
       }
       wallets.set(avatar, wallet);
-      const call = (method: string, ...args: unknown[]) => session.call(avatar, method, ...args);
-      call("OnInitAchieveList", list([...wallet.achievements.values()]));
-      call("OnInitRechargeDatas", list([...wallet.offers.values()]));
-      call("OnInitCurrencyWarehouse", list([...wallet.currencies].map(([type, num]) => ({ type, num }))));
+      sendWallet(session, avatar, wallet);
+    },
+    resume(session, avatar) {
+      const wallet = wallets.get(avatar);
+      if (!wallet) return this.enter?.(session, avatar);
+      sendWallet(session, avatar, wallet);
     },
     answers,
   };
+}
+
+/** The achievements, offers and currencies, as a client entering the game gets them. */
+function sendWallet(session: Session, avatar: PeerEntity, wallet: Wallet): void {
+  const call = (method: string, ...args: unknown[]) => session.call(avatar, method, ...args);
+  call("OnInitAchieveList", list([...wallet.achievements.values()]));
+  call("OnInitRechargeDatas", list([...wallet.offers.values()]));
+  call("OnInitCurrencyWarehouse", list([...wallet.currencies].map(([type, num]) => ({ type, num }))));
 }

@@ -52,7 +52,18 @@ interface TaskState {
   afterGuide: boolean;
   /** A step named once the next loot is there (0: none). */
   stepWithLoot: number;
+  /** The guide step on show (0: none), shown again to a client that comes back. */
+  shown: number;
 }
+
+const stateAt = (at: number, done: Set<number>, guides: Set<number>): TaskState => ({
+  at,
+  done,
+  guides,
+  afterGuide: false,
+  stepWithLoot: 0,
+  shown: 0,
+});
 
 const record = (id: number, status: number): Row => {
   const t = row("TaskDatas", id);
@@ -103,6 +114,7 @@ export function tasks(
   const startGuide = (session: Session, avatar: PeerEntity, state: TaskState, step: number) => {
     if (state.guides.has(step)) return;
     state.guides.add(step);
+    state.shown = step;
     session.call(avatar, "OnUpdateGuide", step);
   };
 
@@ -164,10 +176,12 @@ export function tasks(
       if (withLoot !== undefined && state) {
         // The display ends until the loot brings the next step's control.
         state.stepWithLoot = withLoot;
+        state.shown = 0;
         session.call(avatar, "OnReqGameGuide", 0, 0);
         return;
       }
       const next = Number(step["next"] ?? 0);
+      if (state) state.shown = next;
       session.call(avatar, "OnReqGameGuide", 0, next);
       if (next === 0 && state?.afterGuide) {
         state.afterGuide = false;
@@ -182,6 +196,7 @@ export function tasks(
     if (!state?.stepWithLoot) return;
     const step = state.stepWithLoot;
     state.stepWithLoot = 0;
+    state.shown = step;
     session.call(avatar, "OnUpdateGuide", step);
   };
 
@@ -193,7 +208,7 @@ export function tasks(
         const at = TASK_ROAD.length - 1;
         const done = new Set(TASK_ROAD.slice(0, at));
         const guides = new Set([FIRST_GUIDE_STEP, PINE_WOOD_GUIDE_STEP]);
-        states.set(avatar, { at, done, guides, afterGuide: false, stepWithLoot: 0 });
+        states.set(avatar, stateAt(at, done, guides));
         backpack.give(session, avatar, [{ configID: ESCAPE_ITEM, num: 1 }]);
         session.call(avatar, "OnInitTaskList", list([record(ESCAPE_TASK ?? 0, NEW)]));
         session.call(avatar, "OnInitCompleteTask", list([...done].map((id) => record(id, DONE))));
@@ -202,22 +217,27 @@ export function tasks(
       if (roadDone) {
         const done = new Set(TASK_ROAD);
         const guides = new Set([FIRST_GUIDE_STEP, PINE_WOOD_GUIDE_STEP]);
-        states.set(avatar, { at: TASK_ROAD.length, done, guides, afterGuide: false, stepWithLoot: 0 });
+        states.set(avatar, stateAt(TASK_ROAD.length, done, guides));
         session.call(avatar, "OnInitTaskList", list([]));
         session.call(avatar, "OnInitCompleteTask", list(TASK_ROAD.map((id) => record(id, DONE))));
         return;
       }
-      const state: TaskState = {
-        at: 0,
-        done: new Set(),
-        guides: new Set(),
-        afterGuide: false,
-        stepWithLoot: 0,
-      };
-      states.set(avatar, state);
+      states.set(avatar, stateAt(0, new Set(), new Set()));
       const first = TASK_ROAD[0] ?? 0;
       session.call(avatar, "OnInitTaskList", list([record(first, NEW)]));
       session.call(avatar, "OnInitCompleteTask", list([]));
+    },
+    resume(session, avatar) {
+      const state = states.get(avatar);
+      if (!state) return this.enter?.(session, avatar);
+      const current = TASK_ROAD[state.at];
+      const open =
+        current !== undefined &&
+        !state.done.has(current) &&
+        Number(row("TaskDatas", current)?.["type"]) !== SPECIAL;
+      session.call(avatar, "OnInitTaskList", list(open ? [record(current, NEW)] : []));
+      session.call(avatar, "OnInitCompleteTask", list([...state.done].map((id) => record(id, DONE))));
+      if (state.shown) session.call(avatar, "OnUpdateGuide", state.shown);
     },
     answers,
   };

@@ -438,6 +438,11 @@ export function world(
       stagesOf.set(avatar, stages);
       session.call(avatar, "OnInitStageList", list([...stages.values()]));
     },
+    resume(session, avatar) {
+      const stages = stagesOf.get(avatar);
+      if (!stages) return this.enter?.(session, avatar);
+      session.call(avatar, "OnInitStageList", list([...stages.values()]));
+    },
     answers,
     campEvent(session, avatar, eventId) {
       const camp = stagesOf.get(avatar)?.get(CAMP);
