@@ -25,10 +25,10 @@ import { RoadReport } from "./roadReport";
 import { type PartPath, pointOf, tapPart } from "./stagePoints";
 
 // The camp part of a new player's road in the preview, every step a tap on what is drawn: the first
-// minutes (the waking talk, the story book, the tutorial's first step), then the camp's work, the
-// backpack, the role screen and its achievements, a property detail, the prescription book, the
-// task book, the leaderboards, the codex, the shop, back to the account and in again where the
-// server left off.
+// minutes (the waking talk, the story book, the tutorial from the camp gate to the pine wood's
+// take-all, then in again), then the camp's work, the backpack, the role screen and its
+// achievements, a property detail, the prescription book, the task book, the leaderboards, the
+// codex, the shop, back to the account and in again; each time in again where the server left off.
 
 const START_BUTTON = { x: 360, y: 641.72 + 83 + 48 };
 /** The camp's bottom bar: its open button once slid out, and its cells (tasks, settings, codex, rank). */
@@ -314,7 +314,7 @@ async function tapGuideHole(page: Page, peer: Peer, step: TutorialStep): Promise
 }
 
 test(
-  "a new player's first minutes: the waking talk, the story book, the tutorial from the gate to the world map",
+  "a new player's first minutes: the waking talk, the story book, the tutorial from the gate to the pine wood's take-all; in again where it left off",
   { timeout: 180_000 },
   road.guard(async () => {
     const { peer, preview } = await world({ random: () => 0.1, keepPlayers: true });
