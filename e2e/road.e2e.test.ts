@@ -660,10 +660,10 @@ test(
           async () => (await bread())?.includes("2") ?? false,
           bread,
         );
-        await tap(again.page, "KnapsackSkin", "root.bg.btnBack");
-        await waitForGone(again.page, "KnapsackSkin");
       });
       await road.step("the achievements as left: the claimed stage's next in its place", async () => {
+        await tap(again.page, "KnapsackSkin", "root.bg.btnBack");
+        await waitForGone(again.page, "KnapsackSkin");
         await tapToOpen(again.page, "UserInfoSkin", "root.imgHead", "RoleInfoSkin");
         await tapToOpen(again.page, "RoleInfoSkin", "root.btnAchieve", "AchieveSkin");
         const has = (key: string) => (v: StageView) =>

@@ -1,7 +1,8 @@
 // The tasks' and the tutorial's share of the demo server: a new role's tasks follow one road, each
 // answered submission adds the next; a task whose goal is unmet is refused (the escape at the road's
 // end wants item 60002, found in the ruins); the rest task hands over to a special task; the guide
-// answers each finished step with the step's `next`.
+// answers each finished step with the step's `next` (take-all once the search's loot is there), and
+// a guide group holds back the next task until it ends.
 import type { PeerEntity, RecordedCall, Session } from "../../Peer";
 import type { Backpack } from "./camp";
 import { type Answer, callerOf, type DemoPart, FAILED, list, type Row, row } from "./common";
