@@ -240,8 +240,8 @@ interface TutorialStep {
   label: string;
   /** The control the step's text names; none for a step that ends on a tap anywhere. */
   target?: PartPath;
-  /** Before the step shows: what the road does to bring it (a scene played, a walk waited out). */
-  before?: (page: Page, peer: Peer) => Promise<void>;
+  /** Before the step shows: what the road does to bring it (a scene played, a loot collected). */
+  before?: { label: string; run: (page: Page, peer: Peer) => Promise<void> };
   /** After the tap: what the control did. */
   after?: (page: Page) => Promise<unknown>;
 }
@@ -261,6 +261,7 @@ const TUTORIAL_STEPS: TutorialStep[] = [
   {
     step: 1001,
     label: "the tutorial: the gate's go-out, the world map",
+    target: { skin: "GateSkin", reach: "root.bbg.make" },
     after: (page) => waitForScreen(page, "WorldSkin"),
   },
   {
@@ -277,9 +278,12 @@ const TUTORIAL_STEPS: TutorialStep[] = [
   {
     step: 2001,
     label: "the tutorial: in the pine wood, a tap anywhere",
-    before: async (page, peer) => {
-      await waitForScreen(page, "TaskStorySkin", 20_000);
-      await tapToSend(page, "TaskStorySkin", rowOf("storyBtns", 0), peer, "reqSubmitTask");
+    before: {
+      label: "the food task's book on the way: its choice, the pine wood",
+      run: async (page, peer) => {
+        await waitForScreen(page, "TaskStorySkin", 20_000);
+        await tapToSend(page, "TaskStorySkin", rowOf("storyBtns", 0), peer, "reqSubmitTask");
+      },
     },
   },
   {
@@ -291,10 +295,13 @@ const TUTORIAL_STEPS: TutorialStep[] = [
     step: 2003,
     label: "the tutorial: take all",
     target: { skin: "BattleResultSkin", reach: "root.btnOne" },
-    before: async (page, peer) => {
-      await waitForScreen(page, "CollectBaseSkin");
-      await tapToSend(page, "CollectBaseSkin", HAND_FRAME, peer, "reqTrrigerStageEvent");
-      await waitForScreen(page, "BattleResultSkin", 20_000);
+    before: {
+      label: "the search's berries collected by hand: the loot page",
+      run: async (page, peer) => {
+        await waitForScreen(page, "CollectBaseSkin");
+        await tapToSend(page, "CollectBaseSkin", HAND_FRAME, peer, "reqTrrigerStageEvent");
+        await waitForScreen(page, "BattleResultSkin", 20_000);
+      },
     },
   },
 ];
@@ -342,7 +349,8 @@ test(
         await page.waitForTimeout(4500);
       });
       for (const step of TUTORIAL_STEPS) {
-        if (step.before) await road.step(`${step.label}: before`, () => step.before!(page, peer));
+        const before = step.before;
+        if (before) await road.step(before.label, () => before.run(page, peer));
         await road.step(step.label, () => tapGuideHole(page, peer, step));
       }
       await road.step("the search steps ended: the rest task's book", async () => {
