@@ -62,7 +62,11 @@ const pages = [
 const runs = pages.map(() => [] as Map<string, number>[]);
 try {
   for (let i = 0; i < rounds; i++) {
-    for (const [at, { url, last }] of pages.entries()) {
+    // Each round starts one page later: a load's place in the round moves its times, so no build
+    // keeps the same place.
+    const order = pages.map((_, k) => (k + i) % pages.length);
+    for (const at of order) {
+      const { url, last } = pages[at]!;
       const context = await browser.newContext({ viewport: { width: 720, height: 1280 } });
       const page = await context.newPage();
       await page.addInitScript(MARK_LOGIN_ON_STAGE);
