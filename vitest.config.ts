@@ -10,7 +10,13 @@ export default defineConfig({
         test: {
           name: "unit",
           environment: "node",
-          include: ["src/**/*.test.ts", "peer/**/*.test.ts", "tools/**/*.test.ts", "bench/**/*.test.ts"],
+          include: [
+            "src/**/*.test.ts",
+            "peer/**/*.test.ts",
+            "tools/**/*.test.ts",
+            "bench/**/*.test.ts",
+            "fuzz/**/*.test.ts",
+          ],
           exclude: ["**/*.browser.test.ts", "node_modules/**"],
           setupFiles: ["tools/unit-setup.ts"],
         },

@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { Peer } from "../peer/Peer";
@@ -10,6 +12,7 @@ import {
   reachStartScreen,
   readPart,
   Skins,
+  type StageView,
   sent,
   tapStage,
   textsOf,
@@ -22,10 +25,10 @@ import { RoadReport } from "./roadReport";
 import { type PartPath, pointOf, tapPart } from "./stagePoints";
 
 // The camp part of a new player's road in the preview, every step a tap on what is drawn: the first
-// minutes (the waking talk, the story book, the tutorial's first step), then the camp's work, the
-// backpack, the role screen and its achievements, a property detail, the prescription book, the
-// task book, the leaderboards, the codex, the shop, back to the account and in again where the
-// server left off.
+// minutes (the waking talk, the story book, the tutorial from the camp gate to the pine wood's
+// take-all, then in again), then the camp's work, the backpack, the role screen and its
+// achievements, a property detail, the prescription book, the task book, the leaderboards, the
+// codex, the shop, back to the account and in again; each time in again where the server left off.
 
 const START_BUTTON = { x: 360, y: 641.72 + 83 + 48 };
 /** The camp's bottom bar: its open button once slid out, and its cells (tasks, settings, codex, rank). */
@@ -54,6 +57,15 @@ async function world(options: Parameters<typeof createDemo>[0]): Promise<{ peer:
   const preview = await startPreviewWithStandins(0, { loginPort: peer.loginPort, sid: "road-player" });
   return { peer, preview };
 }
+
+/** The texts drawn inside a part. */
+const textsIn = (page: Page, skin: string, reach: string): Promise<string[] | null> =>
+  readPart<string[]>(
+    page,
+    skin,
+    reach,
+    "((p) => { const out = []; const walk = (n) => { if (!n.visible) return; if (typeof n.text === 'string' && n.text) out.push(n.text); for (const c of n.children ?? []) walk(c); }; walk(p); return out; })(part)",
+  );
 
 /** A reach to row `index` of a list part. */
 const rowOf = (list: string, index: number): string =>
@@ -172,28 +184,147 @@ async function guideHole(page: Page): Promise<{ x: number; y: number }> {
   return p;
 }
 
+/** A drawn part's box in stage points, or null when it is not drawn. */
+async function drawnBox(
+  page: Page,
+  path: PartPath,
+): Promise<{ x: number; y: number; r: number; b: number } | null> {
+  if (!(await pointOf(page, path))) return null;
+  return boxOf(path.skin, path.reach ?? "root")(page);
+}
+
+/** The shown step's hole, in stage points. */
+const holeBox = boxOf("GuideSkin", "root.rcenter");
+
+/**
+ * Waits until the shown step's hole lies over `target`: its middle inside the control's drawn box
+ * (the step's data points at the control the player must use).
+ */
+async function holeOver(page: Page, target: PartPath): Promise<void> {
+  const look = async () => ({ hole: await holeBox(page), target: await drawnBox(page, target) });
+  await pollUntil(
+    page,
+    `the hole over ${target.skin} ${target.reach ?? ""}`,
+    async () => {
+      const { hole, target: t } = await look();
+      if (!hole || !t) return false;
+      const [x, y] = [(hole.x + hole.r) / 2, (hole.y + hole.b) / 2];
+      return x > t.x && x < t.r && y > t.y && y < t.b;
+    },
+    look,
+  );
+}
+
+const guideSteps = JSON.parse(
+  readFileSync(join(import.meta.dirname, "../game/resource/data/GuideStepDatas.json"), "utf8"),
+) as Record<string, { location: [number, number, number, number] }>;
+
+/**
+ * The hole step `id` would show lies over `target` as drawn now: its middle inside the control's
+ * box. For the steps the demo does not lead to, so their data still points at their controls.
+ */
+async function stepHoleOver(page: Page, id: number, target: PartPath): Promise<void> {
+  const [x, y, w, h] = guideSteps[String(id)]?.location ?? [0, 0, 0, 0];
+  const [cx, cy] = [x + w / 2, y + h / 2];
+  const t = await drawnBox(page, target);
+  const inside = t !== null && cx > t.x && cx < t.r && cy > t.y && cy < t.b;
+  if (!inside)
+    throw new Error(
+      `step ${id}'s hole ${JSON.stringify([x, y, w, h])} misses ${target.skin} ${target.reach ?? ""}, drawn at ${JSON.stringify(t)}`,
+    );
+}
+
+/** A tutorial step the road ends by a tap in its hole, and the control the hole must lie over. */
+interface TutorialStep {
+  step: number;
+  label: string;
+  /** The control the step's text names; none for a step that ends on a tap anywhere. */
+  target?: PartPath;
+  /** Before the step shows: what the road does to bring it (a scene played, a loot collected). */
+  before?: { label: string; run: (page: Page, peer: Peer) => Promise<void> };
+  /** After the tap: what the control did. */
+  after?: (page: Page) => Promise<unknown>;
+}
+
+/** The collection page's hand, the tool every role holds. */
+const HAND_FRAME = "[root.frame0, root.frame1, root.frame2].find((f) => f.visible && f.configId === 40000)";
+
+const stageButton = (id: number): string => `root._address.find((b) => b._configid === ${id})`;
+
 /** The tutorial's steps the demo leads through, each ended by a tap in its hole. */
-const TUTORIAL_STEPS: [step: number, label: string][] = [
-  [1000, "the tutorial: the gate tapped in the hole"],
-  [1001, "the tutorial: the gate's go-out, the world map"],
+const TUTORIAL_STEPS: TutorialStep[] = [
+  {
+    step: 1000,
+    label: "the tutorial: the gate tapped in the hole",
+    target: { skin: "MainSkin", reach: "root.btnDoor" },
+  },
+  {
+    step: 1001,
+    label: "the tutorial: the gate's go-out, the world map",
+    target: { skin: "GateSkin", reach: "root.bbg.make" },
+    after: (page) => waitForScreen(page, "WorldSkin"),
+  },
+  {
+    step: 1002,
+    label: "the tutorial: the pine wood tapped on the map, its travel page",
+    target: { skin: "WorldSkin", reach: stageButton(1002) },
+    after: (page) => waitForScreen(page, "StageBaseSkin"),
+  },
+  {
+    step: 1003,
+    label: "the tutorial: the travel page's go, the walk to the pine wood",
+    target: { skin: "StageBaseSkin", reach: "root.btnTwo" },
+  },
+  {
+    step: 2001,
+    label: "the tutorial: in the pine wood, a tap anywhere",
+    before: {
+      label: "the food task's book on the way: its choice, the pine wood",
+      run: async (page, peer) => {
+        await waitForScreen(page, "TaskStorySkin", 20_000);
+        await tapToSend(page, "TaskStorySkin", rowOf("storyBtns", 0), peer, "reqSubmitTask");
+      },
+    },
+  },
+  {
+    step: 2002,
+    label: "the tutorial: the search",
+    target: { skin: "StageBaseSkin", reach: "root.btnTwo" },
+  },
+  {
+    step: 2003,
+    label: "the tutorial: take all",
+    target: { skin: "BattleResultSkin", reach: "root.btnOne" },
+    before: {
+      label: "the search's berries collected by hand: the loot page",
+      run: async (page, peer) => {
+        await waitForScreen(page, "CollectBaseSkin");
+        await tapToSend(page, "CollectBaseSkin", HAND_FRAME, peer, "reqTrrigerStageEvent");
+        await waitForScreen(page, "BattleResultSkin", 20_000);
+      },
+    },
+  },
 ];
 
 /** Taps the middle of the shown step's hole; the step is reported to the server. */
-async function tapGuideHole(page: Page, peer: Peer, step: number): Promise<void> {
+async function tapGuideHole(page: Page, peer: Peer, step: TutorialStep): Promise<void> {
   const from = peer.calls.length;
+  await guideHole(page);
+  if (step.target) await holeOver(page, step.target);
   const hole = await guideHole(page);
   await tapStage(page, hole.x, hole.y);
   await sentToServer(peer, "reqGameGuide", from);
   const reported = peer.calls.slice(from).find((c) => c.method === "reqGameGuide");
-  expect(Number(reported?.args[0])).toBe(step);
+  expect(Number(reported?.args[0])).toBe(step.step);
   await waitForGone(page, "GuideMaskSkin");
+  await step.after?.(page);
 }
 
 test(
-  "a new player's first minutes: the waking talk, the story book, the tutorial from the gate to the world map",
-  { timeout: 120_000 },
+  "a new player's first minutes: the waking talk, the story book, the tutorial from the gate to the pine wood's take-all; in again where it left off",
+  { timeout: 180_000 },
   road.guard(async () => {
-    const { peer, preview } = await world({});
+    const { peer, preview } = await world({ random: () => 0.1, keepPlayers: true });
     try {
       const { page, errors } = await openAsPhone(browser, { previewUrl: preview.url });
       road.watch(page);
@@ -217,18 +348,41 @@ test(
         // The hand-over's black screen clears after 4 s.
         await page.waitForTimeout(4500);
       });
-      for (const [step, label] of TUTORIAL_STEPS) {
-        await road.step(label, () => tapGuideHole(page, peer, step));
+      for (const step of TUTORIAL_STEPS) {
+        const before = step.before;
+        if (before) await road.step(before.label, () => before.run(page, peer));
+        await road.step(step.label, () => tapGuideHole(page, peer, step));
       }
-      // The sample table's hole of the next step lies right of the pine wood's button on the
-      // centred map, so the road ends where the tutorial points at it.
-      await road.step("the tutorial points at the pine wood", async () => {
-        await waitForScreen(page, "WorldSkin");
-        await guideHole(page);
-        await page.waitForTimeout(300);
+      await road.step("the search steps ended: the rest task's book", async () => {
+        await waitForScreen(page, "TaskStorySkin", 20_000);
+        // Going home, the next group's first step, is the map's camp under the book.
+        await stepHoleOver(page, 1004, { skin: "WorldSkin", reach: stageButton(1001) });
       });
       expect(errors).toEqual([]);
       await page.context().close();
+
+      // A new page on the same phone: the same account, where the server left it.
+      const again = await openAsPhone(browser, { previewUrl: preview.url });
+      road.watch(again.page);
+      await road.step("log in again: the start screen", () => reachStartScreen(again.page));
+      await road.step(
+        "start again: the map at the pine wood and the rest task's book; no waking talk, no tutorial",
+        async () => {
+          await tapStage(again.page, START_BUTTON.x, START_BUTTON.y);
+          await waitForScreen(again.page, "TaskStorySkin", 30_000);
+          const view = await waitForStage(again.page, (v) => v.skins.includes("WorldSkin"), "the map");
+          expect(view.skins).not.toContain("MainSkin");
+          expect(view.skins).not.toContain("TaskStoryTalkSkin");
+          expect(view.skins).not.toContain("GuideSkin");
+          expect(view.texts).toEqual(expect.arrayContaining(textsOf("TaskDatas_1003_name").slice(0, 1)));
+          expect(
+            await readPart(again.page, "WorldSkin", `${stageButton(1002)}.imgSelect`, "part.visible"),
+          ).toBe(true);
+          expect(await sent(again.page)).not.toContain("openCreateUser");
+        },
+      );
+      expect(again.errors).toEqual([]);
+      await again.page.context().close();
     } finally {
       await preview.close();
       await peer.close();
@@ -238,7 +392,7 @@ test(
 
 test(
   "the camp's road: build, repair, upgrade, sleep, craft, brew; the backpack; the role screen, an achievement, a property detail; the book; the task book, the leaderboards, the codex, the shop; back to the account and in again",
-  { timeout: 240_000 },
+  { timeout: 420_000 },
   road.guard(async () => {
     const { peer, preview } = await world({ roadDone: true, keepPlayers: true, timeScale: 1 });
     try {
@@ -246,6 +400,14 @@ test(
       road.watch(page);
       await road.step("log in (UC) and create a role: the camp", () => newRole(page));
       await waitForScreen(page, "MainSkin", 20_000);
+      // The tutorial's bar steps, which the demo does not lead to, point at the HUD's bars.
+      const bars = ["hp", "hurt", "hunger", "water", "health", "spirit"];
+      const misses: string[] = [];
+      for (const [i, bar] of bars.entries())
+        await stepHoleOver(page, 1013 + i, { skin: "UserInfoSkin", reach: `root.${bar}` }).catch((e: Error) =>
+          misses.push(e.message),
+        );
+      expect(misses).toEqual([]);
       await road.step("the storage box, still to build: its build dialog", () =>
         openBuilding(page, "btnStrorage", "BuildingEditSkin"),
       );
@@ -496,6 +658,31 @@ test(
         expect((await sent(again.page)).includes("openEditBuildng")).toBe(false);
       });
       await leaveBuilding(again.page, "WarehouseSkin");
+      await road.step("the backpack as left: two of the three breads, one eaten", async () => {
+        await tapStage(again.page, BACKPACK_CELL.x, BACKPACK_CELL.y);
+        await waitForScreen(again.page, "KnapsackSkin");
+        const bread = () => textsIn(again.page, "KnapsackSkin", rowWith("listKnapsack", 10001));
+        await pollUntil(
+          again.page,
+          "the bread's count",
+          async () => (await bread())?.includes("2") ?? false,
+          bread,
+        );
+      });
+      await road.step("the achievements as left: the claimed stage's next in its place", async () => {
+        await tap(again.page, "KnapsackSkin", "root.bg.btnBack");
+        await waitForGone(again.page, "KnapsackSkin");
+        await tapToOpen(again.page, "UserInfoSkin", "root.imgHead", "RoleInfoSkin");
+        await tapToOpen(again.page, "RoleInfoSkin", "root.btnAchieve", "AchieveSkin");
+        const has = (key: string) => (v: StageView) =>
+          v.texts.some((t) => textsOf(key).some((x) => t.includes(x)));
+        const view = await waitForStage(
+          again.page,
+          has("AchievementDatas_10012_content"),
+          "the next achievement",
+        );
+        expect(has("AchievementDatas_10011_content")(view)).toBe(false);
+      });
       expect(again.errors).toEqual([]);
       await again.page.context().close();
     } finally {

@@ -213,6 +213,7 @@ async function runLoaderInput(name: string, index: number): Promise<Outcome | nu
   // Time and memory are the load's own (lastLoad): making a large input is not the loader's cost.
   lastLoad.ms = 0;
   lastLoad.memory = null;
+  lastLoad.stack = "";
   let problem: string | null;
   try {
     problem = await target.run(rng, index);
@@ -231,7 +232,8 @@ async function runLoaderInput(name: string, index: number): Promise<Outcome | nu
   }
   if (!problem && fastest > INPUT_BUDGET_MS)
     problem = `slow input: ${Math.round(fastest)} ms (bound ${INPUT_BUDGET_MS} ms)`;
-  const dump = `  (the input is drawn again from its seed and index)${late?.stack ? `\n${late.stack}` : ""}`;
+  const stack = late?.stack || lastLoad.stack;
+  const dump = `  (the input is drawn again from its seed and index)${stack ? `\n${stack}` : ""}`;
   return problem ? { problem, label: target.name, dump } : null;
 }
 

@@ -4,7 +4,7 @@
 import "./nodeDisplay";
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
-import { Texture, TextureSource, type Ticker } from "pixi.js";
+import { Assets, Texture, TextureSource, type Ticker } from "pixi.js";
 import { setDataLogSink } from "../../src/data";
 import { resetTablesForTests, setTableSource } from "../../src/data/game/StringList";
 import { ALL_TABLES } from "../../src/data/testing/allTables";
@@ -14,6 +14,7 @@ import { SpriteSheet } from "../../src/platform/engine/display/SpriteSheet";
 import { GravityParticleSystem } from "../../src/platform/particles";
 import { MAX_PARTICLES_LIMIT } from "../../src/platform/particles/ParticleSettings";
 import { releaseUrls } from "../../src/platform/res/assetLoading";
+import { parseResourceConfig } from "../../src/platform/res/ResourceConfig";
 import { ResourceManager } from "../../src/platform/res/ResourceManager";
 import { Component, getClass, Theme } from "../../src/platform/ui";
 import type { Prng } from "../prng";
@@ -27,6 +28,7 @@ import {
   mutateJson,
   nest,
   setKey,
+  toText,
 } from "./mutateJson";
 
 const RESOURCE = join(import.meta.dirname, "../../game/resource");
@@ -57,10 +59,22 @@ function settles<T>(what: string, promise: Promise<T>, ms = 5000): Promise<T> {
   });
 }
 
-const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+/** Text of any value: String() throws for an object whose toString and valueOf are not functions. */
+export function safeText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return toText(value as Json).slice(0, 200);
+  }
+}
 
-/** How long the last guarded load took, and what it did to memory: the input's making not counted. */
-export const lastLoad = { ms: 0, memory: null as string | null };
+const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : safeText(e));
+
+/**
+ * How long the last guarded load took, what it did to memory (the input's making not counted), and
+ * where a throw out of it came from: a replay alone does not say.
+ */
+export const lastLoad = { ms: 0, memory: null as string | null, stack: "" };
 
 /** Runs the load `fn`; anything it throws is a finding. */
 async function guarded(what: string, fn: () => Promise<string | null>): Promise<string | null> {
@@ -69,6 +83,7 @@ async function guarded(what: string, fn: () => Promise<string | null>): Promise<
   try {
     return await fn();
   } catch (e) {
+    lastLoad.stack = e instanceof Error ? (e.stack ?? "").split("\n").slice(1, 11).join("\n") : "";
     return `${what} threw ${describe(e)}`;
   } finally {
     lastLoad.ms = performance.now() - start;
@@ -206,7 +221,7 @@ const skinsTarget: LoaderTarget = {
 const CONFIG = readJson(join(RESOURCE, "default.res.json"));
 
 /** A group that names itself or another group, a resource named twice, a name of odd text. */
-const configMutation: KindMutation = (rng, root) => {
+export const configMutation: KindMutation = (rng, root) => {
   if (!isObject(root)) return false;
   const groups = Array.isArray(root.groups) ? root.groups.filter(isObject) : [];
   const resources = Array.isArray(root.resources) ? root.resources.filter(isObject) : [];
@@ -214,7 +229,11 @@ const configMutation: KindMutation = (rng, root) => {
   switch (rng.int(3)) {
     case 0:
       if (!group) return false;
-      setKey(group, "keys", `${String(group.keys)},${String(rng.pick(groups).name)},${String(group.name)}`);
+      setKey(
+        group,
+        "keys",
+        `${safeText(group.keys)},${safeText(rng.pick(groups).name)},${safeText(group.name)}`,
+      );
       return true;
     case 1:
       if (resources.length === 0 || !Array.isArray(root.resources)) return false;
@@ -233,16 +252,35 @@ const configMutation: KindMutation = (rng, root) => {
   }
 };
 
+/**
+ * Addresses of the configuration `text` that Assets was asked for. It keeps a failed address in its
+ * address book, where the client asks for the same few again; each input asks for new ones, and a
+ * worker would carry millions of them by the end of a run.
+ */
+async function triedUrls(text: string | undefined, root: string): Promise<string[]> {
+  let data: unknown;
+  try {
+    // Read as the page reads an answer (a byte-order mark dropped).
+    data = JSON.parse(await new Response(text ?? "").text());
+  } catch {
+    return [];
+  }
+  return parseResourceConfig(data, root)
+    .resources.map((r) => r.url)
+    .filter((u) => Assets.resolver.hasKey(u.replace(/[{}]/g, (c) => (c === "{" ? "%7B" : "%7D"))));
+}
+
 const configTarget: LoaderTarget = {
   name: "resources",
   async run(rng, index) {
     const url = `http://fuzz/${index}/default.res.json`;
+    const root = `http://fuzz/${index}/`;
     const file = mutateJson(rng, CONFIG, [configMutation, configMutation]);
     served.set(url, fileText(rng, file));
     const manager = new ResourceManager();
     try {
       return await guarded("the resource configuration", async () => {
-        const ok = await settles("loadConfig", manager.loadConfig(url, `http://fuzz/${index}/`));
+        const ok = await settles("loadConfig", manager.loadConfig(url, root));
         if (typeof ok !== "boolean") return `loadConfig gave ${String(ok)}`;
         const groups = isObject(file) && Array.isArray(file.groups) ? file.groups.filter(isObject) : [];
         const group = groups.length > 0 ? rng.pick(groups) : null;
@@ -257,8 +295,8 @@ const configTarget: LoaderTarget = {
         return null;
       });
     } finally {
+      await releaseUrls([url, ...(await triedUrls(served.get(url), root))]);
       served.delete(url);
-      await releaseUrls([url]);
     }
   },
 };

@@ -32,7 +32,8 @@ export interface DemoOptions {
   timeScale?: number;
   /**
    * An account keeps its role and player entity between connections, so that logging in again
-   * continues where the server left the player (the camp's buildings and stores).
+   * continues where the server left the player: its stage and properties, stores, buildings,
+   * tasks and tutorial step, the world's stages, offers and achievements.
    */
   keepPlayers?: boolean;
   /** The role's Hp at entry (full when absent); tests bring the death in battle closer. */
@@ -65,13 +66,19 @@ export function createDemo(options: DemoOptions = {}): Scenario {
     options.startHp,
     (s, a, id) => campEvent(s, a, id),
   );
-  const worldPart = world(context, campPart.backpack, battlePart.fought);
+  const tasksPart = tasks(
+    campPart.backpack,
+    options.roadDone === true,
+    battlePart.endByEscape,
+    options.atEscape === true,
+  );
+  const worldPart = world(context, campPart.backpack, battlePart.fought, tasksPart.lootGiven);
   campEvent = worldPart.campEvent;
   const parts = [
     campPart,
     worldPart,
     battlePart,
-    tasks(campPart.backpack, options.roadDone === true, battlePart.endByEscape, options.atEscape === true),
+    tasksPart,
     shop(campPart.backpack, battlePart.revive),
     buildings(campPart.backpack),
   ];

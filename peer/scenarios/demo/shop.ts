@@ -24,9 +24,12 @@ const SOLD_OUT = 16002;
 /** The QQ host's "balance too low". */
 const BALANCE_TOO_LOW = 1015;
 const QQ_WANBA = 7;
-/** The offer that leaves the shop, and how long after the role enters. */
+/**
+ * The offer that leaves the shop, and how long after the role enters: long enough that a slow
+ * road still finds its countdown.
+ */
 const TIMED_OFFER = 2;
-const TIMED_OFFER_SECONDS = 120;
+const TIMED_OFFER_SECONDS = 1800;
 /** Items 1 to 3 are the currencies of the same type (gold, achievement points, friendliness). */
 const CURRENCY_ITEMS = new Set([1, 2, 3]);
 const STATUS = { processing: 2, claimed: 3, reached: 4 } as const;
@@ -259,11 +262,21 @@ export function shop(backpack: Backpack, relive: Relive = () => {}): DemoPart {
         });
       }
       wallets.set(avatar, wallet);
-      const call = (method: string, ...args: unknown[]) => session.call(avatar, method, ...args);
-      call("OnInitAchieveList", list([...wallet.achievements.values()]));
-      call("OnInitRechargeDatas", list([...wallet.offers.values()]));
-      call("OnInitCurrencyWarehouse", list([...wallet.currencies].map(([type, num]) => ({ type, num }))));
+      sendWallet(session, avatar, wallet);
+    },
+    resume(session, avatar) {
+      const wallet = wallets.get(avatar);
+      if (!wallet) return this.enter?.(session, avatar);
+      sendWallet(session, avatar, wallet);
     },
     answers,
   };
+}
+
+/** The achievements, offers and currencies, as a client entering the game gets them. */
+function sendWallet(session: Session, avatar: PeerEntity, wallet: Wallet): void {
+  const call = (method: string, ...args: unknown[]) => session.call(avatar, method, ...args);
+  call("OnInitAchieveList", list([...wallet.achievements.values()]));
+  call("OnInitRechargeDatas", list([...wallet.offers.values()]));
+  call("OnInitCurrencyWarehouse", list([...wallet.currencies].map(([type, num]) => ({ type, num }))));
 }

@@ -1,7 +1,8 @@
 // The tasks' and the tutorial's share of the demo server: a new role's tasks follow one road, each
 // answered submission adds the next; a task whose goal is unmet is refused (the escape at the road's
 // end wants item 60002, found in the ruins); the rest task hands over to a special task; the guide
-// answers each finished step with the step's `next`.
+// answers each finished step with the step's `next` (take-all once the search's loot is there), and
+// a guide group holds back the next task until it ends.
 import type { PeerEntity, RecordedCall, Session } from "../../Peer";
 import type { Backpack } from "./camp";
 import { type Answer, callerOf, type DemoPart, FAILED, list, type Row, row } from "./common";
@@ -32,6 +33,12 @@ export const FIRST_GUIDE_STEP = 1000;
 const PINE_WOOD = 1002;
 const PINE_WOOD_GUIDE_STEP = 2001;
 
+/**
+ * Steps whose next step points at a control a later answer brings: the search's loot page comes
+ * after the collection's progress, so take-all is named once the loot is there.
+ */
+const NEXT_WITH_LOOT: Readonly<Record<number, number>> = { 2002: 2003 };
+
 /** The story whose choice sets the role travelling. */
 const TRAVEL_ACTION = "reqMoveTo";
 
@@ -44,7 +51,20 @@ interface TaskState {
   guides: Set<number>;
   /** The road's next task waits until the running guide group has ended. */
   afterGuide: boolean;
+  /** A step named once the next loot is there (0: none). */
+  stepWithLoot: number;
+  /** The guide step on show (0: none), shown again to a client that comes back. */
+  shown: number;
 }
+
+const stateAt = (at: number, done: Set<number>, guides: Set<number>): TaskState => ({
+  at,
+  done,
+  guides,
+  afterGuide: false,
+  stepWithLoot: 0,
+  shown: 0,
+});
 
 const record = (id: number, status: number): Row => {
   const t = row("TaskDatas", id);
@@ -57,6 +77,9 @@ const ESCAPE_TASK = TASK_ROAD[TASK_ROAD.length - 1];
 /** What the escape wants held (found in the ruins). */
 const ESCAPE_ITEM = 60002;
 
+/** A stage event's loot reached the client, from the world part. */
+export type LootGiven = (session: Session, avatar: PeerEntity) => void;
+
 /** The run ended by escape, from the battle part. */
 export type Escaped = (session: Session, avatar: PeerEntity) => void;
 
@@ -65,7 +88,7 @@ export function tasks(
   roadDone = false,
   escaped: Escaped = () => {},
   atEscape = false,
-): DemoPart {
+): DemoPart & { lootGiven: LootGiven } {
   const states = new WeakMap<PeerEntity, TaskState>();
 
   /** Whether the task's goals of held items are met. */
@@ -92,13 +115,17 @@ export function tasks(
   const startGuide = (session: Session, avatar: PeerEntity, state: TaskState, step: number) => {
     if (state.guides.has(step)) return;
     state.guides.add(step);
+    state.shown = step;
     session.call(avatar, "OnUpdateGuide", step);
   };
 
   const travel = (session: Session, avatar: PeerEntity, state: TaskState, stage: number) => {
     session.update(avatar, { CurStage: stage });
     session.call(avatar, "OnReqMoveTo", 0);
-    if (stage === PINE_WOOD) startGuide(session, avatar, state, PINE_WOOD_GUIDE_STEP);
+    if (stage !== PINE_WOOD || state.guides.has(PINE_WOOD_GUIDE_STEP)) return;
+    startGuide(session, avatar, state, PINE_WOOD_GUIDE_STEP);
+    // The next task's book would open over the search steps.
+    state.afterGuide = true;
   };
 
   const answers: Record<string, Answer> = {
@@ -144,9 +171,19 @@ export function tasks(
         session.call(avatar, "OnReqGameGuide", FAILED, 0);
         return;
       }
-      const next = Number(step["next"] ?? 0);
-      session.call(avatar, "OnReqGameGuide", 0, next);
       const state = states.get(avatar);
+      if (state?.stepWithLoot === Number(step["id"])) state.stepWithLoot = 0;
+      const withLoot = NEXT_WITH_LOOT[Number(step["id"])];
+      if (withLoot !== undefined && state) {
+        // The display ends until the loot brings the next step's control.
+        state.stepWithLoot = withLoot;
+        state.shown = 0;
+        session.call(avatar, "OnReqGameGuide", 0, 0);
+        return;
+      }
+      const next = Number(step["next"] ?? 0);
+      if (state) state.shown = next;
+      session.call(avatar, "OnReqGameGuide", 0, next);
       if (next === 0 && state?.afterGuide) {
         state.afterGuide = false;
         addNext(session, avatar, state);
@@ -154,14 +191,25 @@ export function tasks(
     },
   };
 
+  /** A stage event's loot has reached the client: a step waiting for it is named. */
+  const lootGiven = (session: Session, avatar: PeerEntity): void => {
+    const state = states.get(avatar);
+    if (!state?.stepWithLoot) return;
+    const step = state.stepWithLoot;
+    state.stepWithLoot = 0;
+    state.shown = step;
+    session.call(avatar, "OnUpdateGuide", step);
+  };
+
   return {
+    lootGiven,
     avatar: { specialTask: 0 },
     enter(session, avatar) {
       if (atEscape) {
         const at = TASK_ROAD.length - 1;
         const done = new Set(TASK_ROAD.slice(0, at));
         const guides = new Set([FIRST_GUIDE_STEP, PINE_WOOD_GUIDE_STEP]);
-        states.set(avatar, { at, done, guides, afterGuide: false });
+        states.set(avatar, stateAt(at, done, guides));
         backpack.give(session, avatar, [{ configID: ESCAPE_ITEM, num: 1 }]);
         session.call(avatar, "OnInitTaskList", list([record(ESCAPE_TASK ?? 0, NEW)]));
         session.call(avatar, "OnInitCompleteTask", list([...done].map((id) => record(id, DONE))));
@@ -170,16 +218,27 @@ export function tasks(
       if (roadDone) {
         const done = new Set(TASK_ROAD);
         const guides = new Set([FIRST_GUIDE_STEP, PINE_WOOD_GUIDE_STEP]);
-        states.set(avatar, { at: TASK_ROAD.length, done, guides, afterGuide: false });
+        states.set(avatar, stateAt(TASK_ROAD.length, done, guides));
         session.call(avatar, "OnInitTaskList", list([]));
         session.call(avatar, "OnInitCompleteTask", list(TASK_ROAD.map((id) => record(id, DONE))));
         return;
       }
-      const state: TaskState = { at: 0, done: new Set(), guides: new Set(), afterGuide: false };
-      states.set(avatar, state);
+      states.set(avatar, stateAt(0, new Set(), new Set()));
       const first = TASK_ROAD[0] ?? 0;
       session.call(avatar, "OnInitTaskList", list([record(first, NEW)]));
       session.call(avatar, "OnInitCompleteTask", list([]));
+    },
+    resume(session, avatar) {
+      const state = states.get(avatar);
+      if (!state) return this.enter?.(session, avatar);
+      const current = TASK_ROAD[state.at];
+      const open =
+        current !== undefined &&
+        !state.done.has(current) &&
+        Number(row("TaskDatas", current)?.["type"]) !== SPECIAL;
+      session.call(avatar, "OnInitTaskList", list(open ? [record(current, NEW)] : []));
+      session.call(avatar, "OnInitCompleteTask", list([...state.done].map((id) => record(id, DONE))));
+      if (state.shown) session.call(avatar, "OnUpdateGuide", state.shown);
     },
     answers,
   };

@@ -158,6 +158,7 @@ export function world(
   context: DemoContext,
   backpack: Backpack,
   fought: Fought = () => [],
+  lootGiven: (session: Session, avatar: PeerEntity) => void = () => {},
 ): DemoPart & { campEvent: CampEvent } {
   const stagesOf = new WeakMap<PeerEntity, Map<number, Stage>>();
 
@@ -323,6 +324,7 @@ export function world(
           s.call(avatar, "OnGetBattleResult", 0, 30, 12, broken);
         }
         s.call(avatar, "OnReqTrrigerStageEvent", 0, list(loot));
+        lootGiven(s, avatar);
       },
       (s, e) => s.call(e, "OnReqTrrigerStageEvent", FAILED, list([])),
     ),
@@ -346,6 +348,7 @@ export function world(
         stage.eventItemList = list(loot);
         s.call(avatar, "OnReqCollectionEvent", 0, list(loot));
         s.call(avatar, "OnUpdateStageDatas", stage);
+        lootGiven(s, avatar);
       },
       (s, e) => s.call(e, "OnReqCollectionEvent", FAILED, list([])),
     ),
@@ -433,6 +436,11 @@ export function world(
       for (const r of rows("StageDatas")) stages.set(Number(r["id"]), stageOf(r));
       if (context.startStage !== undefined) openUpTo(stages, context.startStage);
       stagesOf.set(avatar, stages);
+      session.call(avatar, "OnInitStageList", list([...stages.values()]));
+    },
+    resume(session, avatar) {
+      const stages = stagesOf.get(avatar);
+      if (!stages) return this.enter?.(session, avatar);
       session.call(avatar, "OnInitStageList", list([...stages.values()]));
     },
     answers,

@@ -83,6 +83,28 @@ describe("parseResourceConfig with a bad file", () => {
     expect(parsed.resources.at(-1)?.url).toBe("b.png");
   });
 
+  test("a type nested 100 000 deep or a megabyte long: a short problem line, the other entries count", () => {
+    let deep: unknown = "image";
+    for (let i = 0; i < 100_000; i++) deep = [deep];
+    const parsed = parseResourceConfig(
+      {
+        resources: [
+          { name: "deep", type: deep, url: "a.png" },
+          { name: "long", type: "x".repeat(1_000_000), url: "b.png" },
+          { name: "wide", type: { a: 1, b: [2, [3, [4]]], c: 3, d: 4 }, url: "c.png" },
+          { name: "ok", type: "image", url: "d.png" },
+        ],
+      },
+      "",
+    );
+    expect(parsed.resources.map((r) => r.name)).toEqual(["ok"]);
+    expect(parsed.problems).toEqual([
+      'resource "deep" has an unknown type [[[…]]]',
+      `resource "long" has an unknown type "${"x".repeat(40)}…"`,
+      'resource "wide" has an unknown type {"a":1,"b":[2,[…]],"c":3,…}',
+    ]);
+  });
+
   test("huge values: 100 000 keys in a group and a 1 MB address are taken as they are", () => {
     const keys = Array.from({ length: 100_000 }, (_, i) => `k${i}`);
     const url = `${"a/".repeat(500_000)}x.png`;

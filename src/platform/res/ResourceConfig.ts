@@ -49,6 +49,27 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
+ * A short JSON-like excerpt of a bad value for a problem line. Bounded in depth and length: a file
+ * value may nest thousands deep (JSON.stringify overflows the stack) or hold megabytes.
+ */
+export function excerpt(value: unknown, depth = 0): string {
+  if (typeof value === "string") return JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value);
+  if (typeof value !== "object" || value === null) return String(value);
+  if (depth >= 2) return Array.isArray(value) ? "[…]" : "{…}";
+  const more = (n: number) => (n > 3 ? ",…" : "");
+  if (Array.isArray(value))
+    return `[${value
+      .slice(0, 3)
+      .map((v: unknown) => excerpt(v, depth + 1))
+      .join(",")}${more(value.length)}]`;
+  const keys = Object.keys(value);
+  const shown = keys
+    .slice(0, 3)
+    .map((k) => `${excerpt(k)}:${excerpt((value as Record<string, unknown>)[k], depth + 1)}`);
+  return `{${shown.join(",")}${more(keys.length)}}`;
+}
+
+/**
  * Reads a resource configuration ({"groups": [...], "resources": [...]}).
  * Bad entries are skipped and listed in `problems`; the rest still counts.
  */
@@ -76,7 +97,7 @@ export function parseResourceConfig(data: unknown, root: string): ParsedConfig {
         return;
       }
       if (typeof type !== "string" || !RESOURCE_TYPES.includes(type as ResourceType)) {
-        problems.push(`resource "${name}" has an unknown type ${JSON.stringify(type)}`);
+        problems.push(`resource "${name}" has an unknown type ${excerpt(type)}`);
         return;
       }
       if (typeof url !== "string" || url === "") {

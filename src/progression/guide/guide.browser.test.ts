@@ -241,11 +241,11 @@ describe("touches a use-the-control step lets through or takes", () => {
 });
 
 describe("a tap-anywhere step and the text's place", () => {
-  test("1013: the hole is covered, the finger left of it; any tap on the overlay ends the step", async () => {
+  test("1013: the hole is covered, the finger above it; any tap on the overlay ends the step", async () => {
     h.open(MainNotify.openMain);
     const panel = show(1013);
     expect(h.part<DisplayObject>("rcenter", panel).visible).toBe(true);
-    expect((panel.rfinger as Image).rotation).toBe(90);
+    expect((panel.rfinger as Image).rotation).toBe(180);
     await h.screenshot("guide/step-1013-tap-anywhere");
     h.forget();
     tapAt(100, 1200);
@@ -253,11 +253,11 @@ describe("a tap-anywhere step and the text's place", () => {
     expect(guideRequests()).toEqual([["reqGameGuide", 1013]]);
   });
 
-  test("a low hole (1004, bottom 1250) puts the text above it", async () => {
+  test("a low hole (1004, bottom 1265) puts the text above it", async () => {
     h.open(MainNotify.openMain);
     const panel = show(1004);
     const info = h.part<Label>("labInfo", panel);
-    expect(info.y).toBe(1160 - info.height - 50);
+    expect(info.y).toBe(1135 - info.height - 50);
     expect(h.part<Label>("labTip", panel).y).toBe(info.y - 50);
     await h.screenshot("guide/step-1004-low-hole-text");
   });

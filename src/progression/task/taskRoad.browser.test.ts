@@ -7,6 +7,7 @@ import { MainNotify, OtherNotify } from "../../framework/notify";
 import type { DisplayObject } from "../../platform/engine";
 import { TouchEvent } from "../../platform/engine";
 import { useScreenHarness } from "../../testing/screenHarness";
+import { WorldDataMgr } from "../../world/world/WorldDataMgr";
 import { GuideMediator } from "../guide/GuideMediator";
 import { GuideMaskMediator } from "../other/GuideMaskMediator";
 import { BlackScreenMediator } from "./BlackScreenMediator";
@@ -134,10 +135,16 @@ test("the road: talk, book, black screen and guide, the map's travel, rest, feve
   h.advance(400);
   h.tapItem("storyBtns", 0, shown(TaskStoryMediator.NAME) as DisplayObject);
   await until(() => guide.record?.id === 2001, "step 2001 in the pine wood");
-  for (const next of [2002, 2003]) {
-    endStep();
-    await until(() => guide.record?.id === next, `step ${next}`);
-  }
+  endStep();
+  await until(() => guide.record?.id === 2002, "step 2002");
+  endStep();
+  await until(() => guide.record === null && !shown(GuideMaskMediator.NAME), "the search reported");
+  // Take-all is named once the search's loot is there.
+  const stage = WorldDataMgr.getInstance;
+  stage.reqSearchStage(1002);
+  await until(() => stage.curEvent !== null, "the search's event");
+  stage.reqTriggerStageEvent(0, undefined, 1002);
+  await until(() => guide.record?.id === 2003, "step 2003 with the loot");
   endStep();
   await until(() => guide.record === null && !shown(GuideMaskMediator.NAME), "the end of the search steps");
 

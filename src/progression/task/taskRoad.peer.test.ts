@@ -54,6 +54,7 @@ async function ask(done: () => boolean, name: string, ...args: unknown[]): Promi
 
 const pending = () => TaskMgr.ins.newTasks.map((t) => t.id);
 const answered = () => h.names().includes("executeTriggerTask");
+const lifted = () => h.names().includes("closeGuideMask");
 
 describe("the demo's task road", () => {
   test("a new role starts with the waking task as the active one, and its talk scene is asked for", () => {
@@ -98,12 +99,32 @@ describe("the demo's task road", () => {
         "roleWalk",
         "openGuide",
         "closeGuideMask",
-        "executeTriggerTask",
       ],
       () => {
         expect(player.props["CurStage"]).toBe(1002);
-        expect(pending()).toEqual([1003]);
+        expect(pending()).toEqual([]);
       },
+    ],
+    [
+      "the search steps: the first leads to the search",
+      "reqGameGuide",
+      [2001],
+      ["openGuide", "closeGuideMask"],
+      () => {},
+    ],
+    [
+      "the search reported: the display ends until the loot brings take-all",
+      "reqGameGuide",
+      [2002],
+      ["closeGuideMask"],
+      () => expect(pending()).toEqual([]),
+    ],
+    [
+      "take-all reported: the search steps end and the rest task follows",
+      "reqGameGuide",
+      [2003],
+      ["closeGuideMask", "executeTriggerTask"],
+      () => expect(pending()).toEqual([1003]),
     ],
     [
       "the sleep choice of 1003 adds the fever task while the storm task waits",
@@ -142,7 +163,9 @@ describe("the demo's task road", () => {
   ];
 
   test.each(road)("%s", async (_what, request, args, names, after) => {
-    expect(await ask(answered, request, ...args)).toEqual(names);
+    // A step whose answer adds no task is done once the waiting mask lifts.
+    const done = names.includes("executeTriggerTask") ? answered : lifted;
+    expect(await ask(done, request, ...args)).toEqual(names);
     after();
   });
 
@@ -161,7 +184,6 @@ describe("the demo's task road", () => {
 });
 
 describe("the demo's tutorial answers", () => {
-  const lifted = () => h.names().includes("closeGuideMask");
   test.each([
     ["a step with a next shows it", 1000, ["openGuide", "closeGuideMask"], 1001],
     ["the last step of a group ends the display", 1003, ["closeGuideMask"], 0],
