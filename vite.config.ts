@@ -4,12 +4,14 @@ import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { buildGameFont, describeFont } from "./tools/game-font.ts";
 import { CANVAS_ONLY_MODULE, pixiPartsPlugin } from "./tools/pixi-parts.ts";
+import { writeStartPage } from "./tools/start-page.ts";
 
 /**
  * Writes game/manifest.json. "initial": the vendor chunk and what it imports; "game": the rest of
  * what the entry imports, the entry last. Both lists load before the engine starts. Chunks reached
  * only through a dynamic import (a subsystem's screens, the renderers of other graphics back ends,
  * the sound library) are in "later": the page never loads them up front, the bench counts them.
+ * Then writes the start page, which names the first two lists and the skin file in its head.
  */
 interface BuiltChunk {
   fileName: string;
@@ -51,6 +53,7 @@ function manifestPlugin(): Plugin {
         resolve(import.meta.dirname, "game/manifest.json"),
         `${JSON.stringify(manifest, null, 2)}\n`,
       );
+      writeStartPage(manifest);
     },
   };
 }

@@ -1,7 +1,7 @@
 // A page logged in to a local demo peer and standing in the camp, for the benches that measure there.
 import { chromium, type Page } from "playwright-core";
 import { Peer } from "../peer/Peer";
-import { createDemo } from "../peer/scenarios/demo";
+import { createDemo, type DemoOptions } from "../peer/scenarios/demo";
 import { chromiumArgs, chromiumPath } from "../tools/chromium";
 import { startPreviewWithStandins } from "../tools/preview-server";
 import { logIn, PAGE_SETUP } from "./heap.bench";
@@ -11,9 +11,12 @@ const TIMEOUT_MS = 60_000;
 const APP_HOOK = `window.__PIXI_APP_INIT__ = (app) => { window.benchApp = app; };`;
 
 /** Opens the camp of a new role; what it starts is pushed onto `closers`, to be closed in reverse. */
-export async function openCampPage(closers: Array<() => Promise<void>>): Promise<Page> {
+export async function openCampPage(
+  closers: Array<() => Promise<void>>,
+  demo: DemoOptions = {},
+): Promise<Page> {
   // The demo clock stays still: its updates would be measured with the scene.
-  const scenario = createDemo({ campTiming: { giftSeconds: 300, hourMs: 0 } });
+  const scenario = createDemo({ campTiming: { giftSeconds: 300, hourMs: 0 }, ...demo });
   const peer = await Peer.start({ loginPort: 0, basePort: 0, scenario });
   closers.push(() => peer.close());
   const preview = await startPreviewWithStandins(0, { loginPort: peer.loginPort });

@@ -19,7 +19,7 @@ const RUNS = 5;
 const TIMEOUT_MS = 20_000;
 const FIRST_FRAME = "tharnwild:first-frame";
 const BARE_FRAME = "bench:bare-first-frame";
-const BARE_PAGE = "/bench-bare-pixi.html";
+export const BARE_PAGE = "/bench-bare-pixi.html";
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -32,12 +32,13 @@ function median(values: number[]): number {
  * up its own, marking its first drawn frame the same way. The chunk's export names are minified, so
  * the application class is found by its shape.
  */
-function barePage(vendorFiles: string[]): string {
+export function barePage(vendorFiles: string[]): string {
   return `<!doctype html>
 <html><head><meta charset="utf-8"><link rel="icon" href="data:,">
 <style>html, body { margin: 0; width: 100%; height: 100%; overflow: hidden; background: #000; }</style>
 </head><body><script type="module">
 const chunks = await Promise.all(${JSON.stringify(vendorFiles.map((f) => `./${f}`))}.map((f) => import(f)));
+performance.mark("bench:bare-code-in");
 const Application = chunks.flatMap((c) => Object.values(c)).find(
   (v) => typeof v === "function" && Array.isArray(v._plugins) && typeof v.prototype?.init === "function",
 );
@@ -47,6 +48,7 @@ await app.init({
   preference: "webgl", width: 720, height: 1280, resolution: devicePixelRatio || 1,
   autoDensity: false, background: 0x000000, antialias: false,
 });
+performance.mark("bench:bare-renderer-ready");
 Object.assign(app.canvas.style, { position: "absolute", left: "0", top: "0", width: "100%", height: "100%" });
 document.body.appendChild(app.canvas);
 app.ticker.addOnce(() => performance.mark("${BARE_FRAME}"), undefined, -50);

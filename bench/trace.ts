@@ -1,5 +1,5 @@
-// `npx tsx bench/trace.ts [label]` (after `npm run build`): one cold start of the preview with the
-// stand-in shell and a local peer, traced by Chromium. Writes to test-results/bench/:
+// `npx tsx bench/trace.ts [label] [web root]` (after `npm run build`): one cold start of the preview with the
+// stand-in shell and a local peer, traced by Chromium, after one untraced load. Writes to test-results/bench/:
 // - startup-<label>.trace.json: the performance trace (open it in the browser's Performance panel);
 // - startup-<label>.summary.txt: where the main thread spent its time up to the interactive login
 //   screen, JavaScript self time per file, and the network log in the order things were fetched.
@@ -14,14 +14,25 @@ import { LOGIN_ON_STAGE, MARK_LOGIN_ON_STAGE } from "./loginMark";
 import { summariseTrace, type TraceEvent } from "./traceSummary";
 
 const label = process.argv[2] ?? "now";
+// Another build's web root (a copy of its game/) may be traced in place of game/.
+const root = process.argv[3] ? resolve(process.argv[3]) : undefined;
 const outDir = resolve(import.meta.dirname, "../test-results/bench");
 mkdirSync(outDir, { recursive: true });
 const tracePath = resolve(outDir, `startup-${label}.trace.json`);
 
 const peer = await Peer.start({ loginPort: 0, basePort: 0, scenario: demo });
-const preview = await startPreviewWithStandins(0, { loginPort: peer.loginPort });
+const preview = await startPreviewWithStandins(0, { loginPort: peer.loginPort }, root);
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
 try {
+  // One untraced load first: the bench's pages find the browser's GPU process already running.
+  const warm = await browser.newContext({ viewport: { width: 720, height: 1280 } });
+  const warmPage = await warm.newPage();
+  await warmPage.addInitScript(MARK_LOGIN_ON_STAGE);
+  await warmPage.goto(preview.url);
+  await warmPage
+    .waitForFunction((m) => performance.getEntriesByName(m).length > 0, LOGIN_ON_STAGE, { timeout: 20_000 })
+    .catch(() => {});
+  await warm.close();
   const context = await browser.newContext({ viewport: { width: 720, height: 1280 } });
   const page = await context.newPage();
   await page.addInitScript(MARK_LOGIN_ON_STAGE);

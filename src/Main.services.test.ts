@@ -5,6 +5,8 @@ import { defaultServices, resetServices, type Services, services } from "./frame
 import { Net } from "./link/net/Net";
 import { Main } from "./Main";
 import { UINT64 } from "./platform/kbengine";
+import { prefetchedTexts, RES } from "./platform/res";
+import { Theme } from "./platform/ui";
 
 /** Services whose default is already the real thing, or whose provider (a screen) is not built yet. */
 const KEEP_DEFAULT: ReadonlyArray<keyof Services> = ["log", "logError", "delay", "random"];
@@ -44,5 +46,16 @@ describe("start-up wires the services once", () => {
     expect(services.player()).toBe(avatar);
     services.dropPlayer();
     expect([Net.avatar, services.player()]).toEqual([null, null]);
+  });
+
+  it("the theme reads a skin that came with the first files as it is, and goes to the resource manager for the rest", async () => {
+    const viaRes = vi.spyOn(RES, "getResByUrl").mockResolvedValue({ from: "res" });
+    prefetchedTexts({ "resource/skins/Early.json": '{"type":"Group"}', "resource/skins/Bad.json": "{" });
+    expect(await Theme.loader("resource/skins/Early.json")).toEqual({ type: "Group" });
+    expect(viaRes).not.toHaveBeenCalled();
+    // Taken once: asked again, it comes through the resource manager like any file.
+    expect(await Theme.loader("resource/skins/Early.json")).toEqual({ from: "res" });
+    expect(await Theme.loader("resource/skins/Other.json")).toEqual({ from: "res" });
+    await expect(Theme.loader("resource/skins/Bad.json")).rejects.toThrow();
   });
 });

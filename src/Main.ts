@@ -35,7 +35,7 @@ import {
   TextField,
   TouchEvent,
 } from "./platform/engine";
-import { RES } from "./platform/res";
+import { RES, takePrefetched } from "./platform/res";
 import { ERROR_PICTURE, getClass, Theme } from "./platform/ui";
 import { buyButtons } from "./progression/shop/buyButtons";
 import { ShopMgr } from "./progression/shop/ShopMgr";
@@ -76,6 +76,18 @@ interface ChannelAnswer {
 
 function asAnswer(value: unknown): ChannelAnswer {
   return typeof value === "object" && value !== null ? (value as ChannelAnswer) : {};
+}
+
+/**
+ * The theme's and the skins' files: those that came with start-up's first files (the skin file of
+ * the build) are read as they are, the rest through the resource manager, which caches them like
+ * any JSON. A skin through the resource manager costs it a round of address handling per file.
+ */
+function themeFileLoader(address: string): Promise<unknown> {
+  const viaRes = () => RES.getResByUrl(address, undefined, undefined, "json");
+  const early = takePrefetched(address);
+  if (!early) return viaRes();
+  return early.then((text) => JSON.parse(text) as unknown, viaRes);
 }
 
 /** What start-up needs of the HUD's class: its service face. */
@@ -194,8 +206,7 @@ export class Main extends DisplayObjectContainer {
     HttpConfig.now = () => Main.GameStartTimer;
     TimerManager.clock = () => Main.GameStartTimer;
     setTableSource(RES);
-    // Skins and the theme come through the resource manager, which caches them like any JSON.
-    Theme.loader = (address) => RES.getResByUrl(address, undefined, undefined, "json");
+    Theme.loader = themeFileLoader;
     // A screen whose skin is missing draws nothing; the player is told instead of facing a blank.
     Theme.onMissingSkin = () => EffectUtils.showTips(GameConfig.getLocationTextByKey(LOAD_FAILED_TIP));
     Object.assign(services, pageServices());

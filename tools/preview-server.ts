@@ -47,8 +47,11 @@ export type RouteHandler = (
   query: URLSearchParams,
 ) => { status: number; body: string; type?: string } | null;
 
-/** Serves game/ on loopback. Extra routes (the server list, the stand-in shell) are tried first. */
-export async function startPreview(port = 0, routes: RouteHandler[] = []): Promise<Preview> {
+/**
+ * Serves game/ (or another built web root) on loopback. Extra routes (the server list, the
+ * stand-in shell) are tried first.
+ */
+export async function startPreview(port = 0, routes: RouteHandler[] = [], root = webRoot): Promise<Preview> {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://127.0.0.1");
     for (const route of routes) {
@@ -62,7 +65,7 @@ export async function startPreview(port = 0, routes: RouteHandler[] = []): Promi
         return;
       }
     }
-    let file = resolveInRoot(webRoot, url.pathname);
+    let file = resolveInRoot(root, url.pathname);
     if (file && existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
     if (!file || !existsSync(file)) {
       res.writeHead(404, { "content-type": "text/plain" });
@@ -102,7 +105,7 @@ export function localServerList(peer: PeerAddress): ShellServerEntry[] {
  * parameter names in front of its bootstrap, the stand-in bundle, and the server-list endpoint,
  * both lists naming the local peer.
  */
-export function previewRoutes(peer: PeerAddress, bundle: string): RouteHandler[] {
+export function previewRoutes(peer: PeerAddress, bundle: string, root = webRoot): RouteHandler[] {
   const list = localServerList(peer);
   return [
     (path, query) => {
@@ -114,8 +117,12 @@ export function previewRoutes(peer: PeerAddress, bundle: string): RouteHandler[]
         return { status: 400, body, type: "text/plain; charset=utf-8" };
       }
       const settings = { ...channel.settings, serverList: list, sid: peer.sid ?? "preview-uc-sid" };
-      const page = readFileSync(join(webRoot, "index.html"), "utf8");
-      return { status: 200, body: withStandins(page, settings), type: "text/html; charset=utf-8" };
+      const page = readFileSync(join(root, "index.html"), "utf8");
+      return {
+        status: 200,
+        body: withStandins(page, settings, { code: bundle }),
+        type: "text/html; charset=utf-8",
+      };
     },
     (path) =>
       path === `/${STANDIN_BUNDLE}`
@@ -130,7 +137,11 @@ export function previewRoutes(peer: PeerAddress, bundle: string): RouteHandler[]
 }
 
 /** The preview as `npm start` and the end-to-end tests run it: game/ plus the stand-ins and the list. */
-export async function startPreviewWithStandins(port: number, peer: PeerAddress): Promise<Preview> {
+export async function startPreviewWithStandins(
+  port: number,
+  peer: PeerAddress,
+  root = webRoot,
+): Promise<Preview> {
   const bundle = await buildStandinBundle();
-  return startPreview(port, previewRoutes(peer, bundle));
+  return startPreview(port, previewRoutes(peer, bundle, root), root);
 }

@@ -10,7 +10,7 @@ import { type CampTiming, camp } from "./demo/camp";
 import type { Answer, DemoPart } from "./demo/common";
 import { loginRoad } from "./demo/loginRoad";
 import { shop } from "./demo/shop";
-import { tasks } from "./demo/tasks";
+import { TASK_ROAD, tasks } from "./demo/tasks";
 import { scaledTimeline } from "./demo/timeline";
 import { type CampEvent, startCell, world } from "./demo/world";
 
@@ -40,6 +40,8 @@ export interface DemoOptions {
   startHp?: number;
   /** The role starts at the road's last task, the escape, holding what it wants: its book opens over the camp. */
   atEscape?: boolean;
+  /** The role starts at this task of the road, those before it answered: its scene opens over the camp. */
+  startTask?: number;
 }
 
 /** One table of every part's answers; a request two parts answer is a mistake in the demo. */
@@ -70,7 +72,7 @@ export function createDemo(options: DemoOptions = {}): Scenario {
     campPart.backpack,
     options.roadDone === true,
     battlePart.endByEscape,
-    options.atEscape === true,
+    options.atEscape === true ? TASK_ROAD[TASK_ROAD.length - 1] : options.startTask,
   );
   const worldPart = world(context, campPart.backpack, battlePart.fought, tasksPart.lootGiven);
   campEvent = worldPart.campEvent;

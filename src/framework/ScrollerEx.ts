@@ -64,10 +64,14 @@ export class ScrollerEx extends Scroller {
     this.scrollPolicyH = toPolicy(v);
   }
 
-  /** Uses another renderer class (or the name it is registered under); the old cells settle first. */
+  /**
+   * Uses another renderer class (or the name it is registered under); the old cells settle first.
+   * A list without items has no cells to settle: validating it would lay out the whole screen
+   * while it is still being built.
+   */
   public initItemRenderer(cls: UIClass | string): void {
     const list = this.dataList;
-    if (cls !== list.itemRenderer) list.validateNow();
+    if (cls !== list.itemRenderer && list.dataProvider) list.validateNow();
     list.itemRenderer = cls;
   }
 

@@ -1,16 +1,13 @@
 // Start-up's files are asked for as soon as their addresses are known, so they travel while the
 // engine starts; the loads of start-up still apply them one after another, in their own order.
 import { address as looseFileBase } from "../framework/game/ResPool";
-import { earlyText, parseResourceConfig, prefetchedTexts, prefetchText } from "../platform/res";
+import { earlyText, prefetchedTexts, prefetchText } from "../platform/res";
 import { Theme, themeFileAddress } from "../platform/ui";
+import { CONFIG_FILE, firstGroupFiles } from "./firstFiles";
 
-export const CONFIG_FILE = "resource/default.res.json";
-export const RESOURCE_ROOT = "resource/";
-export const FIRST_GROUP = "preload";
+export { CONFIG_FILE, FIRST_GROUP, firstGroupFiles, RESOURCE_ROOT } from "./firstFiles";
+
 export const THEME_FILE = `${looseFileBase}resource/default.thm.json`;
-
-/** Resource types whose files arrive as text; pictures and sounds load through their own paths. */
-const TEXT_TYPES = new Set(["json", "text", "sheet"]);
 
 function parsed(text: string): unknown {
   try {
@@ -19,13 +16,6 @@ function parsed(text: string): unknown {
     // The load that applies the file reports what is wrong with it.
     return undefined;
   }
-}
-
-/** The text files of the first group, read off the configuration. */
-export function firstGroupFiles(config: unknown): string[] {
-  const { resources, groups } = parseResourceConfig(config, RESOURCE_ROOT);
-  const keys = new Set(groups.find((g) => g.name === FIRST_GROUP)?.keys ?? []);
-  return resources.filter((r) => keys.has(r.name) && TEXT_TYPES.has(r.type)).map((r) => r.url);
 }
 
 /** The skin files the theme names, but those of its later groups, which come with their subsystem. */
@@ -73,6 +63,7 @@ const FIRST_WAVE_WAIT_MS = 30;
  * Starts fetching the configuration, the first group's files, the theme and its skins. Resolves
  * once the files the configuration and the theme name are asked for too, or after a short wait:
  * the renderer's start holds the page's thread, so what is not asked for before it waits behind it.
+ * On the built page, which asks for all of them itself, once its skin file is read.
  */
 export function prefetchStartupFiles(): Promise<void> {
   const ahead = (url: string, next: (value: unknown) => string[]) =>
@@ -83,7 +74,8 @@ export function prefetchStartupFiles(): Promise<void> {
       () => {},
     );
   // The skins the start page fetched as one file count as fetched; the theme asks for the rest.
-  const bundle = (earlyText("skins") ?? Promise.reject(new Error("no skin bundle"))).then(
+  const early = earlyText("skins");
+  const bundle = (early ?? Promise.reject(new Error("no skin bundle"))).then(
     (text) => {
       const texts = parsed(text);
       if (typeof texts === "object" && texts !== null) prefetchedTexts(texts as Record<string, unknown>);
@@ -94,6 +86,9 @@ export function prefetchStartupFiles(): Promise<void> {
     ahead(CONFIG_FILE, firstGroupFiles),
     bundle.then(() => ahead(THEME_FILE, themeSkinFiles)),
   ]);
+  // The built page names start-up's files in its head, so they are on their way already: the
+  // engine waits only for the skin file to be read, so the theme finds its skins in it.
+  if (early) return bundle;
   const wait = new Promise<void>((done) => setTimeout(done, FIRST_WAVE_WAIT_MS));
   return Promise.race([named.then(() => {}), wait]);
 }

@@ -87,7 +87,7 @@ export function tasks(
   backpack: Backpack,
   roadDone = false,
   escaped: Escaped = () => {},
-  atEscape = false,
+  startTask?: number,
 ): DemoPart & { lootGiven: LootGiven } {
   const states = new WeakMap<PeerEntity, TaskState>();
 
@@ -205,13 +205,13 @@ export function tasks(
     lootGiven,
     avatar: { specialTask: 0 },
     enter(session, avatar) {
-      if (atEscape) {
-        const at = TASK_ROAD.length - 1;
-        const done = new Set(TASK_ROAD.slice(0, at));
+      const startAt = startTask === undefined ? -1 : TASK_ROAD.indexOf(startTask);
+      if (startAt >= 0) {
+        const done = new Set(TASK_ROAD.slice(0, startAt));
         const guides = new Set([FIRST_GUIDE_STEP, PINE_WOOD_GUIDE_STEP]);
-        states.set(avatar, stateAt(at, done, guides));
-        backpack.give(session, avatar, [{ configID: ESCAPE_ITEM, num: 1 }]);
-        session.call(avatar, "OnInitTaskList", list([record(ESCAPE_TASK ?? 0, NEW)]));
+        states.set(avatar, stateAt(startAt, done, guides));
+        if (startTask === ESCAPE_TASK) backpack.give(session, avatar, [{ configID: ESCAPE_ITEM, num: 1 }]);
+        session.call(avatar, "OnInitTaskList", list([record(startTask ?? 0, NEW)]));
         session.call(avatar, "OnInitCompleteTask", list([...done].map((id) => record(id, DONE))));
         return;
       }

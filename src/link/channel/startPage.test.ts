@@ -5,7 +5,7 @@ import { resolve } from "node:path";
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
 
-const html = readFileSync(resolve(import.meta.dirname, "../../../game/index.html"), "utf8");
+const html = readFileSync(resolve(import.meta.dirname, "startPage.html"), "utf8");
 const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1] ?? "");
 
 function runPage(

@@ -1,4 +1,4 @@
-import { Application, UPDATE_PRIORITY } from "pixi.js";
+import { Application, type ApplicationOptions, UPDATE_PRIORITY, WebGLRenderer } from "pixi.js";
 import type { DisplayObject } from "./display/DisplayObject.ts";
 import { Stage } from "./display/Stage.ts";
 import type { EngineSettings } from "./EngineSettings.ts";
@@ -42,6 +42,38 @@ function sweepRendererSlots(app: Application): void {
   for (const { context, hash } of gc._managedResourceHashes ?? []) gc.addCollection(context, hash, "hash");
 }
 
+interface AppPlugin {
+  init(this: Application, options: Partial<ApplicationOptions>): void;
+}
+
+/**
+ * What `app.init` does, but for the renderer: PixiJS first probes for WebGL with a context of its
+ * own, thrown away at once, and a page's first WebGL context is the slow one. The WebGL renderer
+ * is made straight away instead; where it cannot start, PixiJS picks a renderer as usual.
+ */
+async function initApplication(app: Application, options: Partial<ApplicationOptions>): Promise<void> {
+  const plugins = (Application as unknown as { _plugins?: AppPlugin[] })._plugins;
+  if (!Array.isArray(plugins)) {
+    await app.init(options);
+    return;
+  }
+  const renderer = new WebGLRenderer();
+  try {
+    await renderer.init({ ...options });
+  } catch (e) {
+    log.warn("the WebGL renderer did not start; PixiJS picks a renderer itself", e);
+    try {
+      renderer.destroy();
+    } catch {
+      // half made: nothing of it is kept
+    }
+    await app.init(options);
+    return;
+  }
+  app.renderer = renderer;
+  for (const plugin of plugins) plugin.init.call(app, { ...options });
+}
+
 /**
  * Starts the renderer (WebGL), the stage of `contentWidth` × `contentHeight` stretched to fill
  * the window (CSS size follows the window; the backing store stays the content size times the
@@ -54,7 +86,7 @@ export async function startEngine(
 ): Promise<Engine> {
   const dpr = settings.resolutionMode === "retina" ? globalThis.devicePixelRatio || 1 : 1;
   const app = new Application();
-  await app.init({
+  await initApplication(app, {
     preference: "webgl",
     width: settings.contentWidth,
     height: settings.contentHeight,

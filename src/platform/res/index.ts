@@ -1,4 +1,4 @@
-export { earlyText, prefetchedTexts, prefetchText } from "./prefetch.ts";
+export { earlyText, prefetchedTexts, prefetchText, takePrefetched } from "./prefetch.ts";
 export { RES } from "./RES.ts";
 export type { ParsedConfig, ResourceGroup, ResourceItem, ResourceType } from "./ResourceConfig.ts";
 export { parseResourceConfig } from "./ResourceConfig.ts";

@@ -6,7 +6,7 @@ import { RECEIVE_GLOBAL, SHELL_GLOBAL } from "../bridge/pageTransport";
 import { buildStandinBundle } from "./buildStandins";
 import { withStandins } from "./previewPage";
 
-const shipped = readFileSync(resolve(import.meta.dirname, "../../../game/index.html"), "utf8");
+const shipped = readFileSync(resolve(import.meta.dirname, "../../link/channel/startPage.html"), "utf8");
 
 describe("preview page", () => {
   it("puts settings and bundle before the page's first script", () => {
@@ -15,6 +15,17 @@ describe("preview page", () => {
     expect(page.slice(first)).toMatch(/^<script>window\.tharnwildStandins = \{/);
     expect(page.indexOf('<script src="standins.js"></script>')).toBeLessThan(page.indexOf("manifest.json"));
     expect(page).not.toContain("</script><b>");
+  });
+
+  it("can carry the bundle inline, its code unable to close the tag", () => {
+    const code = 'window.shell = "</script><b>";';
+    const page = withStandins(shipped, { serverList: [] }, { code });
+    const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    expect(inline[1]).toBe('window.shell = "<\\/script><b>";');
+    expect(page.indexOf(inline[1]!)).toBeLessThan(page.indexOf("manifest.json"));
+    const window: Record<string, unknown> = {};
+    runInNewContext(inline[1]!, { window });
+    expect(window.shell).toBe("</script><b>");
   });
 
   it("builds a bundle that installs the shell from the page's settings", async () => {
