@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { openCampPage } from "./campPage";
+import { frameRows, frameTimes } from "./frameTimes";
 
 // Arrow flights: the work of each frame while the arrow-order popup flies arrows to and from its
 // places without pause, in headless chromium against the built client, logged in to the local peer
@@ -14,26 +15,6 @@ const POPUP = { x: 40, y: 280 };
 const BACKPACK_CELL = { x: POPUP.x + 80, y: POPUP.y + 320 };
 const PLACE_0 = { x: POPUP.x + 90, y: POPUP.y + 150 };
 const PLACE_STEP = 114;
-
-const MEASURE = `async ({ frames }) => {
-  const ticker = window.benchApp.ticker;
-  const times = [];
-  let start = 0;
-  const first = () => { start = performance.now(); };
-  const last = () => { times.push(performance.now() - start); };
-  ticker.add(first, null, 1000);
-  ticker.add(last, null, -1000);
-  while (times.length < frames) await new Promise((done) => requestAnimationFrame(() => done()));
-  ticker.remove(first);
-  ticker.remove(last);
-  return times;
-}`;
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p + 0.5))]!;
-}
 
 /** Loads two arrows onto the three of the demo, then unloads all five from the back, again and again. */
 async function flyArrows(page: Page, until: { done: boolean }): Promise<number> {
@@ -51,8 +32,9 @@ async function flyArrows(page: Page, until: { done: boolean }): Promise<number> 
   return taps;
 }
 
-const LABEL_MEDIAN = "frame time during arrow flights (ms, median)";
-const LABEL_P95 = "frame time during arrow flights (ms, 95th percentile)";
+const LABEL = "frame time during arrow flights";
+/** The flights are the taps' doing: the frames' own step does nothing. */
+const NO_STEP = "() => () => false";
 
 export async function run(): Promise<Array<[string, string]>> {
   const closers: Array<() => Promise<void>> = [];
@@ -62,16 +44,13 @@ export async function run(): Promise<Array<[string, string]>> {
     await page.waitForTimeout(1000);
     const until = { done: false };
     const flights = flyArrows(page, until);
-    const times = (await page.evaluate(`(${MEASURE})(${JSON.stringify({ frames: FRAMES })})`)) as number[];
+    const { times } = await frameTimes(page, FRAMES, NO_STEP);
     until.done = true;
     const taps = await flights;
-    if (taps === 0) return [[LABEL_MEDIAN, "n/a (no flight ran)"]];
-    return [
-      [LABEL_MEDIAN, percentile(times, 0.5).toFixed(2)],
-      [LABEL_P95, percentile(times, 0.95).toFixed(2)],
-    ];
+    if (taps === 0) return [[`${LABEL} (ms, median)`, "n/a (no flight ran)"]];
+    return frameRows(LABEL, times);
   } catch (e) {
-    return [[LABEL_MEDIAN, `n/a (${String(e).split("\n")[0]})`]];
+    return [[`${LABEL} (ms, median)`, `n/a (${String(e).split("\n")[0]})`]];
   } finally {
     for (const close of closers.reverse()) await close().catch(() => {});
   }

@@ -1,6 +1,6 @@
 // JS heap after 100 open-and-close cycles of every screen against the heap after the warm-up cycles,
 // in headless chromium against the built client (bench/run.ts builds it first), served as
-// `npm start` serves it: the stand-in shell and a local peer (scenario "demo").
+// `npm start` serves it: the stand-in shell and a local peer (scenario "demo", its clock still).
 //
 // The player logs in to the peer first, as on a phone: the UC login through the stand-in shell,
 // then a role and the player entity. Every screen of the cycle table (heapCycle.ts) then opens and
@@ -9,13 +9,15 @@
 //
 // The baseline is taken after a few warm-up cycles, not after the first: caches that hold a bounded
 // set fill over the first cycles (pictures and sprite sheets with their frame textures, loaded once,
-// some finishing after the first cycle), and that is not growth. Over the measured cycles the
-// engine's text measurement cache (at most 1000 texts) still takes each new text drawn, such as a
-// clock that moved on; it stays in the figure. Compiled code and the optimising compiler's own lists are left
-// out (see `compiledCode`).
+// some finishing after the first cycle), and that is not growth. The demo's clock stands still:
+// each new hour it shows is a new text for the engine's bounded text caches, which would count the
+// minutes a run takes (longer on a loaded machine), not what the cycles keep. Any other new text
+// drawn still goes into those caches and stays in the figure. Compiled code and the optimising
+// compiler's own lists are left out (see `compiledCode`).
 import { type CDPSession, chromium, type Page } from "playwright-core";
 import { Peer } from "../peer/Peer";
-import { demo } from "../peer/scenarios/demo";
+import { createDemo } from "../peer/scenarios/demo";
+import { DEMO_TIMELINE } from "../peer/scenarios/demo/timeline";
 import { chromiumArgs, chromiumPath } from "../tools/chromium";
 import { startPreviewWithStandins } from "../tools/preview-server";
 import { selectHeapCycle } from "./heapCycle";
@@ -219,7 +221,8 @@ export async function run(): Promise<Array<[string, string]>> {
   const closers: Array<() => Promise<void>> = [];
   const errors: string[] = [];
   try {
-    const peer = await Peer.start({ loginPort: 0, basePort: 0, scenario: demo });
+    const scenario = createDemo({ campTiming: { giftSeconds: DEMO_TIMELINE.giftSeconds, hourMs: 0 } });
+    const peer = await Peer.start({ loginPort: 0, basePort: 0, scenario });
     closers.push(() => peer.close());
     const preview = await startPreviewWithStandins(0, { loginPort: peer.loginPort });
     closers.push(() => preview.close());

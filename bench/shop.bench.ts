@@ -1,3 +1,4 @@
+import { percentile } from "./frameTimes";
 import { measureModuleInBrowser } from "./modulePage";
 
 // Shop screen: frame time over two seconds at 30 frames a second while ten offers count down to
@@ -14,12 +15,6 @@ interface Figures {
   frameMedian: number;
   frameP95: number;
   counting: number;
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p + 0.5))]!;
 }
 
 /** Runs in the page. */

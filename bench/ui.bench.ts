@@ -1,3 +1,4 @@
+import { percentile } from "./frameTimes";
 import { measureModuleInBrowser } from "./modulePage";
 
 // UI kit: time to build and lay out a skin of 48 parts, and frame time while a 1000-item list is
@@ -15,12 +16,6 @@ interface Figures {
   frameMedian: number;
   frameP95: number;
   renderers: number;
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p + 0.5))]!;
 }
 
 /** A skin of 48 parts of the common kinds, nested a little as screens are. */

@@ -1,3 +1,4 @@
+import { percentile } from "./frameTimes";
 import { measureModuleInBrowser } from "./modulePage";
 
 // World map: frame time with everything the map animates at once (rain, birds, clouds, fish, the
@@ -22,12 +23,6 @@ interface Figures {
   frameMedian: number;
   frameP95: number;
   legs: number;
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p + 0.5))]!;
 }
 
 /** Runs in the page. */

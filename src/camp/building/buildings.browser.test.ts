@@ -1,47 +1,25 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { GameDefine } from "../../framework/GameDefine";
 import { Global } from "../../framework/Global";
 import { BuildingNotify, MainNotify, OtherNotify } from "../../framework/notify";
 import { UINT64 } from "../../platform/kbengine/UINT64";
 import { flushValidation } from "../../platform/ui";
-import { useScreenHarness } from "../../testing/screenHarness";
 import "../screens";
 import type { Bed } from "./Bed";
 import type { BuildingEdit } from "./BuildingEdit";
 import { BuildingManager } from "./BuildingManager";
-import { BuildingMediator } from "./BuildingMediator";
 import { EditMediator } from "./EditMediator";
 import { PropManager } from "./PropManager";
+import { type BuildingOver, standCamp, useBuildingHarness } from "./testing/buildingHarness";
 
 const S = GameDefine.BuildingStatusType;
 const B = GameDefine.DepositType;
 
-const h = useScreenHarness({
-  mediators: [BuildingMediator, EditMediator],
-  tables: [
-    "BedDatas",
-    "BuildingDatas",
-    "GlobalConfigs",
-    "ItemChangeDatas",
-    "Items",
-    "LocalizationDatas",
-    "MonsterDatas",
-  ],
-});
-
-type Over = Partial<{ configID: number; status: number; durability: number }>;
+const { h, bm, openBuilding, shot } = useBuildingHarness();
 
 /** The camp's buildings at level 1 standing (the storage box at 0, still to build), each overridable by type. */
-function camp(over: Record<number, Over> = {}): void {
-  const ids: Record<number, number> = { 1: 101001, 2: 102001, 3: 103000, 4: 104001, 6: 105001, 8: 106001 };
-  BuildingManager.ins.empty();
-  BuildingManager.ins.buildings = Object.entries(ids).map(([type, configID]) => ({
-    configID,
-    status: Number(type) === 3 ? S.NeedCreate : S.Normal,
-    durability: 100,
-    isOpen: true,
-    ...over[Number(type)],
-  }));
+function camp(over: Record<number, BuildingOver> = {}): void {
+  standCamp({ ...over, 3: { configID: 103000, status: S.NeedCreate, ...over[3] } });
 }
 
 let uid = 1;
@@ -57,28 +35,9 @@ function hold(stacks: Array<[number, number, number]>): void {
   }));
 }
 
-const bm = () => h.mediator<BuildingMediator>(BuildingMediator.NAME);
 const em = () => h.mediator<EditMediator>(EditMediator.NAME);
 const dialog = () => (em() as unknown as { screen: BuildingEdit | null }).screen;
 const sent = () => h.sentBy("avatar");
-
-/** Lets the pictures load from the game's folder, then saves the stage. */
-async function shot(name: string): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await new Promise((done) => setTimeout(done, 50));
-    h.advance(33);
-  }
-  flushValidation();
-  await h.screenshot(`buildings/${name}`);
-}
-
-function openBuilding<T>(key: string): T {
-  h.send(BuildingNotify.openBuildng, key);
-  // The screen binds 30 ms after showing, and a dialog it opens binds 30 ms after that.
-  for (let i = 0; i < 4; i++) h.advance(100);
-  flushValidation();
-  return bm().panel as unknown as T;
-}
 
 beforeEach(() => {
   h.player({ Weight: 2500, SurvivalTime: 3 * 86400 + 10, CurrentyTime: 10 * 3600 });
@@ -91,12 +50,6 @@ beforeEach(() => {
   Global.isShowProcess = false;
   Global.isChangeBuildingStatus = false;
   Global.curBuildingState = undefined;
-});
-
-afterEach(() => {
-  h.send(BuildingNotify.closeEditBuildng);
-  h.send(BuildingNotify.closeBuildng);
-  h.advance(1000);
 });
 
 describe("the build dialog and the frame", () => {
@@ -121,7 +74,7 @@ describe("the build dialog and the frame", () => {
     expect(sent()).toEqual([["reqCreateBuilding", 103000]]);
   });
 
-  test.each<[string, number, Over, boolean]>([
+  test.each<[string, number, BuildingOver, boolean]>([
     ["a broken fence", 8, { status: S.Broken, durability: 20 }, true],
     ["a fence under repair", 8, { status: S.Repair, durability: 20 }, false],
     ["a standing bonfire", 2, { status: S.Normal }, false],

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { idText } from "../../data";
 import { GameDefine } from "../../framework/GameDefine";
 import { Global } from "../../framework/Global";
@@ -7,50 +7,23 @@ import { DangerAram } from "../../framework/tool/DangerAram";
 import { PropMgr } from "../../link/net/callbacks/PropMgr";
 import { UINT64 } from "../../platform/kbengine/UINT64";
 import { flushValidation } from "../../platform/ui";
-import { useScreenHarness } from "../../testing/screenHarness";
 import "../screens";
 import type { Bonfire } from "./Bonfire";
 import { BuildingManager } from "./BuildingManager";
-import { BuildingMediator } from "./BuildingMediator";
 import type { DrugFurnace } from "./DrugFurnace";
 import { DrugFurnaceContent } from "./DrugFurnaceContent";
-import { EditMediator } from "./EditMediator";
 import type { Fence } from "./Fence";
 import type { Gate } from "./Gate";
 import { isNight } from "./Gate";
 import { PropManager } from "./PropManager";
+import { standCamp, useBuildingHarness } from "./testing/buildingHarness";
 import type { Warehouse } from "./Warehouse";
 
 const S = GameDefine.BuildingStatusType;
 const B = GameDefine.DepositType.Backpack;
 const W = GameDefine.DepositType.StorageBox;
 
-const h = useScreenHarness({
-  mediators: [BuildingMediator, EditMediator],
-  tables: [
-    "BedDatas",
-    "BuildingDatas",
-    "GlobalConfigs",
-    "ItemChangeDatas",
-    "Items",
-    "LocalizationDatas",
-    "MonsterDatas",
-  ],
-});
-
-type Over = Partial<{ configID: number; status: number; durability: number }>;
-
-function camp(over: Record<number, Over> = {}): void {
-  const ids: Record<number, number> = { 1: 101001, 2: 102001, 3: 103001, 4: 104001, 6: 105001, 8: 106001 };
-  BuildingManager.ins.empty();
-  BuildingManager.ins.buildings = Object.entries(ids).map(([type, configID]) => ({
-    configID,
-    status: S.Normal,
-    durability: 100,
-    isOpen: true,
-    ...over[Number(type)],
-  }));
-}
+const { h, openBuilding, shot } = useBuildingHarness();
 
 /** A server stack record. */
 const stack = (uid: number, configID: number, num: number, depositType: number) => ({
@@ -70,24 +43,7 @@ function hold(stacks: Array<ReturnType<typeof stack>>): void {
 const change = (place: number, kind: number, record: ReturnType<typeof stack>) =>
   PropMgr.prototype.OnPropWarehouseChange.call({}, place, kind, record);
 
-const bm = () => h.mediator<BuildingMediator>(BuildingMediator.NAME);
 const sent = () => h.sentBy("avatar");
-
-function openBuilding<T>(key: string): T {
-  h.send(BuildingNotify.openBuildng, key);
-  for (let i = 0; i < 4; i++) h.advance(100);
-  flushValidation();
-  return bm().panel as unknown as T;
-}
-
-async function shot(name: string): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await new Promise((done) => setTimeout(done, 50));
-    h.advance(33);
-  }
-  flushValidation();
-  await h.screenshot(`buildings/${name}`);
-}
 
 const listOf = (view: { dataList: { dataProvider: unknown } } | undefined) =>
   ((view?.dataList.dataProvider as { source?: unknown[] } | null)?.source ?? []) as Array<Record<
@@ -97,19 +53,13 @@ const listOf = (view: { dataList: { dataProvider: unknown } } | undefined) =>
 
 beforeEach(() => {
   h.player({ Weight: 2500, SurvivalTime: 3 * 86400 + 10, CurrentyTime: 10 * 3600 });
-  camp();
+  standCamp();
   hold([stack(1, 10002, 3, B), stack(2, 10003, 1, B)]);
   DrugFurnaceContent.empty();
   DangerAram.isAram = false;
   Global.intrusions = undefined;
   Global.unIntrusions = undefined;
   Global.beasts = undefined;
-});
-
-afterEach(() => {
-  h.send(BuildingNotify.closeEditBuildng);
-  h.send(BuildingNotify.closeBuildng);
-  h.advance(1000);
 });
 
 describe("crafting", () => {
@@ -128,7 +78,7 @@ describe("crafting", () => {
   });
 
   test("a workbench still to build locks every recipe, chooses none, and its button sends nothing", () => {
-    camp({ 1: { status: S.NeedCreate, configID: 101000 } });
+    standCamp({ 1: { status: S.NeedCreate, configID: 101000 } });
     const bench = openBuilding<Bonfire>("bld_bench");
     expect(bench.__changeList.every((e) => e.notUse)).toBe(true);
     expect(bench.__selectedItem).toBeNull();
@@ -196,7 +146,7 @@ describe("the storage box", () => {
 
 describe("the gate", () => {
   test("without a built storage box there is no storage list and a backpack tap sends nothing", () => {
-    camp({ 3: { status: S.NeedCreate, configID: 103000 } });
+    standCamp({ 3: { status: S.NeedCreate, configID: 103000 } });
     const gate = openBuilding<Gate>("bld_door");
     expect(gate.warehouse?.visible).toBe(false);
     h.forget();

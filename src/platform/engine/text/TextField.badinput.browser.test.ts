@@ -134,8 +134,26 @@ test("fields dropped without being destroyed are not held by the style the next 
   for (let i = 0; i < 50; i++) draw(Object.assign(new TextField("同样"), { size: 24 }));
   const last = Object.assign(new TextField("同样"), { size: 24 });
   draw(last);
-  // Each text view wearing a style is one of its listeners: the style holds it.
-  expect(viewOf(last).style.listenerCount("update")).toBe(1);
+  // A view listening to a style is held by it: the shared style holds none.
+  expect(viewOf(last).style.listenerCount("update")).toBe(0);
+});
+
+test("fields of one look, drawn and destroyed over and over, leave the renderer no new text-picture key", () => {
+  // The renderer keys its text pictures by text and style, and keeps a key after its picture goes.
+  const keys = () =>
+    Object.keys(
+      (engine.app.renderer as unknown as { canvasText: { _activeTextures: object } }).canvasText
+        ._activeTextures,
+    ).length;
+  const drawOnce = () => {
+    const field = Object.assign(new TextField("同一"), { size: 26, textColor: 0x123456 });
+    draw(field);
+    field.destroy();
+  };
+  drawOnce();
+  const before = keys();
+  for (let i = 0; i < 20; i++) drawOnce();
+  expect(keys()).toBe(before);
 });
 
 describe("server markup", () => {

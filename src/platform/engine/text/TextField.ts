@@ -28,6 +28,12 @@ interface Line {
 export const MAX_LAID_OUT_CHARS = 10_000;
 
 /**
+ * Styles by key, shared by every field. The renderer keys the text pictures it makes by text and
+ * style and never forgets a key: a style per field would add keys with every field ever drawn.
+ */
+const sharedStyles = new Map<string, TextStyle>();
+
+/**
  * Control characters other than the white space ones have no glyph: drawn, they would show (and
  * measure as) the font's missing-glyph box. They stay in `text` but take no room.
  */
@@ -64,11 +70,6 @@ export class TextField extends DisplayObject {
   private $textWidth = 0;
   private $textHeight = 0;
   private readonly $views: Text[] = [];
-  /**
-   * This field's styles by key. Its own, not shared between fields: a style holds every text view
-   * that wears it, so a shared one would keep each field ever drawn.
-   */
-  private readonly $styles = new Map<string, TextStyle>();
   private readonly $layer = new DisplayObject();
 
   constructor(text = "") {
@@ -271,7 +272,7 @@ export class TextField extends DisplayObject {
     const stroke = run?.stroke ?? this.$p.stroke;
     const strokeColor = run?.strokeColor ?? this.$p.strokeColor;
     const key = [size, color, bold, italic, family, stroke, strokeColor].join("|");
-    let style = this.$styles.get(key);
+    let style = sharedStyles.get(key);
     if (!style) {
       style = new TextStyle({
         fontFamily: family,
@@ -282,7 +283,7 @@ export class TextField extends DisplayObject {
         stroke: stroke > 0 ? { color: strokeColor, width: stroke * 2 } : undefined,
         padding: stroke,
       });
-      this.$styles.set(key, style);
+      sharedStyles.set(key, style);
     }
     return style;
   }
@@ -409,6 +410,8 @@ export class TextField extends DisplayObject {
         view.visible = true;
         view.text = run.text;
         view.style = run.style;
+        // A shared style never changes once made; listened to, it would hold every view that wore it.
+        run.style.off("update", view.onViewUpdate, view);
         view.x = x;
         view.y = y + (line.ascent - run.ascent);
         x += run.width;
