@@ -3,7 +3,7 @@
 // it, and print the addresses and channels.
 import { build } from "vite";
 import { Peer } from "../peer/Peer";
-import { demo } from "../peer/scenarios/demo";
+import { createDemo } from "../peer/scenarios/demo";
 import { previewChannels } from "../src/platform/standins/previewChannels";
 import { startPreviewWithStandins } from "./preview-server";
 import { serverFromEnv } from "./serverFromEnv";
@@ -15,7 +15,11 @@ if (server.kind === "remote") {
   address = { host: server.host, loginPort: server.loginPort };
   console.log(`KBEngine server: login application ${server.host}:${server.loginPort} (no local peer)`);
 } else {
-  const peer = await Peer.start({ loginPort: server.loginPort, basePort: server.basePort, scenario: demo });
+  const peer = await Peer.start({
+    loginPort: server.loginPort,
+    basePort: server.basePort,
+    scenario: createDemo({ keepPlayers: true }),
+  });
   address = { host: "127.0.0.1", loginPort: peer.loginPort };
   console.log(
     `KBEngine peer (demo): login application 127.0.0.1:${peer.loginPort}, base application 127.0.0.1:${peer.basePort}`,

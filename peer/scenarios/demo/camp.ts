@@ -320,6 +320,14 @@ export function camp(
 
   const answers: Record<string, Answer> = inventoryAnswers(warehouses);
 
+  /** The gift bag can be claimed once its countdown has run. */
+  const giftLater = (session: Session, avatar: PeerEntity) =>
+    later(session, timing.giftSeconds * 1000, () =>
+      session.update(avatar, {
+        giftADData: { giftStatus: GIFT_RECEIVE, giftSec: [0], giftADRewards: GIFT_REWARDS },
+      }),
+    );
+
   return {
     avatar: {
       Hp: 10000,
@@ -344,17 +352,16 @@ export function camp(
       }
       warehouses.set(avatar, warehouse);
       sendLists(session, avatar, warehouse);
-      later(session, timing.giftSeconds * 1000, () =>
-        session.update(avatar, {
-          giftADData: { giftStatus: GIFT_RECEIVE, giftSec: [0], giftADRewards: GIFT_REWARDS },
-        }),
-      );
+      giftLater(session, avatar);
       runClock(session, avatar, timing.hourMs);
     },
     resume(session, avatar) {
       const warehouse = warehouses.get(avatar);
       if (!warehouse) return this.enter?.(session, avatar);
       sendLists(session, avatar, warehouse);
+      // The countdown's timer went with the connection that started it.
+      const gift = avatar.props["giftADData"] as { giftStatus?: number } | undefined;
+      if (gift?.giftStatus === GIFT_COUNTDOWN) giftLater(session, avatar);
       runClock(session, avatar, timing.hourMs);
     },
     answers,
