@@ -5,6 +5,7 @@ import { DisplayObjectContainer } from "./display/DisplayObjectContainer.ts";
 import { SpriteSheet } from "./display/SpriteSheet.ts";
 import { grayFilter } from "./filters/ColorMatrixFilter.ts";
 import { type Engine, startEngine } from "./startEngine.ts";
+import { STAGE_SETTINGS } from "./testing/stageSettings.ts";
 import { HtmlTextParser } from "./text/HtmlTextParser.ts";
 import { TextField } from "./text/TextField.ts";
 import { systemTicker } from "./time/SystemTicker.ts";
@@ -14,18 +15,7 @@ let engine: Engine;
 const entry = new DisplayObjectContainer();
 
 beforeAll(async () => {
-  engine = await startEngine(
-    {
-      entryClassName: "Main",
-      contentWidth: 720,
-      contentHeight: 1280,
-      scaleMode: "exactFit",
-      orientation: "auto",
-      frameRate: 30,
-      maxTouches: 2,
-    },
-    () => entry,
-  );
+  engine = await startEngine(STAGE_SETTINGS, () => entry);
   // The test moves the clock itself.
   engine.app.ticker.stop();
 });

@@ -1,16 +1,9 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { DisplayObjectContainer } from "./display/DisplayObjectContainer.ts";
 import { startEngine } from "./startEngine.ts";
+import { STAGE_SETTINGS } from "./testing/stageSettings.ts";
 
-const settings = {
-  entryClassName: "Main",
-  contentWidth: 720,
-  contentHeight: 1280,
-  scaleMode: "exactFit",
-  orientation: "auto",
-  frameRate: 30,
-  maxTouches: 2,
-} as const;
+const settings = STAGE_SETTINGS;
 
 const isWebGL = (kind: unknown) => typeof kind === "string" && /webgl/i.test(kind);
 
@@ -43,8 +36,14 @@ test("where WebGL cannot start, PixiJS picks another renderer and the entry stil
     return isWebGL(kind) ? null : (original as (...a: unknown[]) => unknown).call(this, kind, ...rest);
   } as typeof original);
   const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+  // Without WebGPU too, so PixiJS falls to the canvas: a headless browser's adapter request can
+  // wait for good on a busy machine.
+  Object.defineProperty(navigator, "gpu", { value: undefined, configurable: true });
   const entry = new DisplayObjectContainer();
-  const engine = await startEngine(settings, () => entry);
+  // The own property shadows the browser's; deleting it brings that back.
+  const engine = await startEngine(settings, () => entry).finally(() => {
+    delete (navigator as { gpu?: unknown }).gpu;
+  });
   try {
     expect(engine.app.renderer.name).not.toBe("webgl");
     expect(engine.stage.contains(entry)).toBe(true);

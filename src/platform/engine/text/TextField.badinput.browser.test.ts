@@ -5,6 +5,7 @@ import { CanvasTextMetrics, Text } from "pixi.js";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import { DisplayObjectContainer } from "../display/DisplayObjectContainer.ts";
 import { type Engine, startEngine } from "../startEngine.ts";
+import { STAGE_SETTINGS } from "../testing/stageSettings.ts";
 import { HtmlTextParser } from "./HtmlTextParser.ts";
 import { MAX_LAID_OUT_CHARS, TextField } from "./TextField.ts";
 import { TextInput } from "./TextInput.ts";
@@ -13,18 +14,7 @@ let engine: Engine;
 const entry = new DisplayObjectContainer();
 
 beforeAll(async () => {
-  engine = await startEngine(
-    {
-      entryClassName: "Main",
-      contentWidth: 720,
-      contentHeight: 1280,
-      scaleMode: "exactFit",
-      orientation: "auto",
-      frameRate: 30,
-      maxTouches: 2,
-    },
-    () => entry,
-  );
+  engine = await startEngine(STAGE_SETTINGS, () => entry);
   engine.app.ticker.stop();
 });
 afterAll(() => engine.destroy());
