@@ -1,6 +1,7 @@
 import { expect, test } from "vitest";
 import { page } from "vitest/browser";
 import { startEngine } from "../engine/index.ts";
+import { STAGE_SETTINGS } from "../engine/testing/stageSettings.ts";
 import { RES } from "../res/index.ts";
 import { ArrayCollection, Component, type List, type TabBar, Theme } from "./index.ts";
 
@@ -21,15 +22,7 @@ test("screenshot: the sample skin with every control, drawn by the engine", asyn
   await RES.loadGroup("common");
   expect(await new Theme("/game/resource/default.thm.json").whenComplete()).toBe(true);
   const engine = await startEngine(
-    {
-      entryClassName: "SampleScreen",
-      contentWidth: 720,
-      contentHeight: 1280,
-      scaleMode: "exactFit",
-      orientation: "auto",
-      frameRate: 30,
-      maxTouches: 2,
-    },
+    { ...STAGE_SETTINGS, entryClassName: "SampleScreen" },
     () => new SampleScreen(),
   );
   await new Promise((done) => setTimeout(done, 500));
