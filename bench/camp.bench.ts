@@ -1,5 +1,4 @@
-import { openCampPage } from "./campPage";
-import { frameRows, frameTimes } from "./frameTimes";
+import { campFrameRows } from "./campPage";
 
 // Camp frame time: the work of each frame (engine tick and drawing) while the camp shows its
 // flames, bees, a flock of birds and the night overlay, in headless chromium against the built
@@ -18,17 +17,6 @@ const FLOCK_AND_NIGHT = `({ send, arg }) => {
 
 const LABEL = "camp frame time with flames, bees, birds and night";
 
-export async function run(): Promise<Array<[string, string]>> {
-  const closers: Array<() => Promise<void>> = [];
-  try {
-    const page = await openCampPage(closers);
-    // Sheets load and the animations start.
-    await page.waitForTimeout(2000);
-    const { times } = await frameTimes(page, FRAMES, FLOCK_AND_NIGHT, NIGHT_ALPHA);
-    return frameRows(LABEL, times);
-  } catch (e) {
-    return [[`${LABEL} (ms, median)`, `n/a (${String(e).split("\n")[0]})`]];
-  } finally {
-    for (const close of closers.reverse()) await close().catch(() => {});
-  }
+export function run(): Promise<Array<[string, string]>> {
+  return campFrameRows({ label: () => LABEL, step: FLOCK_AND_NIGHT, arg: NIGHT_ALPHA, frames: FRAMES });
 }

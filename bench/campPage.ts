@@ -4,6 +4,7 @@ import { Peer } from "../peer/Peer";
 import { createDemo, type DemoOptions } from "../peer/scenarios/demo";
 import { chromiumArgs, chromiumPath } from "../tools/chromium";
 import { startPreviewWithStandins } from "../tools/preview-server";
+import { frameRows, frameTimes } from "./frameTimes";
 import { logIn, PAGE_SETUP } from "./heap.bench";
 
 const TIMEOUT_MS = 60_000;
@@ -35,4 +36,32 @@ export async function openCampPage(
   await logIn(page);
   await page.waitForFunction('window.tharnwild?.Global?.curScene === "openMain"');
   return page;
+}
+
+export interface CampScene {
+  /** The rows' label, given how many frames the step acted on. */
+  label: (acted: number) => string;
+  /** Page source of the step (see frameTimes.ts). */
+  step: string;
+  arg?: unknown;
+  frames: number;
+  demo?: DemoOptions;
+}
+
+/**
+ * The frame rows of one scene over a new camp page: its sheets are given two seconds to load and
+ * start, then the frames are timed while the step runs; a failure reads as an "n/a" row.
+ */
+export async function campFrameRows(scene: CampScene): Promise<Array<[string, string]>> {
+  const closers: Array<() => Promise<void>> = [];
+  try {
+    const page = await openCampPage(closers, scene.demo);
+    await page.waitForTimeout(2000);
+    const { times, acted } = await frameTimes(page, scene.frames, scene.step, scene.arg ?? null);
+    return frameRows(scene.label(acted), times);
+  } catch (e) {
+    return [[`${scene.label(0)} (ms, median)`, `n/a (${String(e).split("\n")[0]})`]];
+  } finally {
+    for (const close of closers.reverse()) await close().catch(() => {});
+  }
 }

@@ -1,5 +1,4 @@
-import { openCampPage } from "./campPage";
-import { frameRows, frameTimes } from "./frameTimes";
+import { campFrameRows } from "./campPage";
 
 // Fade scene frame time: the work of each frame while a story's fade-in scene plays its fade chain
 // (pictures, text, pages and buttons fading in, one after the other) over the camp, bound again
@@ -30,16 +29,12 @@ const FADE_STEP = `({ find, arg }) => {
   };
 }`;
 
-export async function run(): Promise<Array<[string, string]>> {
-  const closers: Array<() => Promise<void>> = [];
-  const label = (n: number) => `fade scene frame time over the camp, ${n} fade chains`;
-  try {
-    const page = await openCampPage(closers, { startTask: FADE_TASK });
-    const { times, acted } = await frameTimes(page, FRAMES, FADE_STEP, CHAIN_FRAMES);
-    return frameRows(label(acted), times);
-  } catch (e) {
-    return [[`${label(0)} (ms, median)`, `n/a (${String(e).split("\n")[0]})`]];
-  } finally {
-    for (const close of closers.reverse()) await close().catch(() => {});
-  }
+export function run(): Promise<Array<[string, string]>> {
+  return campFrameRows({
+    label: (n) => `fade scene frame time over the camp, ${n} fade chains`,
+    step: FADE_STEP,
+    arg: CHAIN_FRAMES,
+    frames: FRAMES,
+    demo: { startTask: FADE_TASK },
+  });
 }

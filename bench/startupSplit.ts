@@ -10,6 +10,7 @@ import { Peer } from "../peer/Peer";
 import { demo } from "../peer/scenarios/demo";
 import { chromiumArgs, chromiumPath } from "../tools/chromium";
 import { startPreview, startPreviewWithStandins } from "../tools/preview-server";
+import { percentile } from "./frameTimes";
 import { LOGIN_ON_STAGE, MARK_LOGIN_ON_STAGE } from "./loginMark";
 import { BARE_PAGE, barePage } from "./startup.bench";
 
@@ -19,10 +20,7 @@ const manifest = JSON.parse(readFileSync(resolve(import.meta.dirname, "../game/m
   initial: string[];
 };
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
+const median = (values: number[]) => percentile(values, 0.5);
 
 /** Every mark and every fetch's end of one cold load, ms after navigation start. */
 async function timesOf(page: Page, url: string, last: string): Promise<Map<string, number>> {

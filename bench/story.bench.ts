@@ -1,5 +1,4 @@
-import { openCampPage } from "./campPage";
-import { frameRows, frameTimes } from "./frameTimes";
+import { campFrameRows } from "./campPage";
 
 // Black screen frame time: the work of each frame (engine tick and drawing) while the black screen
 // after a story scene holds and clears over the camp, shown again each time it closes, in headless
@@ -24,18 +23,11 @@ const BLACK_SCREEN_STEP = `({ send, find, arg }) => {
   };
 }`;
 
-export async function run(): Promise<Array<[string, string]>> {
-  const closers: Array<() => Promise<void>> = [];
-  const label = (n: number) => `black screen frame time over the camp, ${n} showings`;
-  try {
-    const page = await openCampPage(closers);
-    // Sheets load and the camp's animations start.
-    await page.waitForTimeout(2000);
-    const { times, acted } = await frameTimes(page, FRAMES, BLACK_SCREEN_STEP, TASK_WITH_BLACK_SCREEN);
-    return frameRows(label(acted), times);
-  } catch (e) {
-    return [[`${label(0)} (ms, median)`, `n/a (${String(e).split("\n")[0]})`]];
-  } finally {
-    for (const close of closers.reverse()) await close().catch(() => {});
-  }
+export function run(): Promise<Array<[string, string]>> {
+  return campFrameRows({
+    label: (n) => `black screen frame time over the camp, ${n} showings`,
+    step: BLACK_SCREEN_STEP,
+    arg: TASK_WITH_BLACK_SCREEN,
+    frames: FRAMES,
+  });
 }

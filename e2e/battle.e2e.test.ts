@@ -5,6 +5,7 @@ import { createDemo, type DemoOptions } from "../peer/scenarios/demo";
 import { type Preview, startPreviewWithStandins } from "../tools/preview-server";
 import { launchBrowser, screenshot } from "./browser";
 import {
+  createRole,
   drawnCentre,
   lookAtStage,
   openAsPhone,
@@ -12,11 +13,9 @@ import {
   readDrawn,
   Skins,
   tapDrawn,
-  tapStage,
   textsOf,
   waitForDrawn,
   waitForGone,
-  waitForNotification,
   waitForScreen,
   waitForStage,
 } from "./road";
@@ -27,9 +26,6 @@ import { RoadReport } from "./roadReport";
 // fled in the camp; and the run's end by the escape task, restarted. The peer's search roll is
 // pinned per step.
 
-const START_BUTTON = { x: 360, y: 641.72 + 83 + 48 };
-const RANDOM_NAME = { x: 552, y: 463 };
-const CONFIRM = { x: 360, y: 645 };
 const SHOTS = "battle-road";
 /** Search rolls of stage 1004's spring events: the wolf (100001) and the savage boss (200010). */
 const WOLF = 0.95;
@@ -65,11 +61,7 @@ async function newRole(options: DemoOptions): Promise<{ page: Page; errors: stri
   report.watch(page);
   opened.push(page.context());
   await reachStartScreen(page);
-  await tapStage(page, START_BUTTON.x, START_BUTTON.y);
-  await waitForScreen(page, Skins.createRole);
-  await tapStage(page, RANDOM_NAME.x, RANDOM_NAME.y);
-  await waitForNotification(page, "updateCreateUser", 10_000);
-  await tapStage(page, CONFIRM.x, CONFIRM.y);
+  await createRole(page);
   return { page, errors, peer };
 }
 

@@ -5,9 +5,9 @@ import { createDemo } from "../peer/scenarios/demo";
 import { type Preview, startPreviewWithStandins } from "../tools/preview-server";
 import { launchBrowser } from "./browser";
 import {
+  createRole,
   openAsPhone,
   reachStartScreen,
-  Skins,
   sent,
   tapStage,
   textsOf,
@@ -23,9 +23,6 @@ import { RoadReport } from "./roadReport";
 // The role starts past the task road, so no talk, book or guide lies over the camp; the task road
 // itself is played in the task screens' tests.
 
-const START_BUTTON = { x: 360, y: 641.72 + 83 + 48 };
-const RANDOM_NAME = { x: 552, y: 463 };
-const CONFIRM = { x: 360, y: 645 };
 /** The bottom bar's close button, and its open button once slid out (430 to the left). */
 const BAR_CLOSE = { x: 512, y: 1150 + 70 };
 const BAR_OPEN = { x: 512 - 430, y: 1150 + 70 };
@@ -58,11 +55,7 @@ test("a new player's camp: drawn, the clock moves the bars, the bar slides, the 
     "a new role enters the camp",
     async () => {
       await reachStartScreen(page);
-      await tapStage(page, START_BUTTON.x, START_BUTTON.y);
-      await waitForScreen(page, Skins.createRole);
-      await tapStage(page, RANDOM_NAME.x, RANDOM_NAME.y);
-      await waitForNotification(page, "updateCreateUser", 10_000);
-      await tapStage(page, CONFIRM.x, CONFIRM.y);
+      await createRole(page);
       await waitForNotification(page, "openMain", 10_000);
 
       const camp = await waitForScreen(page, "MainSkin", 20_000);

@@ -8,6 +8,7 @@ import type { PreviewChannelName } from "../src/platform/standins/previewChannel
 import { type Preview, startPreviewWithStandins } from "../tools/preview-server";
 import { launchBrowser } from "./browser";
 import {
+  createRole,
   openAsPhone,
   type PageView,
   reachStartScreen,
@@ -25,9 +26,6 @@ import { tapPart } from "./stagePoints";
 // runs it, up to the camp. Each channel logs in with its own account, which the peer names (QQ
 // Wanba: the open id and the phone's zone, 1 for Android).
 
-const START_BUTTON = { x: 360, y: 641.72 + 83 + 48 };
-const RANDOM_NAME = { x: 552, y: 463 };
-const CONFIRM = { x: 360, y: 645 };
 /** The local account form of channel Unknown (stage points of the login skin). */
 const NAME_FIELD = { x: 390, y: 782 };
 const PASSWORD_FIELD = { x: 390, y: 868 };
@@ -104,11 +102,7 @@ test.each(channels)(
     await road.step(
       `${adapter}: a new role in the camp`,
       async () => {
-        await tapStage(page, START_BUTTON.x, START_BUTTON.y);
-        await waitForScreen(page, Skins.createRole);
-        await tapStage(page, RANDOM_NAME.x, RANDOM_NAME.y);
-        await waitForNotification(page, "updateCreateUser", 10_000);
-        await tapStage(page, CONFIRM.x, CONFIRM.y);
+        await createRole(page);
         await waitForNotification(page, "openMain", 15_000);
         await waitForScreen(page, "MainSkin", 30_000);
         await waitForStage(page, (v) => v.skins.includes("UserInfoSkin"), "the camp's bars");

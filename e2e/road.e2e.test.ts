@@ -7,11 +7,13 @@ import { createDemo } from "../peer/scenarios/demo";
 import { type Preview, startPreviewWithStandins } from "../tools/preview-server";
 import { launchBrowser } from "./browser";
 import {
+  createRole,
   openAsPhone,
   pollUntil,
   reachStartScreen,
   readPart,
   Skins,
+  START_BUTTON,
   type StageView,
   sent,
   tapStage,
@@ -30,7 +32,6 @@ import { type PartPath, pointOf, tapPart } from "./stagePoints";
 // achievements, a property detail, the prescription book, the task book, the leaderboards, the
 // codex, the shop, back to the account and in again; each time in again where the server left off.
 
-const START_BUTTON = { x: 360, y: 641.72 + 83 + 48 };
 /** The camp's bottom bar: its open button once slid out, and its cells (tasks, settings, codex, rank). */
 const BAR_OPEN = { x: 512 - 430, y: 1150 + 70 };
 const BAR_CELL_X = [70, 170, 270, 370];
@@ -38,8 +39,6 @@ const BAR_CELL_Y = 1150 + 60;
 /** The side bar's cells: the prescription book, then the backpack. */
 const BOOK_CELL = { x: 55, y: 880 + 52 };
 const BACKPACK_CELL = { x: 55, y: 880 + 104 + 15 + 52 };
-const RANDOM_NAME = { x: 552, y: 463 };
-const CONFIRM = { x: 360, y: 645 };
 
 const road = new RoadReport("road");
 let browser: Browser;
@@ -91,11 +90,7 @@ async function tapToOpen(page: Page, skin: string, reach: string, opens: string)
 /** From the login into a new role's camp. */
 async function newRole(page: Page): Promise<void> {
   await reachStartScreen(page);
-  await tapStage(page, START_BUTTON.x, START_BUTTON.y);
-  await waitForScreen(page, Skins.createRole);
-  await tapStage(page, RANDOM_NAME.x, RANDOM_NAME.y);
-  await waitForNotification(page, "updateCreateUser", 10_000);
-  await tapStage(page, CONFIRM.x, CONFIRM.y);
+  await createRole(page);
   await waitForNotification(page, "openMain", 15_000);
   await waitForStage(page, (v) => v.skins.includes("MainSkin"), "the camp", null, 30_000);
 }

@@ -261,11 +261,25 @@ export async function waitForAnimation(page: Page, timeout = 5_000): Promise<voi
   throw new Error(`the page drew the same picture for ${timeout} ms`);
 }
 
+/** Stage points every road taps: the start screen's start button, role creation's random name and confirm. */
+export const START_BUTTON = { x: 360, y: 641.72 + 83 + 48 };
+export const RANDOM_NAME = { x: 552, y: 463 };
+export const CONFIRM = { x: 360, y: 645 };
+
 /** After a login: waits until the loading screen has closed and the start screen is up and at rest. */
 export async function reachStartScreen(page: Page): Promise<void> {
   await waitForNotification(page, "openStart");
   await waitForGone(page, Skins.loading);
   await waitForScreen(page, Skins.start);
+}
+
+/** From the start screen, a new role: start, a random name from the server, confirm. */
+export async function createRole(page: Page): Promise<void> {
+  await tapStage(page, START_BUTTON.x, START_BUTTON.y);
+  await waitForScreen(page, Skins.createRole);
+  await tapStage(page, RANDOM_NAME.x, RANDOM_NAME.y);
+  await waitForNotification(page, "updateCreateUser", 10_000);
+  await tapStage(page, CONFIRM.x, CONFIRM.y);
 }
 
 // ==== World road helpers: named steps with their screenshots, taps on parts found by skin ====

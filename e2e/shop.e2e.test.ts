@@ -2,10 +2,13 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser } from "./browser";
 import {
+  CONFIRM,
   openAsPhone,
   type PageView,
+  RANDOM_NAME,
   reachStartScreen,
   Skins,
+  START_BUTTON,
   sent,
   tapStage,
   textsOf,
@@ -20,13 +23,10 @@ import { RoadReport } from "./roadReport";
 // (scenario "demo") on the UC channel, where adverts pay: each screen is opened by its notification
 // name, as its opener (HUD, furnace, book, role screen, camp menu, start screen) sends it.
 
-const START_BUTTON = { x: 360, y: 641.72 + 83 + 48 };
 /** The local account form of channel Unknown (stage points of the login skin). */
 const NAME_FIELD = { x: 390, y: 782 };
 const PASSWORD_FIELD = { x: 390, y: 868 };
 const LOGIN_BUTTON = { x: 420, y: 980 };
-const RANDOM_NAME = { x: 552, y: 463 };
-const CONFIRM = { x: 360, y: 645 };
 
 const road = new RoadReport("shop");
 let browser: Browser;

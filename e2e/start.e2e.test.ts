@@ -3,13 +3,16 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { randomNames } from "../peer/scenarios/demo/loginRoad";
 import { launchBrowser, screenshot } from "./browser";
 import {
+  CONFIRM,
   holdRequests,
   lookAtStage,
   openAsPhone,
   type PageView,
+  RANDOM_NAME,
   reachStartScreen,
   releaseLogin,
   Skins,
+  START_BUTTON,
   sent,
   shellReceived,
   tapStage,
@@ -27,12 +30,9 @@ import {
 /** A file of the "config" group, which the loading screen loads after the login. */
 const CONFIG_GROUP_FILE = /\/resource\/data\/AchievementDatas\.json/;
 
-const START_BUTTON = { x: 360, y: 641.72 + 83 + 48 };
 const SETTINGS_ICON = { x: 609, y: 1039 + 64 };
 const MUSIC_SWITCH = { x: 360, y: 414 };
 const NAME_FIELD = { x: 316, y: 463 };
-const RANDOM_NAME = { x: 552, y: 463 };
-const CONFIRM = { x: 360, y: 645 };
 
 let browser: Browser;
 beforeAll(async () => {

@@ -6,16 +6,15 @@ import { WorldEventType as W } from "../src/world/world/WorldEventType";
 import { startPreviewWithStandins } from "../tools/preview-server";
 import { launchBrowser } from "./browser";
 import {
+  createRole,
   gameGlobal,
   openAsPhone,
   pollUntil,
   RoadSteps,
   reachStartScreen,
   readPart,
-  Skins,
   sent,
   tapPart,
-  tapStage,
   textsOf,
   waitForGlobal,
   waitForGone,
@@ -31,9 +30,6 @@ import { RoadReport } from "./roadReport";
 // from 1004, befriends the monkey and explores the ruins of 1006. The peer's rolls are scripted, so
 // no search opens a fight.
 
-const START_BUTTON = { x: 360, y: 641.72 + 83 + 48 };
-const RANDOM_NAME = { x: 552, y: 463 };
-const CONFIRM = { x: 360, y: 645 };
 const SHOTS = "world-road";
 
 /** Search rolls of the demo (out of 1): 1003's water under 0.3, its remains from 0.8; 1006's ruins under 0.4. */
@@ -98,11 +94,7 @@ const heard = (peer: Peer, method: string): unknown[][] =>
 /** A new role from the start screen: the first screen of the world (camp or map) is up. */
 async function newRole(page: Page, firstSkin: string): Promise<void> {
   await reachStartScreen(page);
-  await tapStage(page, START_BUTTON.x, START_BUTTON.y);
-  await waitForScreen(page, Skins.createRole);
-  await tapStage(page, RANDOM_NAME.x, RANDOM_NAME.y);
-  await waitForNotification(page, "updateCreateUser", 10_000);
-  await tapStage(page, CONFIRM.x, CONFIRM.y);
+  await createRole(page);
   await waitForScreen(page, firstSkin, 20_000);
 }
 

@@ -40,7 +40,8 @@ import { ERROR_PICTURE, getClass, Theme } from "./platform/ui";
 import { buyButtons } from "./progression/shop/buyButtons";
 import { ShopMgr } from "./progression/shop/ShopMgr";
 import { screenMediators } from "./registry";
-import { CONFIG_FILE, FIRST_GROUP, loadSubsystemSkins, RESOURCE_ROOT, THEME_FILE } from "./startup/prefetch";
+import { CONFIG_FILE, FIRST_GROUP, RESOURCE_ROOT } from "./startup/firstFiles";
+import { loadSubsystemSkins, THEME_FILE } from "./startup/prefetch";
 import { loadBehindMask, screenCode } from "./startup/screenCode";
 import { NightPanel } from "./world/world/NightPanel";
 

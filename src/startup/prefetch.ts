@@ -5,8 +5,6 @@ import { earlyText, prefetchedTexts, prefetchText } from "../platform/res";
 import { Theme, themeFileAddress } from "../platform/ui";
 import { CONFIG_FILE, firstGroupFiles } from "./firstFiles";
 
-export { CONFIG_FILE, FIRST_GROUP, firstGroupFiles, RESOURCE_ROOT } from "./firstFiles";
-
 export const THEME_FILE = `${looseFileBase}resource/default.thm.json`;
 
 function parsed(text: string): unknown {

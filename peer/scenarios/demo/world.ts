@@ -18,6 +18,7 @@ import {
   rows,
   table,
 } from "./common";
+import type { LootGiven } from "./tasks";
 
 const CAMP = 1001;
 const CANNOT_CARRY = 3003;
@@ -158,7 +159,7 @@ export function world(
   context: DemoContext,
   backpack: Backpack,
   fought: Fought = () => [],
-  lootGiven: (session: Session, avatar: PeerEntity) => void = () => {},
+  lootGiven: LootGiven = () => {},
 ): DemoPart & { campEvent: CampEvent } {
   const stagesOf = new WeakMap<PeerEntity, Map<number, Stage>>();
 
@@ -390,7 +391,6 @@ export function world(
     // until it is taken or the next event's replaces it.
     reqStageEventEnd: onStage(
       (s, avatar, stage) => {
-        // The result page ends the event as it opens: its loot stays until taken or replaced.
         stage.curEvent = 0;
         s.call(avatar, "OnUpdateStageDatas", stage);
       },

@@ -2,20 +2,10 @@
 // resource "error"; the last source set wins, whatever order the answers arrive in.
 
 import { Bitmap, Rectangle, Texture } from "../../engine/index.ts";
-import { RES } from "../../res/index.ts";
+import { excerpt, RES } from "../../res/index.ts";
 import { UIComponent } from "../core/UIComponent.ts";
 
 export const ERROR_PICTURE = "error";
-
-/** A few words for a value from a file, never the value written out: it may be huge, or not writable. */
-function kindOf(value: unknown): string {
-  if (Array.isArray(value)) return `a list of ${value.length}`;
-  return value === null
-    ? "null"
-    : typeof value === "object"
-      ? "an object"
-      : `the ${typeof value} ${String(value).slice(0, 40)}`;
-}
 
 function toGrid(value: unknown): Rectangle | null {
   if (value instanceof Rectangle) return value;
@@ -33,7 +23,7 @@ function toGrid(value: unknown): Rectangle | null {
       return new Rectangle(r.x, r.y, r.width, r.height);
     }
   }
-  if (value !== null && value !== undefined) console.error(`[ui] Image: bad scale9Grid (${kindOf(value)})`);
+  if (value !== null && value !== undefined) console.error(`[ui] Image: bad scale9Grid ${excerpt(value)}`);
   return null;
 }
 
@@ -57,7 +47,7 @@ export class Image extends UIComponent {
     if (value !== null && value !== undefined && typeof value !== "string" && !(value instanceof Texture)) {
       // From a file: a list or an object would reach the loader as an address and fail there, late.
       console.error(
-        `[ui] Image: a source must be a key, an address or a picture, not ${kindOf(value)}; none shown`,
+        `[ui] Image: a source must be a key, an address or a picture, not ${excerpt(value)}; none shown`,
       );
       value = null;
     }

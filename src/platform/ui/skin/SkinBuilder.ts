@@ -92,6 +92,12 @@ export const MAX_BUILT_PARTS = 500;
 /** Parts made so far by the outermost build now running, and whether it has said it is full. */
 const budget = { used: 0, reported: false };
 
+/** An outermost build starts with the whole budget. */
+function resetBudget(): void {
+  budget.used = 0;
+  budget.reported = false;
+}
+
 /** Skins being built now, outermost first: a skin built inside its own build contains itself. */
 const building: Worn[] = [];
 /** The skin each component wears, for the components inside it. */
@@ -127,10 +133,7 @@ export function wearSkin(host: object, skin: SkinData, where: string): BuiltSkin
     return null;
   }
   const entry: Worn = { skin, where };
-  if (building.length === 0) {
-    budget.used = 0;
-    budget.reported = false;
-  }
+  if (building.length === 0) resetBudget();
   building.push(entry);
   let built: BuiltSkin;
   try {
@@ -149,10 +152,7 @@ export function takeOffSkin(host: object): void {
 
 /** Builds `skin`; `where` names it in log lines. */
 export function buildSkin(skin: SkinData, where: string): BuiltSkin {
-  if (building.length === 0) {
-    budget.used = 0;
-    budget.reported = false;
-  }
+  if (building.length === 0) resetBudget();
   const parts = new Map<string, object>();
   const conditional: Array<{ instance: Instance; node: SkinNode }> = [];
 
