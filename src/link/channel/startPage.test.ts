@@ -12,6 +12,7 @@ function runPage(
   address: string,
   manifest: unknown = { initial: ["js/vendor-a.js"], game: ["js/game-b.js"] },
   settings = "",
+  canvas: Record<string, unknown> = {},
 ) {
   const events: string[] = [];
   const appended: Array<Record<string, unknown>> = [];
@@ -21,12 +22,16 @@ function runPage(
   let runMainWith: unknown = null;
   const window: Record<string, unknown> = { location: { href: address } };
   const heading = { textContent: "加载中..." };
+  const whenRead: Array<() => void> = [];
   const context = {
     window,
     console: { log: (m: string) => events.push(`log ${m}`), error: (m: string) => events.push(`error ${m}`) },
     Math,
     document: {
-      createElement: () => ({}),
+      createElement: (tag: string) => (tag === "canvas" ? canvas : {}),
+      addEventListener: (type: string, listener: () => void) => {
+        if (type === "DOMContentLoaded") whenRead.push(listener);
+      },
       querySelector: (selector: string) => (selector === "#loading h2" ? heading : null),
       head: { appendChild: (el: Record<string, unknown>) => appended.push(el) },
     },
@@ -52,6 +57,7 @@ function runPage(
     const page = settings ? code.replace('{ endpoint: "", key: "", integrity: "" }', settings) : code;
     runInNewContext(page.replaceAll("import(", "__load("), context);
   }
+  for (const listener of whenRead) listener();
   const settled = new Promise((done) => setTimeout(done, 10));
   return {
     events,
@@ -101,6 +107,26 @@ describe("start page", () => {
       maxTouches: 2,
       resolutionMode: "retina",
     });
+  });
+
+  it("makes the stage's canvas and its WebGL context once the page is read, and hands it to the engine", async () => {
+    const asked: string[] = [];
+    const canvas: Record<string, unknown> = {
+      getContext: (kind: string) => (asked.push(kind), kind === "webgl" ? {} : null),
+    };
+    const page = runPage("http://x/", undefined, "", canvas);
+    await page.settled;
+    expect(asked).toEqual(["webgl2", "webgl"]);
+    const settings = page.get().runMainWith as Record<string, unknown>;
+    expect(settings.canvas).toBe(canvas);
+    // The stage's size times the pixel ratio (1 here: the fake page has none).
+    expect([canvas.width, canvas.height]).toEqual([720, 1280]);
+  });
+
+  it("starts without an early canvas where WebGL is missing", async () => {
+    const page = runPage("http://x/", undefined, "", { getContext: () => null });
+    await page.settled;
+    expect(page.get().runMainWith).not.toHaveProperty("canvas");
   });
 
   it("fetches the skin file the manifest names before the code, and keeps its answer for start-up", async () => {

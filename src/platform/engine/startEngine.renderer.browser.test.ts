@@ -9,18 +9,44 @@ const isWebGL = (kind: unknown) => typeof kind === "string" && /webgl/i.test(kin
 
 afterEach(() => vi.restoreAllMocks());
 
-test("the renderer starts without a throwaway WebGL support probe", async () => {
+test("the renderer starts on one WebGL context: no support probe, no capability-check context", async () => {
   const getContext = vi.spyOn(HTMLCanvasElement.prototype, "getContext");
   const engine = await startEngine(settings, () => new DisplayObjectContainer());
   try {
     expect(engine.app.renderer.name).toBe("webgl");
-    // PixiJS's support probe asks for a stencil buffer as the renderer does; its capability
-    // checks ask for none.
-    const withStencil = getContext.mock.instances.filter((_canvas, i) => {
-      const [kind, options] = getContext.mock.calls[i] as unknown[];
-      return isWebGL(kind) && (options as { stencil?: boolean } | undefined)?.stencil === true;
-    });
-    expect(withStencil).toEqual([engine.canvas]);
+    const asked = getContext.mock.instances.filter((_canvas, i) => isWebGL(getContext.mock.calls[i]?.[0]));
+    expect(new Set(asked)).toEqual(new Set([engine.canvas]));
+    const gl = (engine.app.renderer as unknown as { gl: WebGLRenderingContext }).gl;
+    expect(gl.isContextLost()).toBe(false);
+  } finally {
+    engine.destroy();
+  }
+});
+
+function earlyCanvas(width: number, height: number, attributes: WebGLContextAttributes): HTMLCanvasElement {
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  canvas.getContext("webgl2", attributes);
+  return canvas;
+}
+
+const PAGE_ATTRIBUTES = { alpha: false, antialias: false, stencil: true, premultipliedAlpha: true };
+
+test.each([
+  ["the stage's size and settings: drawn on", 720, 1280, PAGE_ATTRIBUTES, true],
+  ["another size: left", 300, 150, PAGE_ATTRIBUTES, false],
+  ["see-through: left", 720, 1280, { ...PAGE_ATTRIBUTES, alpha: true }, false],
+])("a canvas the page made early, %s", async (_case, width, height, attributes, used) => {
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  const canvas = earlyCanvas(width, height, attributes);
+  const engine = await startEngine(
+    { ...settings, resolutionMode: undefined, canvas },
+    () => new DisplayObjectContainer(),
+  );
+  try {
+    expect(engine.canvas === canvas).toBe(used);
+    expect(engine.app.renderer.name).toBe("webgl");
   } finally {
     engine.destroy();
   }

@@ -1,4 +1,4 @@
-import { Application, type ApplicationOptions, UPDATE_PRIORITY, WebGLRenderer } from "pixi.js";
+import { Application, type ApplicationOptions, DOMAdapter, UPDATE_PRIORITY, WebGLRenderer } from "pixi.js";
 import type { DisplayObject } from "./display/DisplayObject.ts";
 import { Stage } from "./display/Stage.ts";
 import type { EngineSettings } from "./EngineSettings.ts";
@@ -46,12 +46,93 @@ interface AppPlugin {
   init(this: Application, options: Partial<ApplicationOptions>): void;
 }
 
+type GL = WebGL2RenderingContext | WebGLRenderingContext;
+
+/** What PixiJS asks of a context it makes for the stage (its defaults, no see-through page). */
+const CONTEXT_ATTRIBUTES: WebGLContextAttributes = {
+  alpha: false,
+  premultipliedAlpha: true,
+  antialias: false,
+  stencil: true,
+  preserveDrawingBuffer: false,
+  powerPreference: "default",
+};
+
+/** The context of a canvas the page made early, if it was made as PixiJS would make it. */
+function earlyContext(canvas: HTMLCanvasElement | undefined, width: number, height: number): GL | null {
+  if (!canvas || canvas.width !== width || canvas.height !== height) return null;
+  const gl = canvas.getContext("webgl2") ?? canvas.getContext("webgl");
+  if (!gl || gl.isContextLost()) return null;
+  const made = gl.getContextAttributes();
+  const same = (Object.keys(CONTEXT_ATTRIBUTES) as Array<keyof WebGLContextAttributes>).every(
+    (key) => key === "powerPreference" || made?.[key] === CONTEXT_ATTRIBUTES[key],
+  );
+  if (!same) log.warn("the page's early canvas has other context settings; the engine makes its own");
+  return same ? gl : null;
+}
+
+/**
+ * The renderer's own context seen through a view that cannot be lost: PixiJS loses the context it
+ * asked its questions of once it has the answers.
+ */
+function unlosable(gl: GL): GL {
+  return new Proxy(gl, {
+    get(target, key) {
+      if (key === "getExtension")
+        return (name: string) => (name === "WEBGL_lose_context" ? null : target.getExtension(name));
+      const value: unknown = Reflect.get(target, key, target);
+      return typeof value === "function" ? value.bind(target) : value;
+    },
+  });
+}
+
+/**
+ * Starts the renderer on a context made here, or on the page's early one. PixiJS asks a throwaway
+ * WebGL context of its own for the GPU's shader precision and texture units while the renderer
+ * starts (a second context, made and lost at once); the renderer's context answers instead.
+ */
+async function initSharingContext(
+  renderer: WebGLRenderer,
+  options: Partial<ApplicationOptions>,
+  early: HTMLCanvasElement | undefined,
+): Promise<void> {
+  const adapter = DOMAdapter.get();
+  const resolution = options.resolution ?? 1;
+  const width = Math.round((options.width ?? 800) * resolution);
+  const height = Math.round((options.height ?? 600) * resolution);
+  let gl = earlyContext(early, width, height);
+  // Sized first: resizing a canvas that already has a context reallocates its buffers.
+  const canvas = gl && early ? early : (adapter.createCanvas(width, height) as HTMLCanvasElement);
+  gl ??= canvas.getContext("webgl2", CONTEXT_ATTRIBUTES) ?? canvas.getContext("webgl", CONTEXT_ATTRIBUTES);
+  if (!gl) throw new Error("this browser does not support WebGL");
+  const shared = unlosable(gl);
+  DOMAdapter.set({
+    ...adapter,
+    createCanvas(w?: number, h?: number) {
+      const made = adapter.createCanvas(w, h);
+      const own = made.getContext.bind(made) as (id: string, settings?: unknown) => unknown;
+      (made as { getContext: unknown }).getContext = (id: string, settings?: unknown) =>
+        id === "webgl" || id === "webgl2" ? shared : own(id, settings);
+      return made;
+    },
+  });
+  try {
+    await renderer.init({ ...options, canvas, context: gl } as Partial<ApplicationOptions>);
+  } finally {
+    DOMAdapter.set(adapter);
+  }
+}
+
 /**
  * What `app.init` does, but for the renderer: PixiJS first probes for WebGL with a context of its
  * own, thrown away at once, and a page's first WebGL context is the slow one. The WebGL renderer
  * is made straight away instead; where it cannot start, PixiJS picks a renderer as usual.
  */
-async function initApplication(app: Application, options: Partial<ApplicationOptions>): Promise<void> {
+async function initApplication(
+  app: Application,
+  options: Partial<ApplicationOptions>,
+  early: HTMLCanvasElement | undefined,
+): Promise<void> {
   const plugins = (Application as unknown as { _plugins?: AppPlugin[] })._plugins;
   if (!Array.isArray(plugins)) {
     await app.init(options);
@@ -59,7 +140,7 @@ async function initApplication(app: Application, options: Partial<ApplicationOpt
   }
   const renderer = new WebGLRenderer();
   try {
-    await renderer.init({ ...options });
+    await initSharingContext(renderer, options, early);
   } catch (e) {
     log.warn("the WebGL renderer did not start; PixiJS picks a renderer itself", e);
     try {
@@ -86,17 +167,21 @@ export async function startEngine(
 ): Promise<Engine> {
   const dpr = settings.resolutionMode === "retina" ? globalThis.devicePixelRatio || 1 : 1;
   const app = new Application();
-  await initApplication(app, {
-    preference: "webgl",
-    width: settings.contentWidth,
-    height: settings.contentHeight,
-    resolution: dpr,
-    autoDensity: false,
-    background: 0x000000,
-    antialias: false,
-    eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
-    gcFrequency: RENDERER_SWEEP_MS,
-  });
+  await initApplication(
+    app,
+    {
+      preference: "webgl",
+      width: settings.contentWidth,
+      height: settings.contentHeight,
+      resolution: dpr,
+      autoDensity: false,
+      background: 0x000000,
+      antialias: false,
+      eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
+      gcFrequency: RENDERER_SWEEP_MS,
+    },
+    settings.canvas,
+  );
   app.ticker.maxFPS = settings.frameRate;
   sweepRendererSlots(app);
 
