@@ -14,6 +14,7 @@ import { demo } from "../peer/scenarios/demo";
 import { chromiumArgs, chromiumPath } from "../tools/chromium";
 import { type Preview, startPreview, startPreviewWithStandins } from "../tools/preview-server";
 import { LOGIN_ON_STAGE, MARK_LOGIN_ON_STAGE } from "./loginMark";
+import { markSeen } from "./markWait";
 
 const RUNS = 5;
 const TIMEOUT_MS = 20_000;
@@ -71,10 +72,9 @@ async function measureOnce(browser: Browser, series: Series): Promise<void> {
   page.on("pageerror", (e) => errors.push(String(e).split("\n")[0]!));
   try {
     await series.prepare?.(page);
+    const seen = markSeen(page, series.mark, TIMEOUT_MS);
     await page.goto(series.url);
-    await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, series.mark, {
-      timeout: TIMEOUT_MS,
-    });
+    await seen;
     series.times.push(await page.evaluate((m) => performance.getEntriesByName(m)[0]!.startTime, series.mark));
   } catch (e) {
     series.failure = errors[0] ?? String(e).split("\n")[0]!;

@@ -12,6 +12,7 @@ import { chromiumArgs, chromiumPath } from "../tools/chromium";
 import { startPreview, startPreviewWithStandins } from "../tools/preview-server";
 import { percentile } from "./frameTimes";
 import { LOGIN_ON_STAGE, MARK_LOGIN_ON_STAGE } from "./loginMark";
+import { markSeen } from "./markWait";
 import { BARE_PAGE, barePage } from "./startup.bench";
 
 const rounds = Number(process.argv[2] ?? 7) || 7;
@@ -24,8 +25,9 @@ const median = (values: number[]) => percentile(values, 0.5);
 
 /** Every mark and every fetch's end of one cold load, ms after navigation start. */
 async function timesOf(page: Page, url: string, last: string): Promise<Map<string, number>> {
+  const seen = markSeen(page, last, 20_000);
   await page.goto(url);
-  await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, last, { timeout: 20_000 });
+  await seen;
   const entries = await page.evaluate(
     (): Array<[string, number]> => [
       ...performance.getEntriesByType("mark").map((e): [string, number] => [e.name, e.startTime]),

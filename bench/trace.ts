@@ -11,6 +11,7 @@ import { demo } from "../peer/scenarios/demo";
 import { chromiumArgs, chromiumPath } from "../tools/chromium";
 import { startPreviewWithStandins } from "../tools/preview-server";
 import { LOGIN_ON_STAGE, MARK_LOGIN_ON_STAGE } from "./loginMark";
+import { markSeen } from "./markWait";
 import { summariseTrace, type TraceEvent } from "./traceSummary";
 
 const label = process.argv[2] ?? "now";
@@ -28,10 +29,9 @@ try {
   const warm = await browser.newContext({ viewport: { width: 720, height: 1280 } });
   const warmPage = await warm.newPage();
   await warmPage.addInitScript(MARK_LOGIN_ON_STAGE);
+  const warmed = markSeen(warmPage, LOGIN_ON_STAGE, 20_000);
   await warmPage.goto(preview.url);
-  await warmPage
-    .waitForFunction((m) => performance.getEntriesByName(m).length > 0, LOGIN_ON_STAGE, { timeout: 20_000 })
-    .catch(() => {});
+  await warmed.catch(() => {});
   await warm.close();
   const context = await browser.newContext({ viewport: { width: 720, height: 1280 } });
   const page = await context.newPage();
@@ -48,10 +48,9 @@ try {
       "toplevel",
     ],
   });
+  const seen = markSeen(page, LOGIN_ON_STAGE, 20_000);
   await page.goto(preview.url);
-  await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, LOGIN_ON_STAGE, {
-    timeout: 20_000,
-  });
+  await seen;
   // The subsystems' screen code follows the login screen; wait for it to list what came after.
   await page
     .waitForFunction(() => performance.getEntriesByName("start-up:screenCode").length > 0, undefined, {
