@@ -18,6 +18,10 @@ test("the renderer starts on one WebGL context: no support probe, no capability-
     expect(new Set(asked)).toEqual(new Set([engine.canvas]));
     const gl = (engine.app.renderer as unknown as { gl: WebGLRenderingContext }).gl;
     expect(gl.isContextLost()).toBe(false);
+    // The compressed-texture and filtering extensions the game never uses are not turned on.
+    expect(gl.getExtension("WEBGL_compressed_texture_s3tc")).toBeNull();
+    expect(gl.getExtension("EXT_texture_filter_anisotropic")).toBeNull();
+    expect(gl.getExtension("WEBGL_lose_context")).not.toBeNull();
   } finally {
     engine.destroy();
   }

@@ -72,6 +72,36 @@ function earlyContext(canvas: HTMLCanvasElement | undefined, width: number, heig
 }
 
 /**
+ * Extensions PixiJS turns on at start that this game never uses: it ships no compressed textures,
+ * filters no texture anisotropically and samples no float texture. Each one turned on costs the
+ * GPU process a few milliseconds while the page waits.
+ */
+const UNUSED_EXTENSIONS = new Set([
+  "WEBGL_compressed_texture_s3tc",
+  "WEBGL_compressed_texture_s3tc_srgb",
+  "WEBGL_compressed_texture_etc",
+  "WEBGL_compressed_texture_etc1",
+  "WEBGL_compressed_texture_pvrtc",
+  "WEBKIT_WEBGL_compressed_texture_pvrtc",
+  "WEBGL_compressed_texture_atc",
+  "WEBGL_compressed_texture_astc",
+  "EXT_texture_compression_bptc",
+  "EXT_texture_compression_rgtc",
+  "EXT_texture_filter_anisotropic",
+  "OES_texture_float_linear",
+]);
+
+/** The context answers that it has none of the unused extensions; all else it answers itself. */
+function withoutUnusedExtensions(gl: GL): GL {
+  const getExtension = gl.getExtension.bind(gl) as (name: string) => unknown;
+  Object.defineProperty(gl, "getExtension", {
+    configurable: true,
+    value: (name: string) => (UNUSED_EXTENSIONS.has(name) ? null : getExtension(name)),
+  });
+  return gl;
+}
+
+/**
  * The renderer's own context seen through a view that cannot be lost: PixiJS loses the context it
  * asked its questions of once it has the answers.
  */
@@ -105,6 +135,7 @@ async function initSharingContext(
   const canvas = gl && early ? early : (adapter.createCanvas(width, height) as HTMLCanvasElement);
   gl ??= canvas.getContext("webgl2", CONTEXT_ATTRIBUTES) ?? canvas.getContext("webgl", CONTEXT_ATTRIBUTES);
   if (!gl) throw new Error("this browser does not support WebGL");
+  withoutUnusedExtensions(gl);
   const shared = unlosable(gl);
   DOMAdapter.set({
     ...adapter,

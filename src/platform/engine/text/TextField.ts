@@ -403,7 +403,8 @@ export class TextField extends DisplayObject {
       for (const run of line.runs) {
         let view = this.$views[used];
         if (!view) {
-          view = new Text({ text: "" });
+          // Made in its style: a Text made without one builds a default style of its own first.
+          view = new Text({ text: "", style: run.style });
           this.$views.push(view);
           this.$layer.addChild(view);
         }
