@@ -112,7 +112,10 @@ describe("start page", () => {
   it("makes the stage's canvas and its WebGL context once the page is read, and hands it to the engine", async () => {
     const asked: string[] = [];
     const canvas: Record<string, unknown> = {
-      getContext: (kind: string) => (asked.push(kind), kind === "webgl" ? {} : null),
+      getContext: (kind: string) => {
+        asked.push(kind);
+        return kind === "webgl" ? {} : null;
+      },
     };
     const page = runPage("http://x/", undefined, "", canvas);
     await page.settled;
