@@ -20,6 +20,13 @@ interface BuiltChunk {
   imports: string[];
 }
 
+/**
+ * Put at the top of the game's start-up code (the "game" list): nearly all of it runs before the
+ * login screen, so V8 compiles every function while the file streams in, off the page's thread,
+ * instead of each one on the page's thread at its first call.
+ */
+export const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
+
 function manifestPlugin(): Plugin {
   return {
     name: "tharnwild-manifest",
@@ -41,6 +48,10 @@ function manifestPlugin(): Plugin {
       const game = [...atStart].filter((f) => !initial.has(f) && f !== entry?.fileName).sort();
       if (entry) game.push(entry.fileName);
       const later = [...chunks.keys()].filter((f) => !initial.has(f) && !atStart.has(f)).sort();
+      for (const file of game) {
+        const chunk = bundle[file];
+        if (chunk?.type === "chunk") chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+      }
       const js = (files: Iterable<string>) => [...files].map((f) => `js/${f}`);
       const manifest = {
         initial: js([...initial].sort()),

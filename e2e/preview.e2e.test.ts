@@ -1,7 +1,10 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { GamePlatform } from "../src/link/channel/platform/GamePlatform";
 import type { PreviewChannelName } from "../src/platform/standins/previewChannels";
+import { EAGER_COMPILE_HINT } from "../vite.config";
 import { launchBrowser, screenshot } from "./browser";
 import { holdRequests, openAsPhone, reachStartScreen, Skins, tapStage, waitForScreen } from "./road";
 
@@ -25,6 +28,18 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await browser?.close();
+});
+
+test("the built start-up code opens with the eager-compile hint; the libraries' chunk does not", () => {
+  const web = resolve(import.meta.dirname, "../game");
+  const manifest = JSON.parse(readFileSync(resolve(web, "manifest.json"), "utf8")) as Record<
+    string,
+    string[]
+  >;
+  const opening = (file: string) => readFileSync(resolve(web, file), "utf8").split("\n", 1)[0];
+  expect(manifest.game!.length).toBeGreaterThan(0);
+  for (const file of manifest.game!) expect(opening(file), file).toBe(EAGER_COMPILE_HINT);
+  for (const file of manifest.initial!) expect(opening(file), file).not.toBe(EAGER_COMPILE_HINT);
 });
 
 test("the preview page starts as on a phone and reaches the login screen with every mediator registered", async () => {
