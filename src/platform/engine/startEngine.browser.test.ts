@@ -1,5 +1,5 @@
 import { Texture } from "pixi.js";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import { Bitmap } from "./display/Bitmap.ts";
 import { DisplayObjectContainer } from "./display/DisplayObjectContainer.ts";
 import { SpriteSheet } from "./display/SpriteSheet.ts";
@@ -160,6 +160,30 @@ describe("startEngine", () => {
       expect(errors.length).toBeGreaterThan(0);
     } finally {
       console.error = original;
+    }
+  });
+
+  test("a picture freed while a bitmap shows it, or before, is drawn as nothing and logged; the frame goes on", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const shown = new Bitmap(solid("#ff0000", 40, 40));
+      shown.x = 300;
+      shown.y = 600;
+      entry.addChild(shown);
+      const freedFirst = solid("#00ff00", 40, 40);
+      freedFirst.destroy(true);
+      const late = new Bitmap(freedFirst);
+      late.y = 600;
+      entry.addChild(late);
+      expect(at(frame(), 310, 610)).toEqual([255, 0, 0]);
+      shown.texture!.destroy(true);
+      expect(() => frame()).not.toThrow();
+      expect(at(frame(), 310, 610)).toEqual([0, 0, 0]);
+      expect(error.mock.calls.filter(([m]) => String(m).includes("was freed"))).toHaveLength(2);
+      shown.destroy();
+      late.destroy();
+    } finally {
+      error.mockRestore();
     }
   });
 });

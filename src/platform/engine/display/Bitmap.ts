@@ -1,4 +1,12 @@
-import { Container, NineSliceSprite, Sprite as PixiSprite, type Rectangle, Texture } from "pixi.js";
+import {
+  Container,
+  NineSliceSprite,
+  Sprite as PixiSprite,
+  type Rectangle,
+  Texture,
+  type TextureSource,
+} from "pixi.js";
+import { log } from "../log.ts";
 import { DisplayObject } from "./DisplayObject.ts";
 import { hideTexture, showTexture, textureAlphaAt } from "./textures.ts";
 
@@ -19,8 +27,35 @@ export class Bitmap extends DisplayObject {
     super();
     this.$texture = texture;
     showTexture(texture);
-    this.$view = this.$addContent(new PixiSprite(texture ?? Texture.EMPTY));
-    this.$view.visible = texture !== null;
+    this.$watch(texture);
+    const drawable = Bitmap.$drawable(texture);
+    this.$view = this.$addContent(new PixiSprite(drawable ?? Texture.EMPTY));
+    this.$view.visible = drawable !== null;
+  }
+
+  /**
+   * The texture, if it can be drawn: a picture freed while still shown would stop the whole frame
+   * (PixiJS cannot draw a freed picture), so it is drawn as nothing and said in the log.
+   */
+  private static $drawable(texture: Texture | null): Texture | null {
+    if (!texture) return null;
+    if (!texture.destroyed && texture.source && !texture.source.destroyed) return texture;
+    log.error(`bitmap: its picture ${texture.label ?? ""} was freed before it was shown; drawn as nothing`);
+    return null;
+  }
+
+  private readonly $onPictureFreed = (source: TextureSource): void => {
+    log.error(`bitmap: its picture ${pictureName(source)} was freed while shown; drawn as nothing`);
+    this.$view.texture = Texture.EMPTY;
+    this.$view.visible = false;
+  };
+
+  private $watch(texture: Texture | null): void {
+    texture?.source?.on("destroy", this.$onPictureFreed);
+  }
+
+  private $unwatch(texture: Texture | null): void {
+    texture?.source?.off("destroy", this.$onPictureFreed);
   }
 
   get texture(): Texture | null {
@@ -29,14 +64,17 @@ export class Bitmap extends DisplayObject {
 
   set texture(value: Texture | null) {
     if (value === this.$texture) return;
+    this.$unwatch(this.$texture);
     hideTexture(this.$texture);
     showTexture(value);
+    this.$watch(value);
     this.$texture = value;
     this.$rebuild();
   }
 
   override destroy(options?: Parameters<DisplayObject["destroy"]>[0]): void {
     if (this.destroyed) return;
+    this.$unwatch(this.$texture);
     hideTexture(this.$texture);
     this.$texture = null;
     super.destroy(options);
@@ -73,8 +111,9 @@ export class Bitmap extends DisplayObject {
   }
 
   private $rebuild(): void {
-    const texture = this.$texture ?? Texture.EMPTY;
-    const wantGrid = this.$grid !== null && this.$texture !== null;
+    const drawable = Bitmap.$drawable(this.$texture);
+    const texture = drawable ?? Texture.EMPTY;
+    const wantGrid = this.$grid !== null && drawable !== null;
     const hasGrid = this.$view instanceof NineSliceSprite;
     if (wantGrid !== hasGrid) {
       const old = this.$view;
@@ -92,7 +131,7 @@ export class Bitmap extends DisplayObject {
       this.$view.rightWidth = Math.max(0, texture.orig.width - g.x - g.width);
       this.$view.bottomHeight = Math.max(0, texture.orig.height - g.y - g.height);
     }
-    this.$view.visible = this.$texture !== null;
+    this.$view.visible = drawable !== null;
     this.$layout();
   }
 
@@ -120,4 +159,10 @@ export class Bitmap extends DisplayObject {
     const ty = (localY * this.textureHeight) / (h || 1);
     return textureAlphaAt(this.$texture, tx, ty) > 0;
   }
+}
+
+/** What a log line calls a picture: its label, else the address it came from. */
+function pictureName(source: TextureSource): string {
+  const resource = source.resource as { src?: unknown } | null;
+  return source.label || (typeof resource?.src === "string" ? resource.src : "") || `#${source.uid}`;
 }
