@@ -84,9 +84,9 @@ async function measureOnce(browser: Browser, series: Series): Promise<void> {
 }
 
 /**
- * RUNS rounds after a warm-up, each loading every page once in turn, so that a machine that slows down or speeds
- * up during the bench weighs on every page alike. A page that fails is not loaded again: it will
- * not start on the next try either.
+ * RUNS rounds after a warm-up, each loading every page once in turn, so that a machine that slows
+ * down or speeds up during the bench weighs on every page alike. A page that fails is not loaded
+ * again: it will not start on the next try either.
  */
 async function measureInTurn(browser: Browser, all: Series[]): Promise<void> {
   // One untimed round first: the browser's GPU process starts with the first page, whichever it is.

@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
+import { STAGE_SETTINGS } from "../../platform/engine/testing/stageSettings.ts";
 
 const html = readFileSync(resolve(import.meta.dirname, "startPage.html"), "utf8");
 const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1] ?? "");
@@ -97,16 +98,8 @@ describe("start page", () => {
     expect(page.heading.textContent).toBe("加载中... 2/2");
     expect(page.Global).toEqual({ isNoNeedAd: false, zoneType: 1, sdkType: page.adapters.UCSdk });
     expect(page.get().initProxyWith).toBe(page.adapters.UCSdk);
-    expect(page.get().runMainWith).toEqual({
-      entryClassName: "Main",
-      contentWidth: 720,
-      contentHeight: 1280,
-      scaleMode: "exactFit",
-      orientation: "auto",
-      frameRate: 30,
-      maxTouches: 2,
-      resolutionMode: "retina",
-    });
+    // The tests start the engine on the page's own settings.
+    expect(page.get().runMainWith).toEqual({ ...STAGE_SETTINGS, resolutionMode: "retina" });
   });
 
   it("makes the stage's canvas and its WebGL context once the page is read, and hands it to the engine", async () => {
